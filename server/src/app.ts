@@ -1,0 +1,91 @@
+import { existsSync } from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.js';
+import { openDb, migrate, type Db, type DbHandle } from './db/index.js';
+import { BizError, CODE_INTERNAL, CODE_REFUSED, CODE_SIGNED_OUT, sendEnvelope } from './http.js';
+import { apiRoutes } from './routes/index.js';
+import { userIdForToken } from './services/auth.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: Config;
+  }
+  interface FastifyContextConfig {
+    /** Routes that answer without a signed-in user: sign-in, registration, documents. */
+    public?: boolean;
+  }
+}
+
+export const API_PREFIX = '/api';
+
+export async function buildApp(config: Config, handle: DbHandle = openDb(config)) {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    trustProxy: true,
+  });
+  await migrate(handle.db);
+  app.decorate('db', handle.db);
+  app.decorate('config', config);
+  app.decorateRequest('userId', 0);
+  app.addHook('onClose', () => handle.close());
+
+  await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof BizError) {
+      return sendEnvelope(reply, { code: error.code, msg: error.message, data: null });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status < 500) {
+      // Schema failures and malformed bodies: a refusal, never a stack.
+      const validation = (error as { validation?: unknown }).validation;
+      request.log.info({ err: error }, 'refused request');
+      return sendEnvelope(reply, {
+        code: CODE_REFUSED,
+        msg: validation ? '请求参数有误' : '请求无法处理',
+        data: null,
+      });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendEnvelope(reply, {
+      code: CODE_INTERNAL,
+      msg: '服务器开小差了，请稍后再试',
+      data: null,
+    });
+  });
+
+  await app.register(
+    async (api: FastifyInstance) => {
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.routeOptions.config.public) return;
+        const token = request.headers['wm-token'];
+        const userId = typeof token === 'string' && token ? await userIdForToken(api.db, token) : 0;
+        if (!userId) {
+          return sendEnvelope(reply, {
+            code: CODE_SIGNED_OUT,
+            msg: '登录已失效，请重新登录',
+            data: null,
+          });
+        }
+        request.userId = userId;
+      });
+      for (const routes of apiRoutes) await api.register(routes);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (config.appDir && existsSync(config.appDir)) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.url.startsWith(API_PREFIX)) {
+        return sendEnvelope(reply, { code: 404, msg: '接口不存在', data: null });
+      }
+      return reply.sendFile('index.html');
+    });
+  }
+  return app;
+}

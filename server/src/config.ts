@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+
+/** Every setting of the server, read once from the environment. The README lists them. */
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** postgres://… runs on PostgreSQL; empty means the SQLite file in dataDir. */
+  databaseUrl: string;
+  /** Where the built app is served from; empty serves the API only. */
+  appDir: string;
+  logLevel: string;
+  timeZone: string;
+  tokenTtlHours: number;
+  uploadMaxBytes: number;
+  demoLogin: string;
+  demoPassword: string;
+  /** Development SMS sender: codes go to the log, and to this file when set. */
+  smsLogFile: string;
+}
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = resolve(root, env.DATA_DIR ?? 'data');
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL ?? '',
+    appDir: env.APP_DIR ?? resolve(root, 'app', 'dist'),
+    logLevel: env.LOG_LEVEL ?? 'info',
+    timeZone: env.TIME_ZONE ?? 'Asia/Shanghai',
+    tokenTtlHours: Number(env.TOKEN_TTL_HOURS ?? 24 * 30),
+    uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 50 * 1024 * 1024),
+    demoLogin: env.DEMO_LOGIN ?? '13800000000',
+    demoPassword: env.DEMO_PASSWORD ?? 'qorvan123',
+    smsLogFile: env.SMS_LOG_FILE ?? '',
+  };
+}

@@ -1,0 +1,50 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** The reply envelope every API route answers with, on HTTP 200. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T | null;
+}
+
+/** Reply code 403 is reserved for a missing, unknown or expired token: the app signs out on it. */
+export const CODE_OK = 200;
+export const CODE_SIGNED_OUT = 403;
+/** A refusal the worker can act on: the message says why, in Chinese. */
+export const CODE_REFUSED = 400;
+export const CODE_NOT_FOUND = 404;
+export const CODE_INTERNAL = 500;
+
+export function ok<T>(data: T, msg = '成功'): Envelope<T> {
+  return { code: CODE_OK, msg, data };
+}
+
+/** Thrown anywhere in a route to refuse with a code and a message the app shows as it is. */
+export class BizError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = CODE_REFUSED,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(message: string, code = CODE_REFUSED): never {
+  throw new BizError(message, code);
+}
+
+export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {
+  return reply.code(200).send(envelope);
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user behind the "wm-token" header, set by the auth hook. */
+    userId: number;
+  }
+}
+
+export function currentUser(request: FastifyRequest): number {
+  if (!request.userId) throw new BizError('登录已失效，请重新登录', CODE_SIGNED_OUT);
+  return request.userId;
+}

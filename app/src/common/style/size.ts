@@ -1,0 +1,7 @@
+/**
+ * Screens are drawn on a 375-wide design that scales with the screen width. `--dp` is one
+ * design unit; on a wide window the app is a phone-width column, so the unit stops growing.
+ */
+export function dp(size: number): string {
+  return `calc(${size} * var(--dp))`;
+}

@@ -1,4 +1,13 @@
 import type { Migration } from 'kysely';
+import * as core from './001_core.js';
+import * as study from './002_study.js';
+import * as test from './003_test.js';
+import * as shop from './004_shop.js';
 
 /** Every migration, by name; names sort in the order they run. */
-export const migrations: Record<string, Migration> = {};
+export const migrations: Record<string, Migration> = {
+  '001_core': core,
+  '002_study': study,
+  '003_test': test,
+  '004_shop': shop,
+};

@@ -1,3 +1,61 @@
-/** Tables of the shop area. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ShopTables {}
+import type { Generated } from 'kysely';
+
+export interface TagsTable {
+  id: Generated<number>;
+  name: string;
+  /** "enable" tags are shown in the shop. */
+  state: string;
+  position: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ProductsTable {
+  id: Generated<number>;
+  tagId: number;
+  name: string;
+  /** Stock: pieces that can still be redeemed. */
+  quantity: number;
+  pointsRequired: number;
+  description: string;
+  /** "yes" products are on sale. */
+  whether: string;
+  position: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ProductAttachmentsTable {
+  productId: number;
+  attachmentId: number;
+  position: number;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  /** The readable order number, e.g. "DH20250115000042". */
+  orderNo: string;
+  /** Kept (as null) when the worker deletes the account, for stock and points accounting. */
+  redeemerId: number | null;
+  productId: number;
+  quantityPurchased: number;
+  /** Points of the whole order. */
+  pointsRequired: number;
+  consignee: string;
+  contactNumber: string;
+  deliveryAddress: string;
+  location: string;
+  fullAddress: string;
+  courierCompanies: string;
+  courierNumber: string;
+  state: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ShopTables {
+  tags: TagsTable;
+  products: ProductsTable;
+  productAttachments: ProductAttachmentsTable;
+  orders: OrdersTable;
+}

@@ -1,0 +1,19 @@
+import type { Config } from '../config.js';
+import type { Db } from '../db/index.js';
+import { seedCore } from './core.js';
+import { seedDemo } from './demo.js';
+import { seedShop } from './shop.js';
+import { seedStudy } from './study.js';
+import { seedTest } from './test.js';
+
+/** Fills an empty database with the demo content; a database that has users is left alone. */
+export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
+  const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  if (anyUser) return false;
+  await seedCore(db, config);
+  await seedStudy(db, config);
+  await seedTest(db, config);
+  await seedShop(db, config);
+  await seedDemo(db, config);
+  return true;
+}

@@ -1,0 +1,143 @@
+import { sql, type Transaction } from 'kysely';
+import type { Db } from '../db/index.js';
+import type { Database } from '../db/types.js';
+import { refuse } from '../http.js';
+import { localDay } from './clock.js';
+
+export type EarnKind = 'read' | 'video' | 'like' | 'comment' | 'collect' | 'answer';
+type Executor = Db | Transaction<Database>;
+
+interface Rule {
+  name: string;
+  /** Kinds that share one daily cap. */
+  group: readonly EarnKind[];
+  cap: number;
+}
+
+// One point per unit; likes, comments and collections share one cap of 9 a day.
+const INTERACTION = ['like', 'comment', 'collect'] as const;
+export const RULES: Record<EarnKind, Rule> = {
+  read: { name: '阅读文章', group: ['read'], cap: 5 },
+  video: { name: '观看视频', group: ['video'], cap: 5 },
+  like: { name: '点赞', group: INTERACTION, cap: 9 },
+  comment: { name: '评论', group: INTERACTION, cap: 9 },
+  collect: { name: '收藏', group: INTERACTION, cap: 9 },
+  answer: { name: '答题', group: ['answer'], cap: 5 },
+};
+
+export const REDEEM_NAME = '兑换商品';
+
+/** Runs `work` in the caller's transaction, or in a new one. */
+export function inTransaction<T>(db: Executor, work: (trx: Transaction<Database>) => Promise<T>) {
+  return db.isTransaction
+    ? work(db as Transaction<Database>)
+    : db.transaction().execute((trx) => work(trx));
+}
+
+/**
+ * Takes the user's row lock for the rest of the transaction. Every write to a user's points goes
+ * through it, so a cap check or a balance check and the entry that follows cannot interleave with
+ * another one (PostgreSQL holds the row lock; SQLite runs one transaction at a time anyway).
+ */
+export async function lockUser(trx: Transaction<Database>, userId: number): Promise<void> {
+  const result = await trx
+    .updateTable('users')
+    .set({ pointsLock: sql<number>`${sql.ref('pointsLock')} + 1` })
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) refuse('用户不存在');
+}
+
+async function sumPoints(
+  db: Executor,
+  userId: number,
+  filter?: { day: string; kinds?: readonly string[]; earnedOnly?: boolean },
+): Promise<number> {
+  let query = db
+    .selectFrom('pointsLedger')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('points'), sql<number>`0`).as('total'))
+    .where('userId', '=', userId);
+  if (filter) query = query.where('day', '=', filter.day);
+  if (filter?.kinds) query = query.where('kind', 'in', filter.kinds);
+  if (filter?.earnedOnly) query = query.where('points', '>', 0);
+  const row = await query.executeTakeFirst();
+  return Number(row?.total ?? 0);
+}
+
+/** The points balance: every entry ever, earned and spent. */
+export function balance(db: Executor, userId: number): Promise<number> {
+  return sumPoints(db, userId);
+}
+
+/** Points earned on the local day of `now`; spending does not lower it. */
+export function earnedToday(db: Executor, timeZone: string, userId: number, now = new Date()) {
+  return sumPoints(db, userId, { day: localDay(now, timeZone), earnedOnly: true });
+}
+
+export interface Settlement {
+  userId: number;
+  kind: EarnKind;
+  /** Units earned at one point each (right answers of a set); 1 when absent. */
+  count?: number;
+  resourceId?: number | null;
+  category?: string | null;
+  now?: Date;
+}
+
+/**
+ * Records an event and gives the points it earned: one per unit up to what is left of the day's cap
+ * of its group. An event past the cap is kept with 0 points. Joins the caller's transaction.
+ */
+export function settle(db: Executor, timeZone: string, event: Settlement): Promise<number> {
+  const rule = RULES[event.kind];
+  const now = event.now ?? new Date();
+  const day = localDay(now, timeZone);
+  const units = Math.max(0, Math.floor(event.count ?? 1));
+  return inTransaction(db, async (trx) => {
+    await lockUser(trx, event.userId);
+    const earned = await sumPoints(trx, event.userId, { day, kinds: rule.group });
+    const points = Math.max(0, Math.min(units, rule.cap - earned));
+    await trx
+      .insertInto('pointsLedger')
+      .values({
+        userId: event.userId,
+        kind: event.kind,
+        name: rule.name,
+        points,
+        day,
+        resourceId: event.resourceId ?? null,
+        category: event.category ?? null,
+        orderId: null,
+        createdAt: now.toISOString(),
+      })
+      .execute();
+    return points;
+  });
+}
+
+/**
+ * Spends points inside the caller's transaction, after `lockUser`: refuses when the balance is
+ * short, otherwise writes the negative entry.
+ */
+export async function spend(
+  trx: Transaction<Database>,
+  timeZone: string,
+  spending: { userId: number; points: number; orderId: number | null; now: Date },
+): Promise<void> {
+  const available = await balance(trx, spending.userId);
+  if (available < spending.points) refuse(`积分不足，当前可用积分${available}`);
+  await trx
+    .insertInto('pointsLedger')
+    .values({
+      userId: spending.userId,
+      kind: 'redeem',
+      name: REDEEM_NAME,
+      points: -spending.points,
+      day: localDay(spending.now, timeZone),
+      resourceId: null,
+      category: null,
+      orderId: spending.orderId,
+      createdAt: spending.now.toISOString(),
+    })
+    .execute();
+}

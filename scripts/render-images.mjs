@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Renders the app's pictures from their SVG sources.
 //
-//   app/assets/svg/<name>.svg  ->  app/public/assets/images/<name>.png
-//   app/assets/icon.svg        ->  app/public/favicon.png (192 x 192)
+//   app/assets/svg/<name>.svg     ->  app/public/assets/images/<name>.png
+//   app/assets/svg/favicon.svg    ->  app/public/favicon.png (192 x 192)
+//   app/assets/icon.svg           (Android launcher icon source, 1024 x 1024: only checked here)
 //
 // Every source declares its output size in pixels with the width and height
 // attributes of its root element (3x the design size of the spec); its viewBox
@@ -12,11 +13,11 @@
 // so the script refuses to run when the font files are missing.
 //
 // Usage: npm run images [-- name ...]   (no names: render everything)
-// When `pngquant` is on the PATH (Debian package pngquant) the PNGs are
-// quantised (quality 85-100, kept only when smaller) to keep them small.
+// The output is deterministic (no machine-dependent optimiser), so the committed
+// PNGs are exactly what this script produces. Flat shapes and vertical gradients
+// keep them small: icons are 0.3-3 KB, full-screen backgrounds 25-45 KB.
 
 import { Resvg } from '@resvg/resvg-js';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,10 +26,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_DIR = join(root, 'app/assets/svg');
 const OUT_DIR = join(root, 'app/public/assets/images');
 
-// Extra targets outside the images folder: source -> output and pixel size.
-const EXTRA = [
-  { src: join(root, 'app/assets/icon.svg'), out: join(root, 'app/public/favicon.png'), width: 192, height: 192 },
-];
+// Sources whose PNG does not go to the images folder.
+const OUTPUT_OVERRIDES = { favicon: join(root, 'app/public/favicon.png') };
+// Sources that are only checked (they must render), not written.
+const CHECK_ONLY = [join(root, 'app/assets/icon.svg')];
 
 const FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
@@ -77,37 +78,14 @@ function declaredSize(svg, file) {
   const w = head[0].match(/\swidth="(\d+)"/);
   const h = head[0].match(/\sheight="(\d+)"/);
   if (!w || !h) fail(`${file}: the root element must declare width and height in pixels`);
-  if (!/\sviewBox="/.test(head[0])) fail(`${file}: the root element must have a viewBox (design units)`);
+  if (!/\sviewBox="/.test(head[0]))
+    fail(`${file}: the root element must have a viewBox (design units)`);
   return { width: Number(w[1]), height: Number(h[1]) };
 }
 
-const pngquant = (() => {
-  if (process.env.NO_PNGQUANT) return null;
-  try {
-    execFileSync('pngquant', ['--version'], { stdio: 'ignore' });
-    return 'pngquant';
-  } catch {
-    return null;
-  }
-})();
-
-function optimise(png) {
-  if (!pngquant) return png;
-  try {
-    const out = execFileSync('pngquant', ['--quality=85-100', '--speed=1', '--strip', '-'], {
-      input: png,
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    return out.length < png.length ? out : png;
-  } catch {
-    return png; // quality floor not reachable: keep the lossless PNG
-  }
-}
-
-function render(srcFile, outFile, expected) {
+function render(srcFile, outFile) {
   const svg = readFileSync(srcFile, 'utf8');
-  const size = declaredSize(svg, relative(root, srcFile));
-  const target = expected ?? size;
+  const target = declaredSize(svg, relative(root, srcFile));
   const img = new Resvg(svg, resvgOptions({ mode: 'width', value: target.width })).render();
   if (img.width !== target.width || img.height !== target.height) {
     fail(
@@ -115,7 +93,8 @@ function render(srcFile, outFile, expected) {
         ' (viewBox aspect ratio differs from width/height)',
     );
   }
-  const png = optimise(img.asPng());
+  if (!outFile) return { width: img.width, height: img.height, bytes: 0 };
+  const png = img.asPng();
   mkdirSync(dirname(outFile), { recursive: true });
   writeFileSync(outFile, png);
   return { width: img.width, height: img.height, bytes: png.length };
@@ -134,21 +113,19 @@ let count = 0;
 for (const file of sources) {
   const name = file.slice(0, -4);
   if (only.size > 0 && !only.has(name)) continue;
-  const r = render(join(SRC_DIR, file), join(OUT_DIR, `${name}.png`));
+  const out = OUTPUT_OVERRIDES[name] ?? join(OUT_DIR, `${name}.png`);
+  const r = render(join(SRC_DIR, file), out);
   total += r.bytes;
   count++;
-  console.log(`${name}.png`.padEnd(36), `${r.width}x${r.height}`.padEnd(11), `${(r.bytes / 1024).toFixed(1)} KB`);
+  console.log(
+    relative(OUT_DIR, out).padEnd(36),
+    `${r.width}x${r.height}`.padEnd(11),
+    `${(r.bytes / 1024).toFixed(1)} KB`,
+  );
 }
-for (const extra of EXTRA) {
-  const name = basename(extra.out, '.png');
-  if (only.size > 0 && !only.has(name) && !only.has(basename(extra.src, '.svg'))) continue;
-  if (!existsSync(extra.src)) fail(`${relative(root, extra.src)} is missing`);
-  const r = render(extra.src, extra.out, extra);
-  total += r.bytes;
-  count++;
-  console.log(relative(root, extra.out).padEnd(36), `${r.width}x${r.height}`.padEnd(11), `${(r.bytes / 1024).toFixed(1)} KB`);
+for (const src of CHECK_ONLY) {
+  if (!existsSync(src)) fail(`${relative(root, src)} is missing`);
+  render(src, null);
 }
 if (only.size > 0 && count === 0) fail(`no source matches ${[...only].join(', ')}`);
-console.log(
-  `\n${count} pictures, ${(total / 1024).toFixed(0)} KB${pngquant ? '' : ' (pngquant not found: not quantised)'}`,
-);
+console.log(`\n${count} pictures, ${(total / 1024).toFixed(0)} KB`);

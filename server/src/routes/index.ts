@@ -1,5 +1,41 @@
 import type { FastifyPluginAsync } from 'fastify';
+import addressManageRoutes from './addressManage.js';
 import baseRoutes from './base.js';
+import browsingHistoryRoutes from './browsingHistory.js';
+import collectionRoutes from './collection.js';
+import commentRoutes from './comments.js';
+import documentRoutes from './document.js';
+import merchandiseLibraryRoutes from './merchandiseLibrary.js';
+import orderManageRoutes from './orderManage.js';
+import paperBankRoutes from './paperBank.js';
+import pointsBreakdownRoutes from './pointsBreakdown.js';
+import questionBankRoutes from './questionBank.js';
+import questionCategoryRoutes from './questionCategory.js';
+import receiveManageRoutes from './receiveManage.js';
+import resourceCategoryRoutes from './resourceCategory.js';
+import resourceLibraryRoutes from './resourceLibrary.js';
+import tagManageRoutes from './tagManage.js';
+import thumbsUpRoutes from './thumbsUp.js';
+import userRoutes from './user.js';
 
 /** One plugin per endpoint group, all mounted below /api. */
-export const apiRoutes: FastifyPluginAsync[] = [baseRoutes];
+export const apiRoutes: FastifyPluginAsync[] = [
+  baseRoutes,
+  userRoutes,
+  receiveManageRoutes,
+  addressManageRoutes,
+  documentRoutes,
+  pointsBreakdownRoutes,
+  tagManageRoutes,
+  merchandiseLibraryRoutes,
+  orderManageRoutes,
+  resourceLibraryRoutes,
+  resourceCategoryRoutes,
+  commentRoutes,
+  thumbsUpRoutes,
+  collectionRoutes,
+  browsingHistoryRoutes,
+  questionCategoryRoutes,
+  questionBankRoutes,
+  paperBankRoutes,
+];

@@ -1,3 +1,80 @@
+import type { Generated } from 'kysely';
+
+/** ISO-8601 UTC text, formatted locally on the wire. */
+type Time = string;
+
+export interface QuestionCategoriesTable {
+  id: Generated<number>;
+  name: string;
+  state: string;
+  icon: string | null;
+  position: number;
+  createdAt: Time;
+  updatedAt: Time;
+}
+
+/** radio = single choice, multiple = multiple choice, judgement = true/false */
+export type QuestionType = 'radio' | 'multiple' | 'judgement';
+
+export interface QuestionsTable {
+  id: Generated<number>;
+  categoryId: number;
+  questionType: QuestionType;
+  name: string;
+  /** The right answer of a true/false question, "yes" or "no"; null for choice questions. */
+  answer: string | null;
+  analysis: string;
+  source: string;
+  createdAt: Time;
+  updatedAt: Time;
+}
+
+export interface QuestionOptionsTable {
+  id: Generated<number>;
+  questionId: number;
+  orderId: number;
+  name: string;
+  /** 1 = a right answer: the server's answer key. */
+  isAnswer: number;
+  createdAt: Time;
+  updatedAt: Time;
+}
+
+/** A submitted set, judged by the server. */
+export interface PaperSetsTable {
+  id: Generated<number>;
+  userId: number;
+  numberPairs: number;
+  numberWrong: number;
+  /** Answering time in whole seconds, as the app measured it. */
+  unavailable: number;
+  integral: number;
+  /** Local day "YYYY-MM-DD" of the submission. */
+  day: string;
+  createdAt: Time;
+}
+
+export interface PaperAnswersTable {
+  paperId: number;
+  questionId: number;
+  position: number;
+  /** What the worker chose: option ids joined by ",", or "yes"/"no" for true/false. */
+  chosen: string;
+  isRight: number;
+}
+
+/** One row per local day on which a worker studied: opened a resource or submitted a set. */
+export interface LearningDaysTable {
+  userId: number;
+  day: string;
+}
+
 /** Tables of the test area. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TestTables {}
+export interface TestTables {
+  questionCategories: QuestionCategoriesTable;
+  questions: QuestionsTable;
+  questionOptions: QuestionOptionsTable;
+  paperSets: PaperSetsTable;
+  paperAnswers: PaperAnswersTable;
+  learningDays: LearningDaysTable;
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, ok, refuse } from '../http.js';
+import {
+  bodyInt,
+  bodySchema,
+  intValue,
+  paging,
+  queryInt,
+  querySchema,
+  type Query,
+} from '../services/paging.js';
+import { addComment, commentById, commentPage, ensureSelf } from '../services/study.js';
+
+/** The detail screen shows one page of comments and never pages further. */
+const COMMENT_PAGE_SIZE = 50;
+
+type CommentKeys = 'id' | 'resourceId' | 'userId' | 'page' | 'pageSize';
+
+interface CommentBody {
+  resourceId?: number | null;
+  userId?: number | null;
+  substance?: string | null;
+}
+
+export default async function commentRoutes(app: FastifyInstance) {
+  const timeZone = app.config.timeZone;
+
+  app.get<{ Querystring: Query<CommentKeys> }>(
+    '/comments/getCommentsList',
+    {
+      schema: querySchema({
+        id: queryInt,
+        resourceId: queryInt,
+        userId: queryInt,
+        receptionId: queryInt,
+        categoryId: queryInt,
+        orderId: queryInt,
+        page: queryInt,
+        pageSize: queryInt,
+      }),
+    },
+    async (request) => {
+      ensureSelf(currentUser(request), request.query.userId);
+      const resourceId = intValue(request.query.resourceId) ?? refuse('请指定资源');
+      const page = paging(request.query.page, request.query.pageSize, COMMENT_PAGE_SIZE);
+      return ok(await commentPage(app.db, timeZone, resourceId, page));
+    },
+  );
+
+  app.get<{ Querystring: Query<'id'> }>(
+    '/comments/getComments',
+    { schema: querySchema({ id: queryInt }) },
+    async (request) => {
+      const id = intValue(request.query.id) ?? refuse('请指定评论');
+      return ok(await commentById(app.db, timeZone, id));
+    },
+  );
+
+  app.post<{ Body: CommentBody }>(
+    '/comments/createComments',
+    {
+      schema: bodySchema({
+        id: bodyInt,
+        resourceId: bodyInt,
+        userId: bodyInt,
+        receptionId: bodyInt,
+        categoryId: bodyInt,
+        orderId: bodyInt,
+        substance: { type: ['string', 'null'], maxLength: 4000 },
+      }),
+    },
+    async (request) => {
+      const userId = currentUser(request);
+      ensureSelf(userId, request.body.userId);
+      const resourceId = request.body.resourceId ?? refuse('请指定资源');
+      const comment = await addComment(
+        app.db,
+        timeZone,
+        userId,
+        resourceId,
+        request.body.substance ?? '',
+      );
+      return ok(comment);
+    },
+  );
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, ok, refuse } from '../http.js';
+import { localDay } from '../services/clock.js';
+import {
+  answerAnalysis,
+  answerMonth,
+  MAX_SET_SIZE,
+  parseMonth,
+  submitSet,
+  type SubmittedAnswer,
+} from '../services/judging.js';
+import {
+  bodyInt,
+  bodySchema,
+  queryInt,
+  querySchema,
+  queryText,
+  type Query,
+} from '../services/paging.js';
+import { ensureSelf } from '../services/study.js';
+
+// The app sends the whole question back; only the ids and the worker's choices are read.
+const answerSchema = {
+  type: 'object',
+  properties: {
+    ID: bodyInt,
+    userId: bodyInt,
+    isAnswer: { type: ['string', 'null'], maxLength: 10 },
+    options: {
+      type: ['array', 'null'],
+      maxItems: 20,
+      items: {
+        type: 'object',
+        properties: { ID: bodyInt, whatAnswer: { type: ['boolean', 'null'] } },
+      },
+    },
+  },
+} as const;
+
+interface SubmitBody {
+  userId?: number | null;
+  unavailable?: string | number | null;
+  answerQuestions?: SubmittedAnswer[] | null;
+}
+
+export default async function paperBankRoutes(app: FastifyInstance) {
+  const timeZone = app.config.timeZone;
+
+  app.post<{ Body: SubmitBody }>(
+    '/paperBank/createPaperBank',
+    {
+      schema: bodySchema({
+        ID: bodyInt,
+        userId: bodyInt,
+        unavailable: { type: ['string', 'integer', 'null'], pattern: '^[0-9]{1,9}$' },
+        answerQuestions: { type: ['array', 'null'], maxItems: MAX_SET_SIZE, items: answerSchema },
+      }),
+    },
+    async (request) => {
+      const userId = currentUser(request);
+      const body = request.body;
+      ensureSelf(userId, body.userId);
+      const answers = body.answerQuestions ?? [];
+      for (const answer of answers) ensureSelf(userId, answer.userId);
+      const seconds = Number(body.unavailable ?? 0);
+      return ok(await submitSet(app.db, timeZone, userId, answers, seconds));
+    },
+  );
+
+  app.get<{ Querystring: Query<'userId'> }>(
+    '/paperBank/answerAnalysis',
+    { schema: querySchema({ userId: queryInt }) },
+    async (request) => {
+      const userId = currentUser(request);
+      ensureSelf(userId, request.query.userId);
+      return ok(await answerAnalysis(app.db, timeZone, userId));
+    },
+  );
+
+  app.get<{ Querystring: Query<'dateTime' | 'userId'> }>(
+    '/paperBank/answerAnalysisMonth',
+    { schema: querySchema({ dateTime: queryText, userId: queryInt }) },
+    async (request) => {
+      const userId = currentUser(request);
+      ensureSelf(userId, request.query.userId);
+      // No month means this month.
+      const text = request.query.dateTime?.trim() || localDay(new Date(), timeZone).slice(0, 7);
+      const month = parseMonth(text) ?? refuse('月份格式应为yyyy-MM');
+      return ok(await answerMonth(app.db, userId, month.year, month.month));
+    },
+  );
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { ok, refuse } from '../http.js';
+import { MAX_SET_SIZE, startExam } from '../services/judging.js';
+import { intValue, queryInt, querySchema, type Query } from '../services/paging.js';
+
+/** A set has five questions unless the caller asks otherwise. */
+const SET_SIZE = 5;
+
+export default async function questionBankRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: Query<'categoryId' | 'pageSize'> }>(
+    '/questionBank/startTheExam',
+    { schema: querySchema({ categoryId: queryInt, pageSize: queryInt }) },
+    async (request) => {
+      // No category (the daily set) draws from every shown category.
+      const categoryId = intValue(request.query.categoryId);
+      const size = intValue(request.query.pageSize) || SET_SIZE;
+      if (size > MAX_SET_SIZE) refuse(`每组最多${MAX_SET_SIZE}题`);
+      return ok(await startExam(app.db, app.config.timeZone, categoryId, size));
+    },
+  );
+}

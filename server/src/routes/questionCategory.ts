@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../http.js';
+import { questionCategoryPage } from '../services/judging.js';
+import { paging, queryInt, querySchema, queryText, type Query } from '../services/paging.js';
+
+/** The topic grid shows every category from one unpaged request. */
+const CATEGORY_PAGE_SIZE = 100;
+
+export default async function questionCategoryRoutes(app: FastifyInstance) {
+  app.get<{ Querystring: Query<'state' | 'page' | 'pageSize'> }>(
+    '/questionCategory/getQuestionCategoryList',
+    { schema: querySchema({ state: queryText, page: queryInt, pageSize: queryInt }) },
+    async (request) => {
+      // Only shown categories reach workers, whatever "state" asks for.
+      const page = paging(request.query.page, request.query.pageSize, CATEGORY_PAGE_SIZE);
+      return ok(await questionCategoryPage(app.db, app.config.timeZone, page));
+    },
+  );
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, ok, refuse } from '../http.js';
+import { absoluteBase } from '../services/files.js';
+import {
+  intValue,
+  paging,
+  queryInt,
+  querySchema,
+  queryText,
+  textValue,
+  type Query,
+} from '../services/paging.js';
+import {
+  bannerResources,
+  ensureSelf,
+  resourceTypeFilter,
+  resourceDetail,
+  resourcePage,
+} from '../services/study.js';
+
+/**
+ * The app never pages a study list: it shows the first page. Twenty covers a category of the
+ * library with room to spare; callers that page get what they ask for.
+ */
+export const RESOURCE_PAGE_SIZE = 20;
+
+type ListKeys =
+  | 'ID'
+  | 'name'
+  | 'documentNumber'
+  | 'releaseDate'
+  | 'substance'
+  | 'resourceType'
+  | 'categoryId'
+  | 'attachmentId'
+  | 'page'
+  | 'pageSize'
+  | 'isPass';
+
+export default async function resourceLibraryRoutes(app: FastifyInstance) {
+  const timeZone = app.config.timeZone;
+
+  app.get('/resourceLibrary/getAPPResourceLibraryTopping', async () =>
+    ok(await bannerResources(app.db, timeZone)),
+  );
+
+  app.get<{ Querystring: Query<ListKeys> }>(
+    '/resourceLibrary/getResourceLibraryList',
+    {
+      schema: querySchema({
+        ID: queryInt,
+        name: queryText,
+        documentNumber: queryText,
+        releaseDate: queryText,
+        substance: queryText,
+        resourceType: queryText,
+        categoryId: queryInt,
+        attachmentId: queryInt,
+        page: queryInt,
+        pageSize: queryInt,
+        isPass: queryInt,
+      }),
+    },
+    async (request) => {
+      const query = request.query;
+      const resourceType = resourceTypeFilter(textValue(query.resourceType));
+      // Workers only ever see published resources, whatever "isPass" asks for.
+      const page = await resourcePage(
+        app.db,
+        timeZone,
+        {
+          id: intValue(query.ID),
+          name: textValue(query.name),
+          documentNumber: textValue(query.documentNumber),
+          resourceType,
+          categoryId: intValue(query.categoryId),
+        },
+        paging(query.page, query.pageSize, RESOURCE_PAGE_SIZE),
+      );
+      return ok(page);
+    },
+  );
+
+  app.get<{ Querystring: Query<'ID' | 'userId'> }>(
+    '/resourceLibrary/getAPPResourceLibrary',
+    { schema: querySchema({ ID: queryInt, userId: queryInt }) },
+    async (request) => {
+      const userId = currentUser(request);
+      ensureSelf(userId, request.query.userId);
+      const id = intValue(request.query.ID) ?? refuse('请指定资源');
+      return ok(await resourceDetail(app.db, timeZone, userId, id, absoluteBase(request)));
+    },
+  );
+}

@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+import type { StudyMarkKind } from '../db/tables/study.js';
+import { currentUser, ok, refuse } from '../http.js';
+import {
+  bodyInt,
+  bodySchema,
+  intValue,
+  paging,
+  queryInt,
+  querySchema,
+  queryText,
+  textValue,
+  type Query,
+} from '../services/paging.js';
+import {
+  addMark,
+  ensureSelf,
+  resourceTypeFilter,
+  markPage,
+  removeMark,
+} from '../services/study.js';
+
+/** Personal lists page by 10 in the app; the same default serves callers that send nothing. */
+const MARK_PAGE_SIZE = 10;
+
+interface MarkPaths {
+  create: string;
+  list: string;
+  remove: string;
+  /** The history's create is code-only; likes and collections return the entry. */
+  createReturnsEntry: boolean;
+}
+
+interface MarkBody {
+  resourceId?: number | null;
+  userId?: number | null;
+  category?: string | null;
+}
+
+/** Likes, collections and browsing history: create, the caller's paged list, delete by id. */
+export function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
+  return async function routes(app: FastifyInstance) {
+    const timeZone = app.config.timeZone;
+
+    app.post<{ Body: MarkBody }>(
+      paths.create,
+      {
+        schema: bodySchema({
+          resourceId: bodyInt,
+          userId: bodyInt,
+          category: { type: ['string', 'null'], maxLength: 40 },
+          page: bodyInt,
+          pageSize: bodyInt,
+        }),
+      },
+      async (request) => {
+        const userId = currentUser(request);
+        ensureSelf(userId, request.body.userId);
+        const resourceId = request.body.resourceId ?? refuse('请指定资源');
+        const entry = await addMark(app.db, timeZone, kind, userId, resourceId);
+        return ok(paths.createReturnsEntry ? entry : null);
+      },
+    );
+
+    app.get<{ Querystring: Query<'resourceId' | 'userId' | 'category' | 'page' | 'pageSize'> }>(
+      paths.list,
+      {
+        schema: querySchema({
+          resourceId: queryInt,
+          userId: queryInt,
+          category: queryText,
+          page: queryInt,
+          pageSize: queryInt,
+        }),
+      },
+      async (request) => {
+        const userId = currentUser(request);
+        const query = request.query;
+        ensureSelf(userId, query.userId);
+        const category = textValue(query.category);
+        // "" (and "all") is the tab of every type.
+        const byCategory = resourceTypeFilter(category === 'all' ? undefined : category);
+        const page = await markPage(
+          app.db,
+          timeZone,
+          kind,
+          userId,
+          { category: byCategory, resourceId: intValue(query.resourceId) },
+          paging(query.page, query.pageSize, MARK_PAGE_SIZE),
+        );
+        return ok(page);
+      },
+    );
+
+    app.delete<{ Body: { ID?: number | null } }>(
+      paths.remove,
+      { schema: bodySchema({ ID: bodyInt }) },
+      async (request) => {
+        const userId = currentUser(request);
+        const id = request.body.ID ?? refuse('请指定要删除的记录');
+        await removeMark(app.db, kind, userId, id);
+        return ok(null);
+      },
+    );
+  };
+}

@@ -1,0 +1,308 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/index.js';
+import type { QuestionType } from '../db/tables/test.js';
+import { refuse } from '../http.js';
+import { localDay } from './clock.js';
+import { pageOf, type Paging } from './paging.js';
+import { settle } from './points.js';
+import { recordLearningDay, stateRecord, wireTime } from './study.js';
+
+/** The app asks for sets of five; a caller may ask for up to this many. */
+export const MAX_SET_SIZE = 20;
+/** Longest answering time a set may report: a day. */
+export const MAX_SET_SECONDS = 86_400;
+
+/** The topic categories that are shown, in their order. */
+export async function questionCategoryPage(db: Db, timeZone: string, paging: Paging) {
+  const rows = await db
+    .selectFrom('questionCategories')
+    .select(['id', 'name', 'state', 'createdAt', 'updatedAt'])
+    .where('state', '=', 'enable')
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  const list = rows
+    .slice(paging.offset, paging.offset + paging.pageSize)
+    .map((row) => stateRecord(row, timeZone));
+  return pageOf(list, rows.length, paging);
+}
+
+/**
+ * A set of random questions of one shown category, or of all of them for the daily set, each
+ * with its options and right-answer flags: the app marks answers at once from them.
+ */
+export async function startExam(
+  db: Db,
+  timeZone: string,
+  categoryId: number | undefined,
+  size: number,
+) {
+  if (categoryId !== undefined) {
+    const category = await db
+      .selectFrom('questionCategories')
+      .select('id')
+      .where('id', '=', categoryId)
+      .where('state', '=', 'enable')
+      .executeTakeFirst();
+    if (!category) refuse('题目分类不存在或已停用');
+  }
+  const questions = await db
+    .selectFrom('questions as q')
+    .innerJoin('questionCategories as c', 'c.id', 'q.categoryId')
+    .where('c.state', '=', 'enable')
+    .$if(categoryId !== undefined, (q) => q.where('q.categoryId', '=', categoryId!))
+    .select([
+      'q.id',
+      'q.name',
+      'q.questionType',
+      'q.answer',
+      'q.categoryId',
+      'q.source',
+      'q.createdAt',
+      'q.updatedAt',
+      'c.name as categoryName',
+      'c.state as categoryState',
+      'c.createdAt as categoryCreatedAt',
+      'c.updatedAt as categoryUpdatedAt',
+    ])
+    .orderBy(sql`random()`)
+    .limit(size)
+    .execute();
+  if (questions.length === 0) return [];
+  const options = await db
+    .selectFrom('questionOptions')
+    .selectAll()
+    .where(
+      'questionId',
+      'in',
+      questions.map((q) => q.id),
+    )
+    .orderBy('questionId')
+    .orderBy('orderId')
+    .execute();
+  return questions.map((q) => ({
+    ID: q.id,
+    createdAt: wireTime(q.createdAt, timeZone),
+    updatedAt: wireTime(q.updatedAt, timeZone),
+    name: q.name,
+    questionType: q.questionType,
+    answer: q.answer,
+    categoryId: q.categoryId,
+    questionCategory: stateRecord(
+      {
+        id: q.categoryId,
+        name: q.categoryName,
+        state: q.categoryState,
+        createdAt: q.categoryCreatedAt,
+        updatedAt: q.categoryUpdatedAt,
+      },
+      timeZone,
+    ),
+    options: options
+      .filter((o) => o.questionId === q.id)
+      .map((o) => ({
+        ID: o.id,
+        createdAt: wireTime(o.createdAt, timeZone),
+        updatedAt: wireTime(o.updatedAt, timeZone),
+        orderId: o.orderId,
+        name: o.name,
+        isAnswer: o.isAnswer === 1,
+        state: 0,
+      })),
+    source: q.source,
+  }));
+}
+
+/** One answered question as the app sends it back; only the worker's choice is read. */
+export interface SubmittedAnswer {
+  ID?: number | null;
+  userId?: number | null;
+  /** The choice of a true/false question: "yes" or "no". */
+  isAnswer?: string | null;
+  options?: { ID?: number | null; whatAnswer?: boolean | null }[] | null;
+}
+
+export interface KeyedQuestion {
+  questionType: QuestionType;
+  /** "yes" or "no" for true/false questions. */
+  answer: string | null;
+  /** Ids of the options that are right. */
+  rightOptions: ReadonlySet<number>;
+}
+
+/**
+ * Judges one answer against the server's key. A choice question is right when the chosen options
+ * are exactly the right ones; a true/false question when the choice equals the key. Whatever the
+ * app sends as right-answer flags is never read.
+ */
+export function judge(question: KeyedQuestion, submitted: SubmittedAnswer) {
+  if (question.questionType === 'judgement') {
+    const chosen =
+      submitted.isAnswer === 'yes' || submitted.isAnswer === 'no' ? submitted.isAnswer : '';
+    return { chosen, right: chosen !== '' && chosen === question.answer };
+  }
+  const chosen = [
+    ...new Set(
+      (submitted.options ?? [])
+        .filter((option) => option.whatAnswer === true && typeof option.ID === 'number')
+        .map((option) => option.ID as number),
+    ),
+  ].sort((a, b) => a - b);
+  const right =
+    chosen.length > 0 &&
+    chosen.length === question.rightOptions.size &&
+    chosen.every((id) => question.rightOptions.has(id));
+  return { chosen: chosen.join(','), right };
+}
+
+/**
+ * Judges and stores a submitted set. The set, its answers, the study day and the points settlement
+ * are written in one transaction, so a set is never stored without its points or the other way.
+ */
+export async function submitSet(
+  db: Db,
+  timeZone: string,
+  userId: number,
+  answers: SubmittedAnswer[],
+  seconds: number,
+  now = new Date(),
+) {
+  if (answers.length === 0) refuse('没有可提交的答题');
+  if (answers.length > MAX_SET_SIZE) refuse(`每组最多${MAX_SET_SIZE}题`);
+  if (!Number.isInteger(seconds) || seconds < 0 || seconds > MAX_SET_SECONDS)
+    refuse('答题用时有误');
+  const ids = answers.map((answer) => answer.ID ?? 0);
+  if (ids.some((id) => !(id > 0))) refuse('题目不存在，请重新开始答题');
+  if (new Set(ids).size !== ids.length) refuse('同一道题不能重复提交');
+
+  const [questions, rightOptions] = await Promise.all([
+    db
+      .selectFrom('questions')
+      .select(['id', 'questionType', 'answer'])
+      .where('id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('questionOptions')
+      .select(['id', 'questionId'])
+      .where('questionId', 'in', ids)
+      .where('isAnswer', '=', 1)
+      .execute(),
+  ]);
+  if (questions.length !== ids.length) refuse('题目不存在，请重新开始答题');
+  const keyOf = new Map(
+    questions.map((q) => [
+      q.id,
+      {
+        questionType: q.questionType,
+        answer: q.answer,
+        rightOptions: new Set(rightOptions.filter((o) => o.questionId === q.id).map((o) => o.id)),
+      },
+    ]),
+  );
+  const judged = answers.map((answer, position) => ({
+    questionId: answer.ID as number,
+    position,
+    ...judge(keyOf.get(answer.ID as number)!, answer),
+  }));
+  const numberPairs = judged.filter((j) => j.right).length;
+  const numberWrong = judged.length - numberPairs;
+
+  return db.transaction().execute(async (trx) => {
+    const integral =
+      numberPairs > 0
+        ? await settle(trx, timeZone, { userId, kind: 'answer', count: numberPairs, now })
+        : 0;
+    const paper = await trx
+      .insertInto('paperSets')
+      .values({
+        userId,
+        numberPairs,
+        numberWrong,
+        unavailable: seconds,
+        integral,
+        day: localDay(now, timeZone),
+        createdAt: now.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('paperAnswers')
+      .values(
+        judged.map((j) => ({
+          paperId: paper.id,
+          questionId: j.questionId,
+          position: j.position,
+          chosen: j.chosen,
+          isRight: j.right ? 1 : 0,
+        })),
+      )
+      .execute();
+    await recordLearningDay(trx, timeZone, userId, now);
+    return {
+      ID: paper.id,
+      numberPairs,
+      numberWrong,
+      userId,
+      unavailable: String(seconds),
+      integral,
+    };
+  });
+}
+
+/**
+ * The worker's figures: days of study (local days on which a resource was opened or a set was
+ * submitted), today's answering time in seconds (the times of today's sets) and today's answered
+ * questions (the questions of today's sets).
+ */
+export async function answerAnalysis(db: Db, timeZone: string, userId: number, now = new Date()) {
+  const [days, today] = await Promise.all([
+    db
+      .selectFrom('learningDays')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('userId', '=', userId)
+      .executeTakeFirst(),
+    db
+      .selectFrom('paperSets')
+      .select([
+        sql<number>`coalesce(sum(${sql.ref('unavailable')}), 0)`.as('seconds'),
+        sql<number>`coalesce(sum(${sql.ref('numberPairs')} + ${sql.ref('numberWrong')}), 0)`.as(
+          'questions',
+        ),
+      ])
+      .where('userId', '=', userId)
+      .where('day', '=', localDay(now, timeZone))
+      .executeTakeFirst(),
+  ]);
+  return {
+    CumulativeLearning: Number(days?.n ?? 0),
+    TodaySDuration: Number(today?.seconds ?? 0),
+    QuestionToday: Number(today?.questions ?? 0),
+  };
+}
+
+/** "2025-03" → its year and month, or undefined when it is no month. */
+export function parseMonth(text: string): { year: number; month: number } | undefined {
+  const match = /^(\d{4})-(\d{1,2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? { year, month } : undefined;
+}
+
+/** Every day of the month, "1" to "31", with the ids of the sets submitted on it. */
+export async function answerMonth(db: Db, userId: number, year: number, month: number) {
+  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+  const rows = await db
+    .selectFrom('paperSets')
+    .select(['id', 'day'])
+    .where('userId', '=', userId)
+    .where('day', '>=', `${prefix}01`)
+    .where('day', '<=', `${prefix}31`)
+    .orderBy('id')
+    .execute();
+  const length = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const map: Record<string, number[]> = {};
+  for (let day = 1; day <= length; day++) map[String(day)] = [];
+  for (const row of rows) map[String(Number(row.day.slice(8, 10)))]?.push(row.id);
+  return map;
+}

@@ -4,8 +4,16 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDb, migrate, type Db, type DbHandle } from './db/index.js';
-import { BizError, CODE_INTERNAL, CODE_REFUSED, CODE_SIGNED_OUT, sendEnvelope } from './http.js';
+import {
+  BizError,
+  CODE_INTERNAL,
+  CODE_NOT_FOUND,
+  CODE_REFUSED,
+  CODE_SIGNED_OUT,
+  sendEnvelope,
+} from './http.js';
 import { apiRoutes } from './routes/index.js';
+import { ensureLegalDocuments } from './seed/legal.js';
 import { userIdForToken } from './services/auth.js';
 
 declare module 'fastify' {
@@ -26,8 +34,11 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     logger: { level: config.logLevel },
     bodyLimit: 1024 * 1024,
     trustProxy: true,
+    // The app sends some ids as numbers and some as texts; schemas accept both.
+    ajv: { customOptions: { allowUnionTypes: true } },
   });
   await migrate(handle.db);
+  await ensureLegalDocuments(config);
   app.decorate('db', handle.db);
   app.decorate('config', config);
   app.decorateRequest('userId', 0);
@@ -38,6 +49,14 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BizError) {
       return sendEnvelope(reply, { code: error.code, msg: error.message, data: null });
+    }
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      const limit = Math.floor(config.uploadMaxBytes / 1024 / 1024);
+      return sendEnvelope(reply, {
+        code: CODE_REFUSED,
+        msg: `文件过大，不能超过${limit}MB`,
+        data: null,
+      });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status < 500) {
@@ -78,14 +97,16 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     { prefix: API_PREFIX },
   );
 
-  if (config.appDir && existsSync(config.appDir)) {
+  const serveApp = Boolean(config.appDir && existsSync(config.appDir));
+  if (serveApp) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.url.startsWith(API_PREFIX)) {
-        return sendEnvelope(reply, { code: 404, msg: '接口不存在', data: null });
-      }
-      return reply.sendFile('index.html');
-    });
   }
+  app.setNotFoundHandler((request, reply) => {
+    if (!serveApp || request.url.startsWith(API_PREFIX)) {
+      return sendEnvelope(reply, { code: CODE_NOT_FOUND, msg: '接口不存在', data: null });
+    }
+    // The app routes in the browser: every other address is the app's page.
+    return reply.sendFile('index.html');
+  });
   return app;
 }

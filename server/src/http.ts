@@ -48,3 +48,15 @@ export function currentUser(request: FastifyRequest): number {
   if (!request.userId) throw new BizError('登录已失效，请重新登录', CODE_SIGNED_OUT);
   return request.userId;
 }
+
+/**
+ * The caller, checked against a user id the app sent along ("userId", "redeemerId", "ID"):
+ * the token decides whose data a request touches, and a different id is refused.
+ */
+export function callerMatching(request: FastifyRequest, claimed: unknown): number {
+  const userId = currentUser(request);
+  if (claimed === undefined || claimed === null || claimed === '' || claimed === 'null')
+    return userId;
+  if (Number(claimed) !== userId) refuse('无权访问其他用户的数据');
+  return userId;
+}

@@ -1,6 +1,169 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http.js';
+import { ok, refuse } from '../http.js';
+import {
+  clearEvents,
+  createUser,
+  issueToken,
+  overLimit,
+  recordEvent,
+  type Limit,
+} from '../services/auth.js';
+import { idNumberFacts, isValidIdNumber } from '../services/idcard.js';
+import { hashPassword, verifyPassword } from '../services/passwords.js';
+import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
+
+export const MOBILE = '^1\\d{10}$';
+const mobile = { type: 'string', pattern: MOBILE } as const;
+export const password = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const publicRoute = { public: true };
+
+// Failed password sign-ins, counted per account and per client address.
+const loginLimits = (account: string, ip: string): Limit[] => [
+  { kind: 'loginFailure', key: `account:${account}`, max: 5, windowMinutes: 15 },
+  { kind: 'loginFailure', key: `ip:${ip}`, max: 50, windowMinutes: 15 },
+];
 
 export default async function baseRoutes(app: FastifyInstance) {
-  app.get('/base/health', { config: { public: true } }, async () => ok({ status: 'up' }));
+  const { db, config } = app;
+  const signedIn = async (userId: number) => ({
+    ID: userId,
+    token: await issueToken(db, userId, config.tokenTtlHours),
+  });
+
+  app.get('/base/health', { config: publicRoute }, async () => ok({ status: 'up' }));
+
+  app.post<{ Body: { login: string; password: string } }>(
+    '/base/appLogin',
+    {
+      config: publicRoute,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['login', 'password'],
+          properties: { login: { type: 'string', maxLength: 64 }, password },
+        },
+      },
+    },
+    async (request) => {
+      const account = request.body.login.trim();
+      if (!account) refuse('请输入手机号或账号');
+      const limits = loginLimits(account.toLowerCase(), request.ip);
+      if (await overLimit(db, limits)) refuse('登录失败次数过多，请15分钟后再试');
+      const user = await db
+        .selectFrom('users')
+        .select(['id', 'passwordHash', 'loginName'])
+        .where((eb) => eb.or([eb('loginName', '=', account), eb('mobile', '=', account)]))
+        .execute()
+        // A sign-in name wins over another account's mobile number.
+        .then((rows) => rows.find((row) => row.loginName === account) ?? rows[0]);
+      if (!(await verifyPassword(request.body.password, user?.passwordHash)) || !user) {
+        await recordEvent(
+          db,
+          'loginFailure',
+          limits.map((limit) => limit.key),
+        );
+        refuse('账号或密码错误');
+      }
+      await clearEvents(db, 'loginFailure', limits[0].key);
+      return ok(await signedIn(user.id));
+    },
+  );
+
+  app.post<{ Body: { mobile: string } }>(
+    '/base/smsCaptcha',
+    {
+      config: publicRoute,
+      schema: {
+        body: { type: 'object', required: ['mobile'], properties: { mobile } },
+      },
+    },
+    async (request) => {
+      await sendSignInCode(db, config, request.log, {
+        mobile: request.body.mobile,
+        ip: request.ip,
+      });
+      return ok(null, '验证码已发送');
+    },
+  );
+
+  app.post<{ Body: { mobile: string; code: string } }>(
+    '/base/smsLogin',
+    {
+      config: publicRoute,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'code'],
+          properties: { mobile, code: { type: 'string', maxLength: 16 } },
+        },
+      },
+    },
+    async (request) => {
+      const { mobile: number, code } = request.body;
+      if (!/^\d{6}$/.test(code.trim())) refuse('请输入6位数字验证码');
+      await consumeSignInCode(db, number, code.trim());
+      const user = await db
+        .selectFrom('users')
+        .select('id')
+        .where('mobile', '=', number)
+        .executeTakeFirst();
+      if (!user) refuse('该手机号尚未注册，请先注册');
+      return ok(await signedIn(user.id));
+    },
+  );
+
+  app.post<{ Body: { name: string; mobile: string; password: string; identNumber?: string } }>(
+    '/base/userRegistration',
+    {
+      config: publicRoute,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'mobile', 'password'],
+          properties: {
+            name: { type: 'string', maxLength: 64 },
+            mobile: { type: 'string', maxLength: 32 },
+            password,
+            identNumber: { type: ['string', 'null'], maxLength: 32 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const name = request.body.name.trim();
+      const number = request.body.mobile.trim();
+      const idNumber = request.body.identNumber?.trim() ?? '';
+      if (!name) refuse('请输入姓名');
+      if (name.length > 30) refuse('姓名不能超过30个字');
+      if (!new RegExp(MOBILE).test(number)) refuse('请输入正确的手机号');
+      if (request.body.password.length < 6) refuse('密码长度不能小于6位');
+      if (idNumber && !isValidIdNumber(idNumber)) refuse('请输入正确的身份证号');
+      const taken = await db
+        .selectFrom('users')
+        .select(['mobile', 'loginName'])
+        .where((eb) =>
+          eb.or([
+            eb('mobile', '=', number),
+            eb('loginName', '=', number),
+            ...(idNumber ? [eb('idNumber', '=', idNumber)] : []),
+          ]),
+        )
+        .execute();
+      if (taken.some((row) => row.mobile === number || row.loginName === number)) {
+        refuse('该手机号已注册');
+      }
+      if (taken.length) refuse('该身份证号已注册');
+      const sex = idNumber ? (idNumberFacts(idNumber)?.sex ?? '') : '';
+      const passwordHash = await hashPassword(request.body.password);
+      try {
+        // The work record starts with what the worker told us; the company fills in the rest.
+        await createUser(db, { name, mobile: number, passwordHash, idNumber, sex, workRecord: {} });
+      } catch (error) {
+        // Two registrations of one number at the same moment: the unique index decides.
+        if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');
+        throw error;
+      }
+      return ok(null, '注册成功');
+    },
+  );
 }

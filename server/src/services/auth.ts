@@ -1,5 +1,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Insertable } from 'kysely';
 import type { Db } from '../db/index.js';
+import type { WorkRecordsTable } from '../db/tables/core.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */
 const TOKEN_BYTES = 32;
@@ -54,6 +56,8 @@ export interface NewUser {
   createdAt?: Date;
   /** Role codes, the main one first. */
   roles?: string[];
+  /** The employment record; its name and sex default to the account's. */
+  workRecord?: Partial<Omit<Insertable<WorkRecordsTable>, 'userId' | 'id'>>;
 }
 
 /** Creates an account with its roles (the worker role when none is named). */
@@ -93,6 +97,69 @@ export async function createUser(db: Db, user: NewUser): Promise<number> {
       return roleId ? [{ userId: row.id, roleId, position }] : [];
     });
     if (links.length) await trx.insertInto('userRoles').values(links).execute();
+    if (user.workRecord) {
+      await trx
+        .insertInto('workRecords')
+        .values({
+          name: user.name,
+          sex: user.sex ?? '',
+          workId: '',
+          age: null,
+          workType: '',
+          workName: '',
+          companyName: '',
+          projectName: '',
+          beginDate: '',
+          createdAt: time,
+          updatedAt: time,
+          ...user.workRecord,
+          userId: row.id,
+        })
+        .execute();
+    }
     return row.id;
   });
+}
+
+export interface Limit {
+  kind: string;
+  key: string;
+  max: number;
+  windowMinutes: number;
+}
+
+/** How many events of a kind a key had in its window. */
+export async function recentEvents(db: Db, limit: Omit<Limit, 'max'>, now = new Date()) {
+  const since = new Date(now.getTime() - limit.windowMinutes * 60_000).toISOString();
+  const row = await db
+    .selectFrom('authEvents')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('kind', '=', limit.kind)
+    .where('key', '=', limit.key)
+    .where('createdAt', '>', since)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+export async function overLimit(db: Db, limits: Limit[], now = new Date()): Promise<boolean> {
+  for (const limit of limits) if ((await recentEvents(db, limit, now)) >= limit.max) return true;
+  return false;
+}
+
+export async function recordEvent(db: Db, kind: string, keys: string[], now = new Date()) {
+  const createdAt = now.toISOString();
+  // Old events only ever shorten the window's count; dropping them keeps the table small.
+  await db
+    .deleteFrom('authEvents')
+    .where('kind', '=', kind)
+    .where('createdAt', '<', new Date(now.getTime() - 86_400_000).toISOString())
+    .execute();
+  await db
+    .insertInto('authEvents')
+    .values(keys.map((key) => ({ kind, key, createdAt })))
+    .execute();
+}
+
+export async function clearEvents(db: Db, kind: string, key: string) {
+  await db.deleteFrom('authEvents').where('kind', '=', kind).where('key', '=', key).execute();
 }

@@ -1,6 +1,13 @@
 import type { Kysely } from 'kysely';
 import { withId } from './columns.js';
 
+/** Every database starts with these; accounts are workers unless the company says more. */
+const ROLES = [
+  { code: 'worker', name: '工人' },
+  { code: 'foreman', name: '班组长' },
+  { code: 'safety', name: '安全员' },
+];
+
 // Every time column is ISO-8601 UTC text; flags are integers, so both engines agree.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('users'))
@@ -21,6 +28,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('pointsLock', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('createdAt', 'text', (c) => c.notNull())
     .addColumn('updatedAt', 'text', (c) => c.notNull())
+    .execute();
+  // One account per person; an empty number (none given) is not a person.
+  await db.schema
+    .createIndex('users_idNumber')
+    .on('users')
+    .column('idNumber')
+    .unique()
+    .where('idNumber', '<>', '')
     .execute();
 
   await withId(db, db.schema.createTable('workRecords'))
@@ -44,6 +59,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('code', 'text', (c) => c.notNull().unique())
     .addColumn('createdAt', 'text', (c) => c.notNull())
+    .execute();
+  const createdAt = new Date().toISOString();
+  await (db as Kysely<{ roles: { name: string; code: string; createdAt: string } }>)
+    .insertInto('roles')
+    .values(ROLES.map((role) => ({ ...role, createdAt })))
     .execute();
 
   await db.schema

@@ -1,0 +1,105 @@
+import { stat } from 'node:fs/promises';
+import { relative, sep } from 'node:path';
+import send from '@fastify/send';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { currentUser, ok, refuse } from '../http.js';
+import { formatTime } from '../services/clock.js';
+import { storeFile, storeRoot, storeUpload } from '../services/files.js';
+import { intValue, queryInt } from '../services/paging.js';
+
+const publicRoute = { public: true };
+
+/** Files are fetched by players and image views, which read the HTTP status. */
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ code: 404, msg: '文件不存在', data: null });
+}
+
+export default async function documentRoutes(app: FastifyInstance) {
+  const { db, config } = app;
+
+  /** Sends a stored file with ranges (video seeking) and caching; a plain 404 when absent. */
+  async function sendStored(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    name?: string,
+  ) {
+    const file = storeFile(config, path);
+    const info = file ? await stat(file).catch(() => undefined) : undefined;
+    if (!file || !info?.isFile()) return notFound(reply);
+    const root = storeRoot(config);
+    const sent = await send(request.raw, encodeURI(relative(root, file).split(sep).join('/')), {
+      root,
+      maxAge: '1d',
+      dotfiles: 'deny',
+    });
+    if (sent.type === 'error') {
+      // 416 for a range past the end; anything else reads as a missing file.
+      if (sent.statusCode === 416) return reply.code(416).headers(sent.headers).send();
+      return notFound(reply);
+    }
+    reply.code(sent.statusCode).headers(sent.headers).header('X-Content-Type-Options', 'nosniff');
+    if (file.endsWith('.html')) {
+      // Our own documents: no script, nothing fetched from elsewhere.
+      reply.header(
+        'Content-Security-Policy',
+        "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
+      );
+    }
+    if (name) {
+      reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`);
+    }
+    return reply.send(sent.stream);
+  }
+
+  app.get<{ Params: { '*': string } }>(
+    '/document/preview/*',
+    { config: publicRoute },
+    async (request, reply) => sendStored(request, reply, request.params['*']),
+  );
+
+  app.get<{ Querystring: { ID: string } }>(
+    '/document/fileDownload',
+    {
+      config: publicRoute,
+      schema: { querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } } },
+    },
+    async (request, reply) => {
+      const id = intValue(request.query.ID);
+      // Only content files go by id: ids are guessable, and workers' uploads are nobody's to list.
+      const row = id
+        ? await db
+            .selectFrom('attachments')
+            .select(['path', 'name'])
+            .where('id', '=', id)
+            .where('source', '=', 'content')
+            .executeTakeFirst()
+        : undefined;
+      if (!row) return notFound(reply);
+      return sendStored(request, reply, row.path, row.name);
+    },
+  );
+
+  app.post('/document/singleFileUpload', async (request) => {
+    const userId = currentUser(request);
+    if (!request.isMultipart()) refuse('请以表单方式上传文件');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') refuse('请选择要上传的文件');
+    const row = await storeUpload(db, config, part, userId);
+    const time = formatTime(new Date(row.createdAt), config.timeZone);
+    return ok({
+      ID: row.id,
+      createdAt: time,
+      updatedAt: time,
+      fileName: row.name,
+      fileMd5: row.md5,
+      path: row.path,
+      tag: row.tag,
+      fileSize: row.size,
+      chunkTotal: 1,
+      isDone: true,
+      ownerType: row.ownerType,
+      ownerId: row.ownerId,
+    });
+  });
+}

@@ -1,0 +1,313 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDay } from '../services/clock.js';
+import { buildTestApp, createWorker } from '../test/support.js';
+import { seedQuestions } from '../test/studyFixtures.js';
+
+type Json = Record<string, any>;
+type Worker = Awaited<ReturnType<typeof createWorker>>;
+type Question = Awaited<ReturnType<typeof seedQuestions>>['questions'][number];
+
+let harness: Awaited<ReturnType<typeof buildTestApp>>;
+let bank: Awaited<ReturnType<typeof seedQuestions>>;
+
+beforeAll(async () => {
+  harness = await buildTestApp();
+  bank = await seedQuestions(harness.app.db);
+});
+afterAll(() => harness.close());
+
+async function call(method: 'GET' | 'POST', path: string, who: Worker, payload: Json = {}) {
+  const response = await harness.app.inject({
+    method,
+    url: `/api/${path}`,
+    headers: who.headers,
+    ...(method === 'GET' ? { query: payload } : { payload }),
+  });
+  return response.json<{ code: number; msg: string; data: any }>();
+}
+
+/**
+ * The answer the app sends back for a question: the worker's choice, with right-answer flags
+ * that claim every option is right, so judging by them would count everything as right.
+ */
+function answer(question: Question, right: boolean, userId: number): Json {
+  if (question.questionType === 'judgement') {
+    const choice = right ? question.answer : question.answer === 'yes' ? 'no' : 'yes';
+    return {
+      ID: question.id,
+      orderId: null,
+      name: '',
+      questionType: 'judgement',
+      answer: 'yes',
+      categoryId: 1,
+      userId,
+      options: null,
+      isAnswer: choice,
+      isWrong: null,
+    };
+  }
+  return {
+    ID: question.id,
+    orderId: null,
+    name: '',
+    questionType: question.questionType,
+    answer: null,
+    categoryId: 1,
+    userId,
+    isAnswer: null,
+    isWrong: null,
+    options: question.optionIds.map((ID, index) => ({
+      ID,
+      orderId: index + 1,
+      name: '',
+      isAnswer: true,
+      whatAnswer: right ? question.right[index] : !question.right[index],
+    })),
+  };
+}
+
+function submission(worker: Worker, answers: Json[], unavailable = '125'): Json {
+  return {
+    ID: null,
+    numberPairs: null,
+    numberWrong: null,
+    userId: worker.id,
+    unavailable,
+    integral: null,
+    answerQuestions: answers,
+  };
+}
+
+describe('starting a set', () => {
+  it('gives random questions of the category with their options and right-answer flags', async () => {
+    const worker = await createWorker(harness.app.db);
+    const reply = await call('GET', 'questionBank/startTheExam', worker, {
+      categoryId: String(bank.categories.height),
+      pageSize: '5',
+    });
+    expect(reply.code).toBe(200);
+    expect(reply.data).toHaveLength(5);
+    const ids = bank.questions.slice(0, 6).map((q) => q.id);
+    for (const question of reply.data) {
+      expect(ids).toContain(question.ID);
+      expect(question).toMatchObject({
+        questionType: 'radio',
+        categoryId: bank.categories.height,
+        questionCategory: { ID: bank.categories.height, name: '高处作业', state: 'enable' },
+      });
+      expect(question.options.map((o: Json) => o.orderId)).toEqual([1, 2, 3]);
+      expect(question.options.filter((o: Json) => o.isAnswer === true)).toHaveLength(1);
+      expect(question.options.every((o: Json) => o.state === 0)).toBe(true);
+    }
+    expect(new Set(reply.data.map((q: Json) => q.ID)).size).toBe(5);
+  });
+
+  it('draws the daily set from every shown category and keys true/false questions', async () => {
+    const worker = await createWorker(harness.app.db);
+    const hidden = bank.questions[bank.questions.length - 1].id;
+    const reply = await call('GET', 'questionBank/startTheExam', worker, {
+      categoryId: '',
+      pageSize: '20',
+    });
+    expect(reply.data).toHaveLength(bank.questions.length - 1);
+    expect(reply.data.map((q: Json) => q.ID)).not.toContain(hidden);
+    const judgement = reply.data.find((q: Json) => q.name === '电气火灾可以用水扑救');
+    expect(judgement).toMatchObject({ questionType: 'judgement', answer: 'no' });
+    expect(judgement.options).toHaveLength(2);
+  });
+
+  it.each([
+    ['a hidden category', () => ({ categoryId: String(bank.categories.hidden) })],
+    ['an unknown category', () => ({ categoryId: '999999' })],
+    ['a set of more than 20', () => ({ categoryId: '', pageSize: '21' })],
+  ])('refuses %s', async (_, query) => {
+    const worker = await createWorker(harness.app.db);
+    expect((await call('GET', 'questionBank/startTheExam', worker, query())).code).toBe(400);
+  });
+
+  it('lists the shown topic categories as a page', async () => {
+    const worker = await createWorker(harness.app.db);
+    const reply = await call('GET', 'questionCategory/getQuestionCategoryList', worker, {
+      state: 'enable',
+    });
+    expect(reply.data).toMatchObject({ total: 2, page: 1 });
+    expect(reply.data.list.map((c: Json) => c.name)).toEqual(['高处作业', '消防安全']);
+  });
+});
+
+describe('submitting a set', () => {
+  it('judges from the server’s key alone, whatever flags the app sends back', async () => {
+    const worker = await createWorker(harness.app.db);
+    const [q0, q1, q2] = bank.questions;
+    const multiple = bank.questions[6];
+    const [falseClaim, trueClaim] = [bank.questions[7], bank.questions[8]];
+    const reply = await call(
+      'POST',
+      'paperBank/createPaperBank',
+      worker,
+      submission(worker, [
+        answer(q0, true, worker.id),
+        answer(q1, false, worker.id),
+        answer(multiple, true, worker.id),
+        answer(falseClaim, true, worker.id),
+        answer(trueClaim, false, worker.id),
+      ]),
+    );
+    expect(reply.data).toEqual({
+      ID: expect.any(Number),
+      numberPairs: 3,
+      numberWrong: 2,
+      userId: worker.id,
+      unavailable: '125',
+      integral: 3,
+    });
+    // Choosing a right option plus a wrong one, or only part of the right ones, is wrong.
+    const partly = answer(multiple, true, worker.id);
+    partly.options[1].whatAnswer = false;
+    const extra = answer(q2, true, worker.id);
+    extra.options[2].whatAnswer = true;
+    const second = await call(
+      'POST',
+      'paperBank/createPaperBank',
+      worker,
+      submission(worker, [partly, extra]),
+    );
+    expect(second.data).toMatchObject({ numberPairs: 0, numberWrong: 2, integral: 0 });
+  });
+
+  it('earns one point per right answer up to 5 a day, and stores every set', async () => {
+    const worker = await createWorker(harness.app.db);
+    const radios = bank.questions.slice(0, 5);
+    const integrals = [];
+    for (let set = 0; set < 3; set++) {
+      const reply = await call(
+        'POST',
+        'paperBank/createPaperBank',
+        worker,
+        submission(
+          worker,
+          radios.map((q, i) => answer(q, set > 0 || i < 3, worker.id)),
+        ),
+      );
+      integrals.push(reply.data.integral);
+    }
+    expect(integrals).toEqual([3, 2, 0]);
+    const ledger = await harness.app.db
+      .selectFrom('pointsLedger')
+      .select(['points', 'kind'])
+      .where('userId', '=', worker.id)
+      .orderBy('id')
+      .execute();
+    expect(ledger).toEqual([
+      { points: 3, kind: 'answer' },
+      { points: 2, kind: 'answer' },
+      { points: 0, kind: 'answer' },
+    ]);
+  });
+
+  it.each([
+    ['no answers', () => []],
+    ['an unknown question', () => [{ ID: 999999, isAnswer: 'yes' }]],
+    ['a question without id', () => [{ ID: null, isAnswer: 'yes' }]],
+    [
+      'the same question twice',
+      () => [answer(bank.questions[0], true, 0), answer(bank.questions[0], true, 0)],
+    ],
+  ])('refuses a set with %s and stores nothing', async (_, answers) => {
+    const worker = await createWorker(harness.app.db);
+    const body = submission(
+      worker,
+      answers().map((a: Json) => ({ ...a, userId: worker.id })),
+    );
+    const reply = await call('POST', 'paperBank/createPaperBank', worker, body);
+    expect(reply.code).toBe(400);
+    const sets = await harness.app.db
+      .selectFrom('paperSets')
+      .select('id')
+      .where('userId', '=', worker.id)
+      .execute();
+    expect(sets).toEqual([]);
+  });
+
+  it.each(['abc', '-5', '86401'])('refuses the answering time %s', async (unavailable) => {
+    const worker = await createWorker(harness.app.db);
+    const body = submission(worker, [answer(bank.questions[0], true, worker.id)], unavailable);
+    expect((await call('POST', 'paperBank/createPaperBank', worker, body)).code).toBe(400);
+  });
+});
+
+describe('figures and the month map', () => {
+  it('counts study days, today’s answering seconds and questions, and maps sets to days', async () => {
+    const worker = await createWorker(harness.app.db);
+    const { timeZone } = harness.config;
+    const before = await call('GET', 'paperBank/answerAnalysis', worker, {
+      userId: String(worker.id),
+    });
+    expect(before.data).toEqual({ CumulativeLearning: 0, TodaySDuration: 0, QuestionToday: 0 });
+    const ids = [];
+    for (const seconds of ['60', '65']) {
+      const reply = await call(
+        'POST',
+        'paperBank/createPaperBank',
+        worker,
+        submission(
+          worker,
+          bank.questions.slice(0, 3).map((q) => answer(q, true, worker.id)),
+          seconds,
+        ),
+      );
+      ids.push(reply.data.ID);
+    }
+    // A set of an earlier day counts as a study day but not as today's.
+    await harness.app.db
+      .insertInto('learningDays')
+      .values({ userId: worker.id, day: '2020-02-29' })
+      .execute();
+    const after = await call('GET', 'paperBank/answerAnalysis', worker, {
+      userId: String(worker.id),
+    });
+    expect(after.data).toEqual({ CumulativeLearning: 2, TodaySDuration: 125, QuestionToday: 6 });
+
+    const today = localDay(new Date(), timeZone);
+    const month = await call('GET', 'paperBank/answerAnalysisMonth', worker, {
+      dateTime: today.slice(0, 7),
+    });
+    const days = Object.keys(month.data);
+    expect(days[0]).toBe('1');
+    expect(days).not.toContain('01');
+    expect(month.data[String(Number(today.slice(8)))]).toEqual(ids);
+    const other = await call('GET', 'paperBank/answerAnalysisMonth', worker, {
+      dateTime: '2020-02',
+    });
+    expect(Object.keys(other.data)).toHaveLength(29);
+    expect(Object.values(other.data).every((list) => (list as unknown[]).length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['GET', 'paperBank/answerAnalysis', { userId: 'OTHER' }],
+    ['GET', 'paperBank/answerAnalysisMonth', { dateTime: '2024-05', userId: 'OTHER' }],
+    [
+      'POST',
+      'paperBank/createPaperBank',
+      { userId: 'OTHER', unavailable: '1', answerQuestions: [] },
+    ],
+    ['GET', 'paperBank/answerAnalysisMonth', { dateTime: '2024-13' }],
+    ['GET', 'paperBank/answerAnalysisMonth', { dateTime: 'May' }],
+  ] as const)('%s %s refuses %j', async (method, path, payload) => {
+    const worker = await createWorker(harness.app.db);
+    const other = await createWorker(harness.app.db);
+    const body = JSON.parse(JSON.stringify(payload).replace('"OTHER"', String(other.id)));
+    if (method === 'GET' && body.userId) body.userId = String(body.userId);
+    const reply = await call(method, path, worker, body);
+    expect(reply.code).toBe(400);
+    expect(reply.data).toBeNull();
+  });
+
+  it('refuses a submitted answer that names another user', async () => {
+    const worker = await createWorker(harness.app.db);
+    const other = await createWorker(harness.app.db);
+    const body = submission(worker, [answer(bank.questions[0], true, other.id)]);
+    expect((await call('POST', 'paperBank/createPaperBank', worker, body)).code).toBe(400);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, ok, refuse } from '../http.js';
+import { callerMatching, ok, refuse } from '../http.js';
 import {
   bodyInt,
   bodySchema,
@@ -9,7 +9,7 @@ import {
   querySchema,
   type Query,
 } from '../services/paging.js';
-import { addComment, commentById, commentPage, ensureSelf } from '../services/study.js';
+import { addComment, commentById, commentPage } from '../services/study.js';
 
 /** The detail screen shows one page of comments and never pages further. */
 const COMMENT_PAGE_SIZE = 50;
@@ -40,7 +40,7 @@ export default async function commentRoutes(app: FastifyInstance) {
       }),
     },
     async (request) => {
-      ensureSelf(currentUser(request), request.query.userId);
+      callerMatching(request, request.query.userId);
       const resourceId = intValue(request.query.resourceId) ?? refuse('请指定资源');
       const page = paging(request.query.page, request.query.pageSize, COMMENT_PAGE_SIZE);
       return ok(await commentPage(app.db, timeZone, resourceId, page));
@@ -70,8 +70,7 @@ export default async function commentRoutes(app: FastifyInstance) {
       }),
     },
     async (request) => {
-      const userId = currentUser(request);
-      ensureSelf(userId, request.body.userId);
+      const userId = callerMatching(request, request.body.userId);
       const resourceId = request.body.resourceId ?? refuse('请指定资源');
       const comment = await addComment(
         app.db,

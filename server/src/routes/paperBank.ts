@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, ok, refuse } from '../http.js';
+import { callerMatching, ok, refuse } from '../http.js';
 import { localDay } from '../services/clock.js';
 import {
   answerAnalysis,
@@ -17,7 +17,6 @@ import {
   queryText,
   type Query,
 } from '../services/paging.js';
-import { ensureSelf } from '../services/study.js';
 
 // The app sends the whole question back; only the ids and the worker's choices are read.
 const answerSchema = {
@@ -57,11 +56,10 @@ export default async function paperBankRoutes(app: FastifyInstance) {
       }),
     },
     async (request) => {
-      const userId = currentUser(request);
       const body = request.body;
-      ensureSelf(userId, body.userId);
+      const userId = callerMatching(request, body.userId);
       const answers = body.answerQuestions ?? [];
-      for (const answer of answers) ensureSelf(userId, answer.userId);
+      for (const answer of answers) callerMatching(request, answer.userId);
       const seconds = Number(body.unavailable ?? 0);
       return ok(await submitSet(app.db, timeZone, userId, answers, seconds));
     },
@@ -71,8 +69,7 @@ export default async function paperBankRoutes(app: FastifyInstance) {
     '/paperBank/answerAnalysis',
     { schema: querySchema({ userId: queryInt }) },
     async (request) => {
-      const userId = currentUser(request);
-      ensureSelf(userId, request.query.userId);
+      const userId = callerMatching(request, request.query.userId);
       return ok(await answerAnalysis(app.db, timeZone, userId));
     },
   );
@@ -81,8 +78,7 @@ export default async function paperBankRoutes(app: FastifyInstance) {
     '/paperBank/answerAnalysisMonth',
     { schema: querySchema({ dateTime: queryText, userId: queryInt }) },
     async (request) => {
-      const userId = currentUser(request);
-      ensureSelf(userId, request.query.userId);
+      const userId = callerMatching(request, request.query.userId);
       // No month means this month.
       const text = request.query.dateTime?.trim() || localDay(new Date(), timeZone).slice(0, 7);
       const month = parseMonth(text) ?? refuse('月份格式应为yyyy-MM');

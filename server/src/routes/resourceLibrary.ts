@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentUser, ok, refuse } from '../http.js';
+import { callerMatching, ok, refuse } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import {
   intValue,
@@ -12,7 +12,6 @@ import {
 } from '../services/paging.js';
 import {
   bannerResources,
-  ensureSelf,
   resourceTypeFilter,
   resourceDetail,
   resourcePage,
@@ -85,8 +84,7 @@ export default async function resourceLibraryRoutes(app: FastifyInstance) {
     '/resourceLibrary/getAPPResourceLibrary',
     { schema: querySchema({ ID: queryInt, userId: queryInt }) },
     async (request) => {
-      const userId = currentUser(request);
-      ensureSelf(userId, request.query.userId);
+      const userId = callerMatching(request, request.query.userId);
       const id = intValue(request.query.ID) ?? refuse('请指定资源');
       return ok(await resourceDetail(app.db, timeZone, userId, id, absoluteBase(request)));
     },

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StudyMarkKind } from '../db/tables/study.js';
-import { currentUser, ok, refuse } from '../http.js';
+import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import {
   bodyInt,
   bodySchema,
@@ -12,13 +12,7 @@ import {
   textValue,
   type Query,
 } from '../services/paging.js';
-import {
-  addMark,
-  ensureSelf,
-  resourceTypeFilter,
-  markPage,
-  removeMark,
-} from '../services/study.js';
+import { addMark, resourceTypeFilter, markPage, removeMark } from '../services/study.js';
 
 /** Personal lists page by 10 in the app; the same default serves callers that send nothing. */
 const MARK_PAGE_SIZE = 10;
@@ -54,8 +48,7 @@ export function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
         }),
       },
       async (request) => {
-        const userId = currentUser(request);
-        ensureSelf(userId, request.body.userId);
+        const userId = callerMatching(request, request.body.userId);
         const resourceId = request.body.resourceId ?? refuse('请指定资源');
         const entry = await addMark(app.db, timeZone, kind, userId, resourceId);
         return ok(paths.createReturnsEntry ? entry : null);
@@ -74,9 +67,8 @@ export function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
         }),
       },
       async (request) => {
-        const userId = currentUser(request);
         const query = request.query;
-        ensureSelf(userId, query.userId);
+        const userId = callerMatching(request, query.userId);
         const category = textValue(query.category);
         // "" (and "all") is the tab of every type.
         const byCategory = resourceTypeFilter(category === 'all' ? undefined : category);

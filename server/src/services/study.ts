@@ -38,12 +38,6 @@ export function resourceTypeFilter(code: string | undefined): ResourceType | und
 /** A stored time as the wire carries it. */
 export const wireTime = (iso: string, timeZone: string) => formatTime(new Date(iso), timeZone);
 
-/** Refuses an id in a request that names another user than the signed-in one. */
-export function ensureSelf(userId: number, named: number | string | null | undefined): void {
-  if (named === undefined || named === null || named === '' || named === 'null') return;
-  if (Number(named) !== userId) refuse('只能查看和操作自己的数据');
-}
-
 /** The rows a query finds. */
 async function countRows<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) {
   const row: { n?: number } | undefined = await query

@@ -14,6 +14,7 @@ export type StorageKey =
  */
 export class AppStorage {
   private _prefs?: KeyValueBackend;
+  private opening = false;
   private values = new Map<string, string>();
 
   get isReady(): boolean {
@@ -21,9 +22,14 @@ export class AppStorage {
   }
 
   async init(backend: KeyValueBackend = deviceKeyValueStore): Promise<void> {
-    if (this._prefs) throw new Error('Storage is already initialised');
-    this._prefs = backend;
-    this.values = await backend.load();
+    if (this._prefs || this.opening) throw new Error('Storage is already initialised');
+    this.opening = true;
+    try {
+      this.values = await backend.load();
+      this._prefs = backend;
+    } finally {
+      this.opening = false;
+    }
   }
 
   getString(key: StorageKey): string {

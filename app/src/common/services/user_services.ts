@@ -1,0 +1,108 @@
+import { LoginModel } from '../models/api/user/login_model';
+import { UserInfoModel } from '../models/api/user/user_info_model';
+import { AttachmentModel } from '../models/api/study/attachment_model';
+import { isJsonObject, registerRecord, type RecordType } from '../models/json_table';
+import { Nav } from '../routers/navigator';
+import { Controllers } from '../state/registry';
+import { Observable } from '../state/observable';
+import { LogUtil } from '../utils/log_util';
+import { Storage, type AppStorage } from '../utils/storage';
+import { Services } from './service_registry';
+import { WPHttp } from './wp_http';
+
+registerRecord(UserInfoModel);
+registerRecord(LoginModel);
+
+/** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
+function restore<T>(
+  storage: AppStorage,
+  key: 'login' | 'profile',
+  type: RecordType<T>,
+): T | undefined {
+  const text = storage.getString(key);
+  if (!text) return undefined;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (isJsonObject(json)) return type.fromJson(json);
+  } catch {
+    // Falls through to the removal below.
+  }
+  LogUtil.d(`解析异常:stored "${key}" cannot be decoded`);
+  void storage.remove(key);
+  return undefined;
+}
+
+/** The one holder of the sign-in state: token, user id and profile. */
+export class UserServices {
+  token = '';
+  userId = -1;
+  /** Signed in: a stored sign-in at start, or a profile fetched after signing in. */
+  readonly signedIn = new Observable(false);
+  readonly profile = new Observable(new UserInfoModel());
+  private loggingOut?: Promise<void>;
+
+  constructor(
+    private readonly storage: AppStorage = Storage,
+    private readonly http: () => WPHttp = () => Services.find(WPHttp),
+  ) {
+    const login = restore(storage, 'login', LoginModel);
+    if (login?.token) {
+      this.token = login.token;
+      this.userId = login.ID ?? -1;
+      this.signedIn.value = true;
+    } else if (login) {
+      void storage.remove('login');
+    }
+    const profile = restore(storage, 'profile', UserInfoModel);
+    if (profile) this.profile.value = profile;
+  }
+
+  get hasToken(): boolean {
+    return this.token !== '';
+  }
+
+  get isLogin(): boolean {
+    return this.signedIn.value;
+  }
+
+  /** Keeps the sign-in of a sign-in reply; signed in counts from the next profile fetch. */
+  async setLogin(login: LoginModel): Promise<void> {
+    await this.storage.setString('login', JSON.stringify(login.toJson()));
+    this.token = login.token ?? '';
+    this.userId = login.ID ?? -1;
+  }
+
+  /** Fetches the profile; a failed fetch leaves everything as it was and reaches the caller. */
+  async getProfile(): Promise<void> {
+    if (!this.hasToken) return;
+    const result = await this.http().get('user/getUserInfoByToken', undefined, UserInfoModel);
+    const profile = result.record;
+    if (!profile) return;
+    const path = profile.photograph?.path;
+    if (profile.photograph && path && !/^[a-zA-Z]+:\/\//.test(path)) {
+      profile.photograph.path = AttachmentModel.previewUrl(path);
+    }
+    this.profile.value = profile;
+    this.signedIn.value = true;
+    void this.storage.setString('profile', JSON.stringify(profile.toJson()));
+  }
+
+  /**
+   * Signs out: the token goes first, so nothing sent afterwards carries it; then the stored
+   * sign-in, every screen and its controller, and the sign-in screen is left as the only one.
+   * Several 403 replies at once sign out once.
+   */
+  logout(): Promise<void> {
+    return (this.loggingOut ??= this.signOut().finally(() => (this.loggingOut = undefined)));
+  }
+
+  private async signOut(): Promise<void> {
+    this.token = '';
+    this.userId = -1;
+    await this.storage.remove('login');
+    await this.storage.remove('profile');
+    this.signedIn.value = false;
+    Controllers.clear();
+    Nav.offAll('/system_login');
+  }
+}

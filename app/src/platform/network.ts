@@ -1,0 +1,10 @@
+import { Network } from '@capacitor/network';
+
+/** Asks for the connectivity; a platform that does not answer within a second counts as online. */
+export async function currentConnectivity(): Promise<string> {
+  const timeout = new Promise<string>((resolve) => setTimeout(() => resolve('unknown'), 1000));
+  const status = Network.getStatus()
+    .then((s) => s.connectionType)
+    .catch(() => 'unknown');
+  return Promise.race([status, timeout]);
+}

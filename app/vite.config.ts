@@ -1,10 +1,58 @@
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/** What a phone may download before the first screen shows, gzipped. */
+const START_BUDGET_BYTES = 170 * 1024;
+
+/**
+ * Prints the gzipped size of what the start needs: the entry chunk with every chunk it imports
+ * statically, and their styles. Screens are fetched later, route by route. A build over the
+ * budget fails, so the start cannot grow unnoticed.
+ */
+function startChunkSize(): Plugin {
+  return {
+    name: 'qorvan-start-chunk-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((out) => out.type === 'chunk' && out.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const seen = new Set<string>();
+      const visit = (fileName: string) => {
+        const out = bundle[fileName];
+        if (seen.has(fileName) || !out || out.type !== 'chunk') return;
+        seen.add(fileName);
+        for (const css of out.viteMetadata?.importedCss ?? []) seen.add(css);
+        out.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      const gz = (fileName: string) => {
+        const out = bundle[fileName];
+        if (!out) return 0;
+        return gzipSync(out.type === 'chunk' ? out.code : out.source).length;
+      };
+      const entryBytes = gz(entry.fileName);
+      const startBytes = [...seen].reduce((sum, fileName) => sum + gz(fileName), 0);
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+      const line =
+        `start chunk ${entry.fileName}: ${kb(entryBytes)} gzipped; ` +
+        `start download (${seen.size} files): ${kb(startBytes)} gzipped, budget ${kb(START_BUDGET_BYTES)}`;
+      if (startBytes > START_BUDGET_BYTES) this.error(`over the start budget: ${line}`);
+      this.info(line);
+      console.log(`\n${line}`);
+    },
+  };
+}
 
 // The server serves the built app from its own origin, so every asset path stays relative.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), startChunkSize()],
+  resolve: {
+    // Libraries whose peer ranges stop at React 18 get a copy of their own at the workspace
+    // root; the bundle must hold the app's one React.
+    dedupe: ['react', 'react-dom'],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

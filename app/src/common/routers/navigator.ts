@@ -1,4 +1,8 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Observable } from '../state/observable';
+import { LogUtil } from '../utils/log_util';
+import type { RouteObservers } from './observers';
+import { loadView, RouteScope, type RouteDef, type Transition } from './route';
 
 /** Arguments a screen is opened with; a missing key reads as absent. */
 export type RouteArgs = Record<string, unknown>;
@@ -14,7 +18,7 @@ export interface Navigator {
   off(name: string, args?: RouteArgs): void;
   /** Clears the whole stack and opens `name`. */
   offAll(name: string, args?: RouteArgs): void;
-  /** Closes the current screen (or dialog/sheet) with an optional result. */
+  /** Closes the current screen with an optional result (dialogs and sheets close themselves). */
   back(result?: unknown): void;
   /** Closes screens until `name` is on top. */
   until(name: string): void;
@@ -26,4 +30,295 @@ export interface Navigator {
   current(): string;
 }
 
-export declare const Nav: Navigator;
+/** One screen on the stack (or leaving it). */
+export interface RouteEntry {
+  readonly key: number;
+  /** The route's name; empty for a screen opened without a route. */
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly def?: RouteDef;
+  readonly render?: () => ReactNode;
+  readonly transition: Transition;
+  readonly swipeBack: boolean;
+  readonly scope: RouteScope;
+  /** Handlers that take over the system back action, last registered first. */
+  readonly backHandlers: Array<() => void>;
+  /** Loaded and done coming in: the screens under it may be hidden. */
+  settled: boolean;
+  /** Set once the entry left the stack: `animated` plays the way out, `static` just waits. */
+  leaving?: 'animated' | 'static';
+}
+
+export interface StackState {
+  readonly entries: readonly RouteEntry[];
+  readonly leaving: readonly RouteEntry[];
+}
+
+const transitionMs: Record<Transition, number> = { default: 250, slide: 300, fade: 300, none: 0 };
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** How long an entry takes to come in or go out. */
+export function transitionDuration(transition: Transition): number {
+  return prefersReducedMotion() ? 0 : transitionMs[transition];
+}
+
+export interface NavigatorSetup {
+  routes: readonly RouteDef[];
+  observer?: RouteObservers;
+  /** Leaves the app: the system back action on the only screen. */
+  exit?: () => void;
+  /** Gives the system back action to an open dialog or sheet first; true when one took it. */
+  closeOverlay?: () => boolean;
+}
+
+class StackNavigator implements Navigator {
+  readonly state = new Observable<StackState>({ entries: [], leaving: [] });
+  private routes = new Map<string, RouteDef>();
+  private observer: RouteObservers | undefined;
+  private exit: () => void = () => {};
+  private closeOverlay: () => boolean = () => false;
+  private building: RouteEntry | undefined;
+  private nextKey = 1;
+  private readonly finishers = new WeakMap<RouteEntry, (result: unknown) => void>();
+
+  install(setup: NavigatorSetup): void {
+    this.routes = new Map(setup.routes.map((route) => [route.name, route]));
+    this.observer = setup.observer;
+    this.exit = setup.exit ?? (() => {});
+    this.closeOverlay = setup.closeOverlay ?? (() => false);
+  }
+
+  /** Fetches the code of routes that are likely next, so they open without a wait. */
+  preload(...names: string[]): void {
+    for (const name of names) {
+      const def = this.routes.get(name);
+      if (def) loadView(def).catch(() => {});
+    }
+  }
+
+  private get entries(): readonly RouteEntry[] {
+    return this.state.value.entries;
+  }
+
+  private get top(): RouteEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  private lookup(name: string): RouteDef | undefined {
+    const def = this.routes.get(name);
+    if (!def) LogUtil.d(`unknown route ${name}`);
+    return def;
+  }
+
+  private create(
+    source: { def: RouteDef } | { render: () => ReactNode; fade: boolean },
+    args: RouteArgs,
+    finish: (result: unknown) => void,
+  ): RouteEntry {
+    const first = this.entries.length === 0 && this.state.value.leaving.length === 0;
+    const scope = new RouteScope();
+    const base = { key: this.nextKey++, args, scope, backHandlers: [], settled: false };
+    let entry: RouteEntry;
+    if ('def' in source) {
+      const { def } = source;
+      entry = {
+        ...base,
+        name: def.name,
+        def,
+        transition: first ? 'none' : def.transition,
+        swipeBack: def.swipeBack,
+      };
+      def.binding?.(scope);
+    } else {
+      entry = {
+        ...base,
+        name: '',
+        render: source.render,
+        transition: first ? 'none' : source.fade ? 'fade' : 'default',
+        swipeBack: true,
+      };
+    }
+    this.finishers.set(entry, finish);
+    return entry;
+  }
+
+  /** Takes entries off the stack: their screens' things are released and their openers answered. */
+  private detach(entries: readonly RouteEntry[], result?: unknown): void {
+    for (const entry of [...entries].reverse()) {
+      entry.scope.release();
+      const finish = this.finishers.get(entry);
+      this.finishers.delete(entry);
+      finish?.(entries.length === 1 ? result : undefined);
+    }
+  }
+
+  private commit(entries: RouteEntry[], leaving: RouteEntry[]): void {
+    const kept = this.state.value.leaving.filter((e) => !leaving.includes(e));
+    this.state.value = { entries, leaving: [...kept, ...leaving] };
+    for (const entry of leaving) {
+      if (entry.leaving !== 'animated') continue;
+      setTimeout(() => this.drop(entry), transitionDuration(entry.transition));
+    }
+  }
+
+  private drop(entry: RouteEntry): void {
+    const { entries, leaving } = this.state.value;
+    if (!leaving.includes(entry)) return;
+    this.state.value = { entries, leaving: leaving.filter((e) => e !== entry) };
+  }
+
+  /** Called by the stack view once an entry is drawn and its way in has played. */
+  settle(entry: RouteEntry): void {
+    const { entries, leaving } = this.state.value;
+    if (entry.settled || !entries.includes(entry)) return;
+    entry.settled = true;
+    // A replaced screen stays under its successor only until the successor is on screen.
+    const isTop = entry === entries.at(-1);
+    this.state.value = {
+      entries: [...entries],
+      leaving: isTop ? leaving.filter((e) => e.leaving === 'animated') : leaving,
+    };
+  }
+
+  private leave(entry: RouteEntry, how: 'animated' | 'static'): RouteEntry {
+    entry.leaving = how;
+    return entry;
+  }
+
+  to<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const def = this.lookup(name);
+    if (!def) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const entry = this.create({ def }, args, (result) => resolve(result as T | undefined));
+      this.commit([...this.entries, entry], []);
+      this.observer?.didPush(name);
+    });
+  }
+
+  off(name: string, args: RouteArgs = {}): void {
+    if (this.current() === name) return;
+    const def = this.lookup(name);
+    if (!def) return;
+    const old = this.top;
+    const below = this.entries.slice(0, -1);
+    if (old) this.detach([old]);
+    const entry = this.create({ def }, args, () => {});
+    this.commit([...below, entry], old ? [this.leave(old, 'static')] : []);
+    this.observer?.didReplace(old?.name ?? '', name);
+  }
+
+  offAll(name: string, args: RouteArgs = {}): void {
+    const def = this.lookup(name);
+    if (!def) return;
+    const old = this.entries;
+    this.detach(old);
+    const entry = this.create({ def }, args, () => {});
+    const top = old.at(-1);
+    this.commit([entry], top ? [this.leave(top, 'static')] : []);
+    for (const gone of [...old].reverse()) this.observer?.didRemove(gone.name);
+    this.observer?.didPush(name);
+  }
+
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top || this.entries.length < 2) {
+      LogUtil.d('back on the only screen ignored');
+      return;
+    }
+    this.detach([top], result);
+    this.commit(this.entries.slice(0, -1), [this.leave(top, 'animated')]);
+    this.observer?.didPop(top.name);
+  }
+
+  until(name: string): void {
+    const at = this.entries.findLastIndex((entry) => entry.name === name);
+    const keep = Math.max(at, 0) + 1;
+    if (keep >= this.entries.length) return;
+    const gone = this.entries.slice(keep);
+    this.detach(gone);
+    const leaving = gone.map((entry, i) =>
+      this.leave(entry, i === gone.length - 1 ? 'animated' : 'static'),
+    );
+    this.commit(this.entries.slice(0, keep), leaving);
+    for (const entry of [...gone].reverse()) this.observer?.didPop(entry.name);
+  }
+
+  push<T = unknown>(
+    render: () => ReactNode,
+    options: { fade?: boolean } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const fade = options.fade ?? false;
+      const entry = this.create({ render, fade }, {}, (result) => resolve(result as T | undefined));
+      this.commit([...this.entries, entry], []);
+      this.observer?.didPush('');
+    });
+  }
+
+  args(): RouteArgs {
+    return (this.building ?? this.top)?.args ?? {};
+  }
+
+  current(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** Android's back button, the browser's back and the edge swipe all arrive here. */
+  systemBack(): void {
+    if (this.closeOverlay()) return;
+    const top = this.top;
+    if (!top) return;
+    const handler = top.backHandlers.at(-1);
+    if (handler) handler();
+    else if (this.entries.length > 1) this.back();
+    else this.exit();
+  }
+
+  /** Runs `build` with `entry` as the screen whose arguments `args()` answers. */
+  buildWith<T>(entry: RouteEntry | undefined, build: () => T): T {
+    const outer = this.building;
+    this.building = entry;
+    try {
+      return build();
+    } finally {
+      this.building = outer;
+    }
+  }
+}
+
+/** The framework's side of the navigator: the stack view, the back sources and the tests use it. */
+export const NavStack = new StackNavigator();
+
+export const Nav: Navigator = NavStack;
+
+/** The stack entry a component is drawn in; absent outside the navigator (tests, previews). */
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/**
+ * Takes over the system back action (Android's back button, the browser's back, the edge
+ * swipe) while the calling screen is on top. A handler that does nothing refuses it; one that
+ * wants to leave calls `Nav.back()` itself. `Nav.back()` from code is never intercepted.
+ */
+export function useBackHandler(handler: () => void): void {
+  const entry = useRouteEntry();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const call = () => latest.current();
+    entry.backHandlers.push(call);
+    return () => {
+      const at = entry.backHandlers.indexOf(call);
+      if (at >= 0) entry.backHandlers.splice(at, 1);
+    };
+  }, [entry]);
+}

@@ -5,3 +5,9 @@
 export function dp(size: number): string {
   return `calc(${size} * var(--dp))`;
 }
+
+/** The pixels of `size` design units now, for APIs that take numbers (gesture thresholds). */
+export function dpPx(size: number): number {
+  const column = document.getElementById('root')?.clientWidth || window.innerWidth;
+  return (size * column) / 375;
+}

@@ -1,0 +1,112 @@
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { pad, type Insets } from '../common/extension/layout';
+import { useObservable } from '../common/state/observable';
+import { dp, dpPx } from '../common/style/size';
+import type { BaseListController } from './base_list_controller';
+import { BaseView, type BaseViewOptions } from './base_view';
+import { RefreshFooter, RefreshHeader, refreshConfig } from './refresh_header_footer';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyListController = BaseListController<any>;
+
+export interface BaseListViewProps<C extends AnyListController> extends BaseViewOptions<C> {
+  /** The view of `controller.items[index]`. */
+  buildItemView: (controller: C, index: number) => ReactNode;
+  /** Load-more by pulling up at the end of the list (default true). */
+  enablePullUp?: boolean;
+  /** Space around the list; default 20 left, 10 top, 20 right, 30 bottom. */
+  listPadding?: Insets;
+  /** Drawn between two items; default an empty band 10 high. */
+  separatorView?: ReactNode;
+  /** A view above the list. */
+  headerView?: (controller: C) => ReactNode;
+}
+
+const defaultPadding: Insets = { left: 20, top: 10, right: 20, bottom: 30 };
+
+/** A screen whose content is a paged list with pull-down refresh and pull-up load-more. */
+export function BaseListView<C extends AnyListController>(props: BaseListViewProps<C>) {
+  return (
+    <BaseView {...props} buildView={(controller) => <PagedList {...props} list={controller} />} />
+  );
+}
+
+function PagedList<C extends AnyListController>({
+  list,
+  buildItemView,
+  enablePullUp = true,
+  listPadding = defaultPadding,
+  separatorView = <div style={{ height: dp(10) }} />,
+  headerView,
+}: BaseListViewProps<C> & { list: C }) {
+  const footer = useObservable(list.refreshState.footer);
+  const header = useObservable(list.refreshState.header);
+  const scroller = useRef<HTMLDivElement>(null);
+  const retryRef = useRef<() => void>(undefined);
+
+  // After a failed load-more, pulling at the end again asks for the same page.
+  useEffect(() => {
+    const el = scroller.current;
+    if (footer !== 'failed' || !el) return;
+    const again = () => retryRef.current?.();
+    el.addEventListener('touchend', again, { once: true });
+    el.addEventListener('wheel', again, { once: true, passive: true });
+    return () => {
+      el.removeEventListener('touchend', again);
+      el.removeEventListener('wheel', again);
+    };
+  }, [footer]);
+
+  const loadMore = async () => {
+    await list.loadMore();
+    if (list.refreshState.footer.value === 'failed') throw new Error('load-more failed');
+  };
+
+  const rows = (
+    <div style={pad(listPadding)}>
+      {list.items.map((_item, index) => (
+        <Fragment key={index}>
+          {index > 0 && separatorView}
+          <div className="base-list__item" onClick={() => list.toDetail(index)}>
+            {buildItemView(list, index)}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+
+  const scroll = (
+    <div ref={scroller} className="base-list" data-testid="base-list">
+      <PullToRefresh
+        headHeight={dpPx(refreshConfig.headerHeight)}
+        threshold={dpPx(refreshConfig.headerTriggerDistance)}
+        completeDelay={refreshConfig.completeDuration}
+        onRefresh={() => list.refreshPage()}
+        renderText={(phase) => <RefreshHeader phase={phase} failed={header === 'failed'} />}
+      >
+        {rows}
+        {enablePullUp && (
+          <InfiniteScroll
+            threshold={dpPx(refreshConfig.footerTriggerDistance)}
+            hasMore={footer !== 'noMore'}
+            loadMore={loadMore}
+          >
+            {(_hasMore, _failed, retry) => {
+              retryRef.current = () => void retry();
+              return <RefreshFooter status={footer} onRetry={() => void retry()} />;
+            }}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+
+  if (!headerView) return scroll;
+  return (
+    <div className="base-page__content">
+      {headerView(list)}
+      {scroll}
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateController } from '../state/controller';
+import { Controllers } from '../state/registry';
+import { NavStack as Nav } from './navigator';
+import { RouteObservers } from './observers';
+import { page, type RouteScope } from './route';
+
+class TabController extends StateController {}
+
+const View = () => null;
+const names = ['/', '/a', '/b', '/c', '/system_login'];
+let observer: RouteObservers;
+let exit: ReturnType<typeof vi.fn<() => void>>;
+
+beforeEach(() => {
+  Controllers.clear();
+  observer = new RouteObservers();
+  exit = vi.fn<() => void>();
+  const routes = names.map((name) =>
+    page(name, () => Promise.resolve({ View }), 'View', {
+      binding:
+        name === '/'
+          ? (scope: RouteScope) => scope.lazyPut(TabController, () => new TabController())
+          : undefined,
+    }),
+  );
+  Nav.install({ routes, observer, exit });
+  Nav.offAll('/system_login');
+});
+
+const stack = () => Nav.state.value.entries.map((e) => e.name);
+
+describe('navigator', () => {
+  it('answers the opener with the result the screen closes with', async () => {
+    const opened = Nav.to<string>('/a', { id: 7 });
+    expect(Nav.args()).toEqual({ id: 7 });
+    Nav.back('chosen');
+    await expect(opened).resolves.toBe('chosen');
+    expect(stack()).toEqual(['/system_login']);
+  });
+
+  it('answers undefined when the screen is replaced or cleared away', async () => {
+    const opened = Nav.to('/a');
+    Nav.offAll('/b');
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('replacing with the current route does nothing', () => {
+    void Nav.to('/a', { n: 1 });
+    const before = Nav.state.value.entries.at(-1);
+    Nav.off('/a', { n: 2 });
+    expect(Nav.state.value.entries.at(-1)).toBe(before);
+    Nav.off('/b');
+    expect(stack()).toEqual(['/system_login', '/b']);
+  });
+
+  it('keeps the history of route names through every kind of change', () => {
+    void Nav.to('/a');
+    void Nav.to('/b');
+    Nav.off('/c');
+    expect(observer.history).toEqual(['/system_login', '/a', '/c']);
+    Nav.until('/system_login');
+    expect(observer.history).toEqual(['/system_login']);
+    void Nav.to('/a');
+    Nav.offAll('/');
+    expect(observer.history).toEqual(['/']);
+    void Nav.push(() => null);
+    expect(observer.history).toEqual(['/']);
+  });
+
+  it('closes screens until the named one is on top', () => {
+    void Nav.to('/a');
+    void Nav.to('/b');
+    void Nav.to('/c');
+    Nav.until('/a');
+    expect(stack()).toEqual(['/system_login', '/a']);
+  });
+
+  it('removes a route’s controllers when the route leaves the stack, not when it is covered', () => {
+    Nav.offAll('/');
+    const tab = Controllers.find(TabController);
+    void Nav.to('/a');
+    expect(Controllers.find(TabController)).toBe(tab);
+    Nav.back();
+    expect(Controllers.isRegistered(TabController)).toBe(true);
+    Nav.offAll('/system_login');
+    expect(Controllers.isRegistered(TabController)).toBe(false);
+    expect(tab.isClosed).toBe(true);
+  });
+
+  it('a new main screen gets fresh controllers after the old one was cleared away', () => {
+    Nav.offAll('/');
+    const first = Controllers.find(TabController);
+    Nav.offAll('/');
+    const second = Controllers.find(TabController);
+    expect(second).not.toBe(first);
+    expect(second.isClosed).toBe(false);
+  });
+
+  it('the system back action: a handler takes it, else the screen closes, else the app leaves', () => {
+    void Nav.to('/a');
+    const handler = vi.fn();
+    Nav.state.value.entries.at(-1)!.backHandlers.push(handler);
+    Nav.systemBack();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/system_login', '/a']);
+    Nav.state.value.entries.at(-1)!.backHandlers.length = 0;
+    Nav.systemBack();
+    expect(stack()).toEqual(['/system_login']);
+    Nav.systemBack();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/system_login']);
+  });
+
+  it('back from code on the only screen keeps it', () => {
+    Nav.back();
+    expect(stack()).toEqual(['/system_login']);
+  });
+
+  it('an unknown route opens nothing', async () => {
+    await expect(Nav.to('/nowhere')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/system_login']);
+  });
+});

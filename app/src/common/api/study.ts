@@ -23,13 +23,8 @@ import {
   StudyListReq,
   StudySingleCommentReq,
 } from '../models/request/study/study_req';
-import { Services } from '../services/service_registry';
-import { WPHttp, type QueryParams } from '../services/wp_http';
-
-let client: WPHttp | undefined;
-function http(): WPHttp {
-  return (client ??= Services.find(WPHttp));
-}
+import type { QueryParams } from '../services/wp_http';
+import { http, replyCode } from './user';
 
 /** The items of a list reply, bare array or page; empty when the reply carries none. */
 function itemsOf<T>(result: BaseResult<T>): T[] {
@@ -83,8 +78,8 @@ export const StudyApi = {
     return deriveDetail(detail);
   },
 
-  async studyBrowse(req: StudyBrowseReq): Promise<number | undefined> {
-    return (await http().post('browsingHistory/createBrowsingHistory', req.toJson())).code;
+  async studyBrowse(req: StudyBrowseReq): Promise<number> {
+    return replyCode(await http().post('browsingHistory/createBrowsingHistory', req.toJson()));
   },
 
   async getCommentList(req: StudyCommentReq): Promise<CommentModel[]> {
@@ -122,15 +117,15 @@ export const StudyApi = {
     return list.map((entry) => deriveMarkImage(entry, false));
   },
 
-  async studyDeleteBrow(req: StudyDeleteReq): Promise<number | undefined> {
-    return (await http().delete('browsingHistory/deleteBrowsingHistory', req.toJson())).code;
+  async studyDeleteBrow(req: StudyDeleteReq): Promise<number> {
+    return replyCode(await http().delete('browsingHistory/deleteBrowsingHistory', req.toJson()));
   },
 
-  async studyDeleteCollect(req: StudyDeleteReq): Promise<number | undefined> {
-    return (await http().delete('collection/deleteCollection', req.toJson())).code;
+  async studyDeleteCollect(req: StudyDeleteReq): Promise<number> {
+    return replyCode(await http().delete('collection/deleteCollection', req.toJson()));
   },
 
-  async studyDeleteLike(req: StudyDeleteReq): Promise<number | undefined> {
-    return (await http().delete('thumbsUp/deleteThumbsUp', req.toJson())).code;
+  async studyDeleteLike(req: StudyDeleteReq): Promise<number> {
+    return replyCode(await http().delete('thumbsUp/deleteThumbsUp', req.toJson()));
   },
 };

@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The real application server, built in this process on a fresh database with the notices. */
+export interface TestServer {
+  /** The API base address, ending in "/". */
+  apiBase: string;
+  /** The last SMS code the server's development sender wrote for `mobile`. */
+  lastSmsCode(mobile: string): string;
+  close(): Promise<void>;
+}
+
+interface ServerHarness {
+  app: {
+    db: unknown;
+    listen(options: { port: number; host: string }): Promise<string>;
+  };
+  config: { dataDir: string };
+  close(): Promise<void>;
+}
+
+// The server's modules are loaded at run time so the app's type check stays within the app.
+const serverSource = new URL('../../../../server/src', import.meta.url).pathname;
+
+interface JsdomHandle {
+  reconfigure(options: { url: string }): void;
+  window: { _origin?: string };
+}
+
+/**
+ * Puts the test page on the server's origin, as the built app is in production, so that an
+ * upload (XMLHttpRequest) is a same-origin request. jsdom's reconfigure moves the document;
+ * the window keeps the origin it was made with, which XMLHttpRequest reads.
+ */
+function sameOriginPage(address: string): void {
+  const dom = (globalThis as { jsdom?: JsdomHandle }).jsdom;
+  if (!dom) return;
+  dom.reconfigure({ url: `${address}/` });
+  dom.window._origin = new URL(address).origin;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
+    buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
+  };
+  const seed = (await import(/* @vite-ignore */ `${serverSource}/seed/core.ts`)) as {
+    seedCore(db: unknown, config: unknown): Promise<void>;
+  };
+  let smsLog = '';
+  const harness = await support.buildTestApp({});
+  smsLog = join(harness.config.dataDir, 'sms.log');
+  (harness.config as { smsLogFile?: string }).smsLogFile = smsLog;
+  // The demo worker and the notice board are all these tests need of the demo content.
+  await seed.seedCore(harness.app.db, harness.config);
+  const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
+  sameOriginPage(address);
+  return {
+    apiBase: `${address}/api/`,
+    lastSmsCode(mobile) {
+      const lines = readFileSync(smsLog, 'utf8').trim().split('\n');
+      for (const line of lines.reverse()) {
+        const entry = JSON.parse(line) as { mobile: string; code: string };
+        if (entry.mobile === mobile) return entry.code;
+      }
+      throw new Error(`no SMS code was sent to ${mobile}`);
+    },
+    close: () => harness.close(),
+  };
+}

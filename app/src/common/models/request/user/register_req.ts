@@ -1,0 +1,17 @@
+import type { Json } from '../../api/user/json_fields';
+
+export class RegisterReq {
+  constructor(
+    readonly name: string,
+    readonly mobile: string,
+    readonly identNumber: string,
+    readonly password: string,
+  ) {}
+
+  /** The identity number is optional on the server, so an empty one is left out entirely. */
+  toJson(): Json {
+    const json: Json = { name: this.name, mobile: this.mobile, password: this.password };
+    if (this.identNumber) json.identNumber = this.identNumber;
+    return json;
+  }
+}

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
@@ -77,4 +78,68 @@ export async function createWorker(db: Db, fields: { name?: string; mobile?: str
   });
   const token = await issueToken(db, id, 24);
   return { id, mobile, token, headers: { 'wm-token': token } };
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
+export type Reply = { code: number; msg: string; data: any };
+
+/**
+ * Calls the API as the app does: GET values go into the query, other bodies are JSON, and the
+ * worker's token (if any) rides in the "wm-token" header. Every reply must be HTTP 200.
+ */
+export function apiClient(app: FastifyInstance) {
+  return async (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    who: { headers: Record<string, string> } | null,
+    payload?: Record<string, any>,
+  ): Promise<Reply> => {
+    const response = await app.inject({
+      method,
+      url: `/api/${path}`,
+      headers: who ? who.headers : {},
+      ...(method === 'GET'
+        ? { query: payload as Record<string, string> | undefined }
+        : payload !== undefined && { payload }),
+    });
+    if (response.statusCode !== 200)
+      throw new Error(`HTTP ${response.statusCode}: ${response.body}`);
+    return response.json<Reply>();
+  };
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** Uploads bytes as the app does: a multipart form whose part "file" carries the file's name. */
+export async function uploadFile(
+  app: FastifyInstance,
+  who: { headers: Record<string, string> } | null,
+  fileName: string,
+  content: Buffer,
+  field = 'file',
+): Promise<Reply> {
+  const boundary = `----qorvan${Math.random().toString(16).slice(2)}`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/document/singleFileUpload',
+    headers: { ...who?.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  });
+  return response.json<Reply>();
+}
+
+/** The first bytes of each kind of file the server accepts, padded to a given size. */
+export const FILE_HEADS = {
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  jpg: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  gif: Buffer.from('GIF89a'),
+  webp: Buffer.from('RIFF\0\0\0\0WEBPVP8 '),
+  mp4: Buffer.from('\0\0\0\x18ftypisom', 'latin1'),
+  pdf: Buffer.from('%PDF-1.7\n'),
+};
+export function fileOf(kind: keyof typeof FILE_HEADS, size = 256): Buffer {
+  return Buffer.concat([
+    FILE_HEADS[kind],
+    Buffer.alloc(Math.max(0, size - FILE_HEADS[kind].length), 7),
+  ]);
 }

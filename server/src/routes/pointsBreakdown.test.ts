@@ -1,0 +1,94 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { localDay } from '../services/clock.js';
+import { apiClient, buildTestApp, createWorker } from '../test/support.js';
+
+let t: Awaited<ReturnType<typeof buildTestApp>>;
+let call: ReturnType<typeof apiClient>;
+beforeAll(async () => {
+  t = await buildTestApp();
+  call = apiClient(t.app);
+});
+afterAll(() => t.close());
+
+test.each([
+  ['information', '阅读文章', 'read'],
+  ['statute', '阅读文章', 'read'],
+  ['case', '阅读文章', 'read'],
+  ['video', '观看视频', 'video'],
+  ['thumbs', '点赞', 'like'],
+  ['collection', '收藏', 'collect'],
+  ['comments', '评论', 'comment'],
+])('type %s earns a point as %s', async (type, name, code) => {
+  const worker = await createWorker(t.app.db);
+  const reply = await call('POST', 'pointsBreakdown/pointsSettlement', worker, {
+    type,
+    userId: worker.id,
+  });
+  expect(reply).toMatchObject({ code: 200, data: 1 });
+  const day = await call('GET', 'pointsBreakdown/getPointsBreakdownDay', worker);
+  expect(day.data.list).toEqual([
+    {
+      ID: expect.any(Number),
+      createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      updatedAt: expect.any(String),
+      name,
+      userId: worker.id,
+      code,
+      integralLine: 1,
+    },
+  ]);
+});
+
+test('an unknown type or another worker’s id is refused', async () => {
+  const worker = await createWorker(t.app.db);
+  expect(
+    await call('POST', 'pointsBreakdown/pointsSettlement', worker, { type: 'cheat' }),
+  ).toMatchObject({
+    code: 400,
+    msg: '未知的积分类型',
+  });
+  const other = await call('POST', 'pointsBreakdown/pointsSettlement', worker, {
+    type: 'video',
+    userId: worker.id + 1,
+  });
+  expect(other).toMatchObject({ code: 400, msg: '无权访问其他用户的数据' });
+});
+
+test('today’s figures: earned today (spending aside), the balance, and today’s earning entries', async () => {
+  const worker = await createWorker(t.app.db);
+  for (let i = 0; i < 7; i++) {
+    await call('POST', 'pointsBreakdown/pointsSettlement', worker, {
+      type: 'video',
+      userId: worker.id,
+    });
+  }
+  const db = t.app.db;
+  const entry = {
+    userId: worker.id,
+    resourceId: null,
+    category: null,
+    orderId: null,
+    createdAt: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+  };
+  await db
+    .insertInto('pointsLedger')
+    .values([
+      { ...entry, kind: 'answer', name: '答题', points: 20, day: '2024-01-01' },
+      {
+        ...entry,
+        kind: 'redeem',
+        name: '兑换商品',
+        points: -3,
+        day: localDay(new Date(), t.config.timeZone),
+      },
+    ])
+    .execute();
+  const total = await call('GET', 'pointsBreakdown/getPointsBreakdownDayTotal', worker);
+  expect(total.data).toEqual({ now_integral: 5, total_integral: 22 });
+  const day = await call('GET', 'pointsBreakdown/getPointsBreakdownDay', worker);
+  expect(day.data).toMatchObject({ total: 5, page: 1 });
+  expect(day.data.list.every((e: { name: string }) => e.name === '观看视频')).toBe(true);
+  const profile = await call('GET', 'user/getUserInfoByToken', worker);
+  expect(profile.data.integral).toBe(22);
+});

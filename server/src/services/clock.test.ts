@@ -10,3 +10,15 @@ describe('server clock', () => {
     expect(formatTime(new Date(iso), 'Asia/Shanghai')).toBe(time);
   });
 });
+
+describe('server clock across a change of offset', () => {
+  it.each([
+    ['2026-03-08T06:59:59.999Z', '2026-03-08 01:59:59'],
+    ['2026-03-08T07:00:00Z', '2026-03-08 03:00:00'],
+    ['2026-11-01T05:59:59Z', '2026-11-01 01:59:59'],
+    ['2026-11-01T06:00:00Z', '2026-11-01 01:00:00'],
+    ['2026-01-01T04:59:59Z', '2025-12-31 23:59:59'],
+  ])('%s is %s in New York', (iso, time) => {
+    expect(formatTime(new Date(iso), 'America/New_York')).toBe(time);
+  });
+});

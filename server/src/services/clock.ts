@@ -1,25 +1,66 @@
 /** Times on the wire are "YYYY-MM-DD HH:mm:ss" in the server's local time zone. */
-function parts(date: Date, timeZone: string): Record<string, string> {
-  const format = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  });
-  return Object.fromEntries(format.formatToParts(date).map((p) => [p.type, p.value]));
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+const QUARTER_HOUR = 900_000;
+const offsets = new Map<string, number>();
+
+/**
+ * How far the zone is ahead of UTC at `ms`, in milliseconds. Zones change their offset only on
+ * quarter hours of UTC, so one lookup per quarter hour serves every time in it: list replies
+ * format hundreds of times, and asking Intl for each costs far more than the arithmetic.
+ */
+function offsetAt(ms: number, timeZone: string): number {
+  const key = `${timeZone}|${Math.floor(ms / QUARTER_HOUR)}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const p = Object.fromEntries(
+      formatFor(timeZone)
+        .formatToParts(new Date(ms))
+        .map((part) => [part.type, Number(part.value)]),
+    );
+    const local = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+    offset = local - Math.floor(ms / 1000) * 1000;
+    if (offsets.size > 100_000) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localFields(date: Date, timeZone: string): Date {
+  const ms = date.getTime();
+  return new Date(ms + offsetAt(ms, timeZone));
 }
 
 export function formatTime(date: Date, timeZone: string): string {
-  const p = parts(date, timeZone);
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  const t = localFields(date, timeZone);
+  return `${localDayOf(t)} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+}
+
+function localDayOf(t: Date): string {
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
 /** The local day "YYYY-MM-DD" that daily caps and today's figures count by. */
 export function localDay(date: Date, timeZone: string): string {
-  const p = parts(date, timeZone);
-  return `${p.year}-${p.month}-${p.day}`;
+  return localDayOf(localFields(date, timeZone));
 }

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http.js';
 import {
   intValue,
   paging,
@@ -9,7 +8,7 @@ import {
   textValue,
   type Query,
 } from '../services/paging.js';
-import { categoryPage, resourceTypeFilter } from '../services/study.js';
+import { categoryPage, resourceTypeFilter, sendJson, sharedReply } from '../services/study.js';
 
 /** The app shows every category of a type as tabs from one unpaged request. */
 const CATEGORY_PAGE_SIZE = 100;
@@ -27,16 +26,17 @@ export default async function resourceCategoryRoutes(app: FastifyInstance) {
         pageSize: queryInt,
       }),
     },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
-      const resourceType = resourceTypeFilter(textValue(query.resourceType));
-      const page = await categoryPage(
-        app.db,
-        app.config.timeZone,
-        { id: intValue(query.ID), name: textValue(query.name), resourceType },
-        paging(query.page, query.pageSize, CATEGORY_PAGE_SIZE),
-      );
-      return ok(page);
+      const filter = {
+        id: intValue(query.ID),
+        name: textValue(query.name),
+        resourceType: resourceTypeFilter(textValue(query.resourceType)),
+      };
+      const page = paging(query.page, query.pageSize, CATEGORY_PAGE_SIZE);
+      const key = JSON.stringify(['categories', filter, page]);
+      const build = () => categoryPage(app.db, app.config.timeZone, filter, page);
+      return sendJson(reply, await sharedReply(app.db, key, build));
     },
   );
 }

@@ -15,6 +15,8 @@ import {
   resourceTypeFilter,
   resourceDetail,
   resourcePage,
+  sendJson,
+  sharedReply,
 } from '../services/study.js';
 
 /**
@@ -39,8 +41,8 @@ type ListKeys =
 export default async function resourceLibraryRoutes(app: FastifyInstance) {
   const timeZone = app.config.timeZone;
 
-  app.get('/resourceLibrary/getAPPResourceLibraryTopping', async () =>
-    ok(await bannerResources(app.db, timeZone)),
+  app.get('/resourceLibrary/getAPPResourceLibraryTopping', async (_, reply) =>
+    sendJson(reply, await sharedReply(app.db, 'banner', () => bannerResources(app.db, timeZone))),
   );
 
   app.get<{ Querystring: Query<ListKeys> }>(
@@ -60,23 +62,22 @@ export default async function resourceLibraryRoutes(app: FastifyInstance) {
         isPass: queryInt,
       }),
     },
-    async (request) => {
+    async (request, reply) => {
       const query = request.query;
-      const resourceType = resourceTypeFilter(textValue(query.resourceType));
       // Workers only ever see published resources, whatever "isPass" asks for.
-      const page = await resourcePage(
-        app.db,
-        timeZone,
-        {
-          id: intValue(query.ID),
-          name: textValue(query.name),
-          documentNumber: textValue(query.documentNumber),
-          resourceType,
-          categoryId: intValue(query.categoryId),
-        },
-        paging(query.page, query.pageSize, RESOURCE_PAGE_SIZE),
+      const filter = {
+        id: intValue(query.ID),
+        name: textValue(query.name),
+        documentNumber: textValue(query.documentNumber),
+        resourceType: resourceTypeFilter(textValue(query.resourceType)),
+        categoryId: intValue(query.categoryId),
+      };
+      const page = paging(query.page, query.pageSize, RESOURCE_PAGE_SIZE);
+      const key = JSON.stringify(['list', filter, page]);
+      return sendJson(
+        reply,
+        await sharedReply(app.db, key, () => resourcePage(app.db, timeZone, filter, page)),
       );
-      return ok(page);
     },
   );
 

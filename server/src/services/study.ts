@@ -1,8 +1,9 @@
+import type { FastifyReply } from 'fastify';
 import { sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { Database } from '../db/types.js';
 import type { StudyMarkKind } from '../db/tables/study.js';
-import { refuse } from '../http.js';
+import { ok, refuse } from '../http.js';
 import { formatTime, localDay } from './clock.js';
 import {
   attachmentRecord,
@@ -55,6 +56,45 @@ async function totalOf(rows: { total: number }[], offset: number, count: () => P
 }
 
 const totalColumn = sql<number>`count(*) over ()`.as('total');
+
+// ---- shared replies ------------------------------------------------------------------------
+
+/** How long a shared library reply is served again before it is built anew. */
+export const LIBRARY_TTL_MS = 10_000;
+const LIBRARY_CACHE_ENTRIES = 500;
+type SharedReplies = Map<string, { expires: number; reply: Promise<string> }>;
+const libraryCaches = new WeakMap<object, SharedReplies>();
+
+/**
+ * The serialised envelope of a library reply that is the same for every worker (the lists, the
+ * banner, the categories). These are the hottest reads of the app, so each is built once per
+ * TTL and query; content edited in the database shows within the TTL. Concurrent misses share
+ * one build, and a refusal is never kept.
+ */
+export function sharedReply(db: Db, key: string, build: () => Promise<unknown>): Promise<string> {
+  let cache = libraryCaches.get(db);
+  if (!cache) {
+    cache = new Map();
+    libraryCaches.set(db, cache);
+  }
+  const now = Date.now();
+  const hit = cache.get(key);
+  if (hit && hit.expires > now) return hit.reply;
+  const reply = build().then((data) => JSON.stringify(ok(data)));
+  const entry = { expires: now + LIBRARY_TTL_MS, reply };
+  reply.catch(() => {
+    if (cache.get(key) === entry) cache.delete(key);
+  });
+  cache.delete(key);
+  if (cache.size >= LIBRARY_CACHE_ENTRIES) cache.delete(cache.keys().next().value!);
+  cache.set(key, entry);
+  return reply;
+}
+
+/** Sends an envelope that is already serialised. */
+export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}
 
 // ---- resources -----------------------------------------------------------------------------
 

@@ -130,6 +130,8 @@ export class WPHttp {
   constructor(
     settings: Partial<HttpSettings> = {},
     readonly interceptors = new RequestInterceptors(),
+    /** Where downloads are written; the device's files unless a test says otherwise. */
+    private readonly save: (path: string, data: Blob) => Promise<void> = writeFile,
   ) {
     this.settings = {
       baseUrl: settings.baseUrl ?? ServerConfig.apiBase,
@@ -203,7 +205,7 @@ export class WPHttp {
         onProgress?.(known ? Math.min(received / total, 0.999) : received / -1);
       });
       const contentType = response.headers.get('content-type') ?? undefined;
-      await writeFile(savePath, new Blob(chunks, { type: contentType }));
+      await this.save(savePath, new Blob(chunks, { type: contentType }));
       deadlines.done();
       onProgress?.(known ? 1 : -1);
       return reply;

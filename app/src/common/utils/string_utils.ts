@@ -10,11 +10,15 @@ export const StringUtils = {
    * True when every value has text. The first value that is absent or only white space shows
    * the message of the same index and gives false.
    */
-  checkEmpty(values: readonly (string | null | undefined)[], messages: readonly string[]): boolean {
+  checkEmpty(
+    values: readonly (string | null | undefined)[],
+    messages: readonly string[],
+    toast: (message: string) => void = showTosat,
+  ): boolean {
     for (let index = 0; index < values.length; index++) {
       const value = values[index];
       if (value === undefined || value === null || value.trim() === '') {
-        if (index < messages.length) showTosat(messages[index]);
+        if (index < messages.length) toast(messages[index]);
         return false;
       }
     }

@@ -1,0 +1,136 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LoginModel } from '../models/api/user/login_model';
+import { Nav } from '../routers/navigator';
+import { AppStorage, memoryKeyValueStore } from '../utils/storage';
+import { SearchUtil } from '../utils/search_util';
+import { ServerConfig } from '../values/server_config';
+import { ConfigService } from './config';
+import { RequestInterceptors } from './request_interceptors';
+import { json, startServer } from './testing/http_server';
+import { UserServices } from './user_services';
+import { WPHttp } from './wp_http';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
+
+async function storeWith(entries: Record<string, string> = {}) {
+  const storage = new AppStorage();
+  await storage.init(memoryKeyValueStore(entries));
+  return storage;
+}
+
+function userOn(storage: AppStorage) {
+  const user: UserServices = new UserServices(storage, () => http);
+  const http: WPHttp = new WPHttp({ baseUrl: server.base }, new RequestInterceptors(user));
+  return user;
+}
+
+describe('UserServices', () => {
+  it('a stored sign-in is signed in at once; an undecodable one is signed out and removed', async () => {
+    const stored = await storeWith({
+      login: '{"ID":7,"token":"t"}',
+      profile: '{"ID":7,"name":"王工"}',
+    });
+    const user = userOn(stored);
+    expect([user.isLogin, user.token, user.userId, user.profile.value.name]).toEqual([
+      true,
+      't',
+      7,
+      '王工',
+    ]);
+
+    for (const login of ['{not json', '"text"', '{"ID":"7","token":"t"}', '{"ID":7}']) {
+      const broken = await storeWith({ login, profile: '{"ID":[' });
+      const signedOut = userOn(broken);
+      expect([signedOut.isLogin, signedOut.hasToken, signedOut.userId]).toEqual([false, false, -1]);
+      await Promise.resolve();
+      expect([broken.getString('login'), broken.getString('profile')]).toEqual(['', '']);
+    }
+  });
+
+  it('signs in: the token first, signed in with the profile, the avatar made absolute', async () => {
+    server.route('/api/user/getUserInfoByToken', (req, res) =>
+      json(res, 200, {
+        code: 200,
+        data: {
+          ID: 7,
+          name: req.headers['wm-token'] === 'fresh' ? '王工' : '?',
+          photograph: { ID: 1, path: 'uploads/a.png' },
+        },
+      }),
+    );
+    const storage = await storeWith();
+    const user = userOn(storage);
+    await user.setLogin(LoginModel.fromJson({ ID: 7, token: 'fresh' }));
+    expect([user.isLogin, user.userId, storage.getString('login')]).toEqual([
+      false,
+      7,
+      '{"ID":7,"token":"fresh"}',
+    ]);
+    await user.getProfile();
+    expect(user.isLogin).toBe(true);
+    expect(user.profile.value.name).toBe('王工');
+    expect(user.profile.value.photograph?.path).toBe(`${ServerConfig.previewBase}uploads/a.png`);
+    await Promise.resolve();
+    expect(JSON.parse(storage.getString('profile'))).toMatchObject({
+      photograph: { path: user.profile.value.photograph?.path },
+    });
+  });
+
+  it('keeps an empty avatar path empty', async () => {
+    server.route('/api/user/getUserInfoByToken', (_req, res) =>
+      json(res, 200, { code: 200, data: { ID: 8, photograph: { path: '' } } }),
+    );
+    const user = userOn(await storeWith({ login: '{"ID":8,"token":"t"}' }));
+    await user.getProfile();
+    expect(user.profile.value.photograph?.path).toBe('');
+  });
+
+  it('signs out once for many 403 replies, leaving the sign-in screen', async () => {
+    const offAll = vi.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+    const storage = await storeWith({
+      login: '{"ID":7,"token":"t"}',
+      profile: '{"ID":7}',
+      study_search: '["a"]',
+    });
+    const user = userOn(storage);
+    await Promise.all([user.logout(), user.logout()]);
+    expect(offAll.mock.calls).toEqual([['/system_login']]);
+    expect([
+      user.isLogin,
+      user.userId,
+      storage.getString('login'),
+      storage.getString('profile'),
+    ]).toEqual([false, -1, '', '']);
+    expect(SearchUtil.getHistoryList(storage)).toEqual(['a']);
+  });
+});
+
+describe('ConfigService', () => {
+  it.each([
+    [{}, 'zh', false],
+    [{ language_code: 'en', theme_code: 'dark' }, 'en', true],
+    [{ language_code: 'xx', theme_code: 'Dark' }, 'zh', false],
+  ])('with %j: language %s, dark %s', async (entries, language, dark) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
+    const config = await ConfigService.create(await storeWith(entries));
+    expect([config.locale.languageCode, config.isDarkModel]).toEqual([language, dark]);
+    expect(document.documentElement.dataset.theme).toBe(dark ? 'dark' : 'light');
+  });
+});
+
+describe('SearchUtil', () => {
+  it('keeps keywords oldest first; a known keyword changes nothing', async () => {
+    const storage = await storeWith();
+    await SearchUtil.setHistoryData('安全帽', storage);
+    await SearchUtil.setHistoryData('脚手架', storage);
+    expect(await SearchUtil.setHistoryData('安全帽', storage)).toEqual(['安全帽', '脚手架']);
+    expect(await SearchUtil.removeHistoryData('安全帽', storage)).toEqual(['脚手架']);
+    expect(await SearchUtil.clearHistoryList(storage)).toEqual([]);
+    expect(SearchUtil.getHistoryList(storage)).toEqual([]);
+  });
+});

@@ -1,0 +1,277 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ErrorHandle } from '../../base/error_handle';
+import { JsonObjectRecord } from '../models/json_table';
+import { Nav } from '../routers/navigator';
+import { Loading } from '../utils/loading';
+import { AppStorage, memoryKeyValueStore } from '../utils/storage';
+import { HttpFailure } from './http_failure';
+import { RequestInterceptors } from './request_interceptors';
+import { json, startServer } from './testing/http_server';
+import { UserServices } from './user_services';
+import { WPHttp } from './wp_http';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.seen.length = 0;
+});
+
+async function client(login?: { ID: number; token: string }, timeouts = {}) {
+  const storage = new AppStorage();
+  await storage.init(memoryKeyValueStore(login ? { login: JSON.stringify(login) } : {}));
+  const user: UserServices = new UserServices(storage, () => http);
+  const http: WPHttp = new WPHttp({ baseUrl: server.base, ...timeouts }, new RequestInterceptors(user));
+  return { http, user, storage };
+}
+
+/** Settles within `ms`, or reports that it did not. */
+function settledWithin<T>(promise: Promise<T>, ms: number) {
+  return Promise.race([
+    promise.then(
+      () => 'resolved',
+      () => 'rejected',
+    ),
+    new Promise((resolve) => setTimeout(() => resolve('pending'), ms)),
+  ]);
+}
+
+describe('replies judged by status and reply code', () => {
+  const cases: {
+    name: string;
+    status: number;
+    body: unknown;
+    ok: boolean;
+    overlay?: string;
+    code?: number;
+  }[] = [
+    { name: '201 with code 200', status: 201, body: { code: 200, data: 5 }, ok: true, code: 200 },
+    {
+      name: 'JSON text of an object',
+      status: 200,
+      body: JSON.stringify(JSON.stringify({ code: 200 })),
+      ok: true,
+      code: 200,
+    },
+    { name: 'empty object', status: 200, body: {}, ok: true },
+    {
+      name: 'members but no code',
+      status: 200,
+      body: { msg: '账号不存在' },
+      ok: false,
+      overlay: '账号不存在',
+    },
+    {
+      name: 'refused without msg',
+      status: 200,
+      body: { code: 500 },
+      ok: false,
+      overlay: undefined,
+    },
+    {
+      name: 'code as text',
+      status: 200,
+      body: { code: '200', msg: '格式不对' },
+      ok: false,
+      overlay: '格式不对',
+    },
+    {
+      name: 'server error page',
+      status: 502,
+      body: '<html>bad gateway</html>',
+      ok: false,
+      overlay: 'Bad Gateway',
+    },
+  ];
+
+  it.each(cases)('$name', async ({ status, body, ok, overlay, code }) => {
+    server.route('/api/judge', (_req, res) => json(res, status, body));
+    const error = vi.spyOn(Loading, 'error');
+    const { http } = await client();
+    const outcome = http.get('judge');
+    if (ok) {
+      const result = await outcome;
+      expect(result.code).toBe(code);
+      expect(error).not.toHaveBeenCalled();
+    } else {
+      const failure = await outcome.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(error.mock.calls).toEqual([[overlay]]);
+      expect(ErrorHandle.getException(failure).message).toBe(`接口错误,状态码(${status})`);
+    }
+  });
+
+  it('a body that is not JSON gives an empty result, not a crash', async () => {
+    server.route('/api/html', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html' });
+      res.end('<html>portal login</html>');
+    });
+    const { http } = await client();
+    const result = await http.get('html', undefined, JsonObjectRecord);
+    expect([result.code, result.data, result.list, result.page]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('requests', () => {
+  it('sends the token only while signed in, and only to the application server', async () => {
+    server.route('/api/who', (_req, res) => json(res, 200, { code: 200 }));
+    const signedOut = await client();
+    await signedOut.http.get('who');
+    const signedIn = await client({ ID: 7, token: 'secret-token' });
+    await signedIn.http.get('who');
+    const other = `http://localhost:${new URL(server.origin).port}/api/who`;
+    await signedIn.http.get(other);
+    expect(server.seen.map((r) => r.headers['wm-token'])).toEqual([
+      undefined,
+      'secret-token',
+      undefined,
+    ]);
+  });
+
+  it('writes queries with bare keys for absent values, bodies with null for absent members', async () => {
+    server.route('/api/comments/getComments', (_req, res) => json(res, 200, { code: 200 }));
+    const { http } = await client();
+    await http.get('/comments/getComments', { page: 2, name: '安全 帽', flag: undefined });
+    await http.post('comments/getComments', { a: 1, b: undefined, c: [undefined] });
+    await http.post('comments/getComments');
+    expect(server.seen.map((r) => r.url)).toEqual([
+      '/api/comments/getComments?page=2&name=%E5%AE%89%E5%85%A8%20%E5%B8%BD&flag',
+      '/api/comments/getComments',
+      '/api/comments/getComments',
+    ]);
+    expect(server.seen.slice(1).map((r) => r.body)).toEqual(['{"a":1,"b":null,"c":[null]}', '{}']);
+  });
+
+  it('uploads a multipart form with its file part', async () => {
+    server.route('/api/document/singleFileUpload', (req, res, body) =>
+      json(res, 200, {
+        code: 200,
+        data: {
+          type: req.headers['content-type']?.split(';')[0],
+          hasFile: body.includes('name="file"; filename="a.png"'),
+        },
+      }),
+    );
+    const { http } = await client();
+    const form = new FormData();
+    form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'a.png');
+    const result = await http.upload('document/singleFileUpload', form, JsonObjectRecord);
+    expect(result.record).toEqual({ type: 'multipart/form-data', hasFile: true });
+  });
+});
+
+describe('time-outs', () => {
+  it('a reply whose headers come too late is a connection time-out', async () => {
+    server.route('/api/slow', (_req, res) => setTimeout(() => json(res, 200, { code: 200 }), 400));
+    const error = vi.spyOn(Loading, 'error');
+    const { http } = await client(undefined, { connectTimeout: 150 });
+    const failure = await http.get('slow').catch((e: unknown) => e);
+    expect(error.mock.calls).toEqual([['接口请求超时!']]);
+    expect(ErrorHandle.getException(failure).message).toBe('网络异常:连接超时');
+  });
+
+  it('a body that stalls is a receive time-out', async () => {
+    server.route('/api/stall', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"code":');
+      setTimeout(() => res.end('200}'), 400);
+    });
+    const error = vi.spyOn(Loading, 'error');
+    const { http } = await client(undefined, { receiveTimeout: 150 });
+    const failure = await http.get('stall').catch((e: unknown) => e);
+    expect(error.mock.calls).toEqual([['接口请求失败，请稍后再试!']]);
+    expect(ErrorHandle.getException(failure).message).toBe('网络异常:响应超时');
+  });
+
+  it('a refused connection is a network failure', async () => {
+    const error = vi.spyOn(Loading, 'error');
+    const http = new WPHttp(
+      { baseUrl: 'http://127.0.0.1:9/api/' },
+      new RequestInterceptors((await client()).user),
+    );
+    const failure = await http.get('x').catch((e: unknown) => e);
+    expect(error.mock.calls).toEqual([['接口请求失败，请稍后再试!']]);
+    expect(ErrorHandle.getException(failure).message).toBe('网络异常:网络错误');
+  });
+});
+
+describe('reply code 403', () => {
+  it('signs out everywhere; the caller gets neither a result nor a failure', async () => {
+    server.route('/api/expired', (_req, res) => json(res, 200, { code: 403, msg: '登录过期' }));
+    const offAll = vi.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+    const error = vi.spyOn(Loading, 'error');
+    const { http, user, storage } = await client({ ID: 7, token: 'old' });
+    await storage.setString('profile', '{"ID":7}');
+    const outcome = http.get('expired');
+    expect(await settledWithin(outcome, 300)).toBe('pending');
+    expect(offAll.mock.calls).toEqual([['/system_login']]);
+    expect([user.token, user.userId, user.isLogin]).toEqual(['', -1, false]);
+    expect([storage.getString('login'), storage.getString('profile')]).toEqual(['', '']);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloads', () => {
+  const video = Buffer.alloc(64 * 1024, 7);
+
+  it('reports progress up to 1 once the file is written', async () => {
+    server.route('/files/video.mp4', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': video.length });
+      res.write(video.subarray(0, 1000));
+      setTimeout(() => res.end(video.subarray(1000)), 50);
+    });
+    const written = new Map<string, Blob>();
+    const { user } = await client();
+    const http = new WPHttp(
+      { baseUrl: server.base },
+      new RequestInterceptors(user),
+      async (path, data) => {
+        written.set(path, data);
+      },
+    );
+    const progress: number[] = [];
+    await http.download(
+      `${server.origin}/files/video.mp4`,
+      '/DATA/Download/v.mp4',
+      new AbortController(),
+      (f) => progress.push(f),
+    );
+    expect(progress.at(-1)).toBe(1);
+    expect(progress.slice(0, -1).every((f) => f > 0 && f < 1)).toBe(true);
+    expect(written.get('/DATA/Download/v.mp4')?.size).toBe(video.length);
+  });
+
+  it('a cancelled download fails as cancelled and writes nothing', async () => {
+    server.route('/files/endless.mp4', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': video.length });
+      res.write(video.subarray(0, 1000));
+    });
+    const error = vi.spyOn(Loading, 'error');
+    const written: string[] = [];
+    const { user } = await client();
+    const http = new WPHttp(
+      { baseUrl: server.base },
+      new RequestInterceptors(user),
+      async (path) => {
+        written.push(path);
+      },
+    );
+    const cancel = new AbortController();
+    const outcome = http.download(`${server.origin}/files/endless.mp4`, '/x.mp4', cancel, () =>
+      cancel.abort(),
+    );
+    const failure = await outcome.catch((e: unknown) => e);
+    expect((failure as HttpFailure).kind).toBe('cancel');
+    expect(error.mock.calls).toEqual([['请求取消!']]);
+    expect(written).toEqual([]);
+  });
+});

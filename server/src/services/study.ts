@@ -62,7 +62,7 @@ const totalColumn = sql<number>`count(*) over ()`.as('total');
 /** How long a shared library reply is served again before it is built anew. */
 export const LIBRARY_TTL_MS = 10_000;
 const LIBRARY_CACHE_ENTRIES = 500;
-type SharedReplies = Map<string, { expires: number; reply: Promise<string> }>;
+type SharedReplies = Map<string, { expires: number; reply: Promise<Buffer> }>;
 const libraryCaches = new WeakMap<object, SharedReplies>();
 
 /**
@@ -71,7 +71,7 @@ const libraryCaches = new WeakMap<object, SharedReplies>();
  * TTL and query; content edited in the database shows within the TTL. Concurrent misses share
  * one build, and a refusal is never kept.
  */
-export function sharedReply(db: Db, key: string, build: () => Promise<unknown>): Promise<string> {
+export function sharedReply(db: Db, key: string, build: () => Promise<unknown>): Promise<Buffer> {
   let cache = libraryCaches.get(db);
   if (!cache) {
     cache = new Map();
@@ -80,7 +80,8 @@ export function sharedReply(db: Db, key: string, build: () => Promise<unknown>):
   const now = Date.now();
   const hit = cache.get(key);
   if (hit && hit.expires > now) return hit.reply;
-  const reply = build().then((data) => JSON.stringify(ok(data)));
+  // Kept as bytes: encoding a long Chinese text again for every reply costs more than sending it.
+  const reply = build().then((data) => Buffer.from(JSON.stringify(ok(data))));
   const entry = { expires: now + LIBRARY_TTL_MS, reply };
   reply.catch(() => {
     if (cache.get(key) === entry) cache.delete(key);
@@ -92,7 +93,7 @@ export function sharedReply(db: Db, key: string, build: () => Promise<unknown>):
 }
 
 /** Sends an envelope that is already serialised. */
-export function sendJson(reply: FastifyReply, json: string): FastifyReply {
+export function sendJson(reply: FastifyReply, json: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);
 }
 

@@ -1,0 +1,53 @@
+import type { Config } from 'dompurify';
+import { VekTools } from './tools';
+
+/**
+ * Server HTML (resource bodies, product descriptions, notices) is shown only through here.
+ * DOMPurify drops scripts, event handlers and `javascript:` addresses; what may still change the
+ * page around the body (styles, forms, frames) goes too. Picture sources that are not web
+ * addresses are then rewritten to the file store.
+ */
+const config: Config = {
+  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select'],
+  FORBID_ATTR: ['srcset', 'formaction'],
+};
+
+type Sanitize = (html: string) => string;
+
+let loading: Promise<Sanitize> | undefined;
+
+/**
+ * Fetches the sanitiser's code (it is kept out of the start chunk). Screens call this as they
+ * open, so the code arrives alongside their data rather than after it.
+ */
+export function loadHtmlSanitizer(): Promise<Sanitize> {
+  loading ??= import('dompurify').then(
+    ({ default: createPurifier }) => {
+      const purifier = createPurifier(window);
+      purifier.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'IMG') {
+          const src = node.getAttribute('src');
+          if (src !== null && !src.startsWith('http')) {
+            node.setAttribute('src', VekTools.getHtmlImageUrl(src));
+          }
+          node.setAttribute('decoding', 'async');
+        } else if (node.tagName === 'A' && node.hasAttribute('href')) {
+          // A link must not replace the app's own page.
+          node.setAttribute('target', '_blank');
+          node.setAttribute('rel', 'noopener noreferrer');
+        }
+      });
+      return (html: string) => purifier.sanitize(html, config);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The body made safe to show, with its picture sources rewritten. */
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await loadHtmlSanitizer())(html);
+}

@@ -1,0 +1,15 @@
+import { BaseController } from '../../../base/base_controller';
+import { KeyValueModel } from '../../../common/models/kv';
+import { STUDY_CLASSIFY_LIST } from '../../../common/models/api/study/study_classify_model';
+import { Nav } from '../../../common/routers/navigator';
+
+/** The resource-type picker: closes with {"select": the chosen pair} for its opener. */
+export class StudyCategoryController extends BaseController {
+  readonly categoryList: readonly KeyValueModel[] = STUDY_CLASSIFY_LIST.map(
+    (item) => new KeyValueModel(item.key, item.value),
+  );
+
+  selectCategory(item: KeyValueModel): void {
+    Nav.back({ select: item });
+  }
+}

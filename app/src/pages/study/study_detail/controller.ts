@@ -1,0 +1,301 @@
+import { BaseController } from '../../../base/base_controller';
+import { CommonApi } from '../../../common/api/common';
+import { StudyApi } from '../../../common/api/study';
+import { openGallery } from '../../../common/components/gallery/gallery';
+import type { CommentModel } from '../../../common/models/api/study/comment_model';
+import type { StudyDetailModel } from '../../../common/models/api/study/study_detail_model';
+import type { CollectModel, LikeModel } from '../../../common/models/api/study/study_mark_model';
+import {
+  StudyBrowseReq,
+  StudyCollectReq,
+  StudyCommentReq,
+  StudyDeleteReq,
+  StudyDetailReq,
+  StudyLikeReq,
+  StudySingleCommentReq,
+} from '../../../common/models/request/study/study_req';
+import { IntegralReq } from '../../../common/models/request/user/common_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Services } from '../../../common/services/service_registry';
+import { UserServices } from '../../../common/services/user_services';
+import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
+import { Loading } from '../../../common/utils/loading';
+import { LogUtil } from '../../../common/utils/log_util';
+import { showTosat } from '../../../common/utils/toast';
+import { isWebAddress } from '../../../common/utils/web_address';
+
+/** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
+export const READ_SECONDS = 15;
+export const READ_SCROLL_OFFSET = 500;
+
+/** Resource types that take no comments. */
+const UNCOMMENTABLE = new Set(['notice', 'statute']);
+
+/** What the view gives the controller to move its scrolling body. */
+export interface StudyDetailScroller {
+  scrollToComments(): void;
+}
+
+function userId(): number {
+  return Services.find(UserServices).userId;
+}
+
+/** A like or a collection: the two toggle the same way on different lists. */
+interface MarkKind<M> {
+  list: (detail: StudyDetailModel) => M[] | undefined;
+  setList: (detail: StudyDetailModel, list: M[]) => void;
+  count: 'ThumbUpNum' | 'CollectionNum';
+  flag: 'haveLike' | 'haveCollect';
+  create: (detail: StudyDetailModel, category: string) => Promise<M | undefined>;
+  remove: (entry: M) => Promise<number>;
+  points: string;
+  added: string;
+  removed: string;
+}
+
+const LIKE: MarkKind<LikeModel> = {
+  list: (detail) => detail.thumbUp,
+  setList: (detail, list) => (detail.thumbUp = list),
+  count: 'ThumbUpNum',
+  flag: 'haveLike',
+  create: (detail, category) =>
+    StudyApi.studyLike(new StudyLikeReq(userId(), { resourceId: detail.ID, category })),
+  remove: (entry) => StudyApi.studyDeleteLike(new StudyDeleteReq(entry.ID)),
+  points: 'thumbs',
+  added: '点赞成功!',
+  removed: '已取消点赞!',
+};
+
+const COLLECT: MarkKind<CollectModel> = {
+  list: (detail) => detail.collection,
+  setList: (detail, list) => (detail.collection = list),
+  count: 'CollectionNum',
+  flag: 'haveCollect',
+  create: (detail, category) =>
+    StudyApi.studyCollect(new StudyCollectReq(userId(), { resourceId: detail.ID, category })),
+  remove: (entry) => StudyApi.studyDeleteCollect(new StudyDeleteReq(entry.ID)),
+  points: 'collection',
+  added: '收藏成功!',
+  removed: '已取消收藏!',
+};
+
+/**
+ * One learning resource: its body, video, PDF and comments, the worker's like and collection,
+ * and the reading reward. Reading earns points once per opening, when the worker has both
+ * stayed 15 seconds and scrolled beyond 500; a video earns them when it first plays to its end.
+ */
+export class StudyDetailController extends BaseController {
+  readonly id: number;
+  readonly category: string;
+  readonly videoPath?: string;
+  detail?: StudyDetailModel;
+  /** The body, sanitised, with its picture sources rewritten. */
+  bodyHtml = '';
+  commentList: CommentModel[] = [];
+  scroller?: StudyDetailScroller;
+  timer?: ReturnType<typeof setInterval>;
+  readSeconds = 0;
+  scrolledFar = false;
+  readTimeReached = false;
+  videoRewardPending = true;
+  /** A like or collection on its way: a second tap must not send a second request. */
+  private marking = false;
+
+  constructor() {
+    super();
+    const args = Nav.args();
+    this.id = typeof args.id === 'number' ? args.id : -1;
+    this.category = typeof args.category === 'string' ? args.category : '';
+    this.videoPath =
+      typeof args.videoPath === 'string' && args.videoPath !== '' ? args.videoPath : undefined;
+    // The sanitiser's code comes alongside the resource, not after it.
+    void loadHtmlSanitizer().catch(() => undefined);
+  }
+
+  get commentable(): boolean {
+    return !UNCOMMENTABLE.has(this.category);
+  }
+
+  /** Also the retry of the error placeholder. */
+  override initData(): void {
+    void this.getStudyDetailReq();
+  }
+
+  /**
+   * The resource and its comments are asked for together, and the body shows as soon as the
+   * resource is in: the comments fill in when they arrive.
+   */
+  getStudyDetailReq(): Promise<void> {
+    this.showLoading();
+    const comments = StudyApi.getCommentList(new StudyCommentReq({ resourceId: this.id }));
+    const load = Promise.all([
+      StudyApi.getStudyDetail(new StudyDetailReq(this.id, userId())),
+      loadHtmlSanitizer(),
+    ]);
+    return this.execute(
+      load,
+      ([detail, sanitize]) => {
+        if (this.videoPath) detail.videoPath = this.videoPath;
+        this.bodyHtml = sanitize(detail.substance ?? '');
+        this.detail = detail;
+        if (!detail.videoUrl) this.startTime();
+        this.showIdle();
+        this.execute(comments, (list) => {
+          // A comment posted meanwhile stays on top, and is not listed twice.
+          const posted = new Set(this.commentList.map((comment) => comment.ID));
+          this.commentList = [
+            ...this.commentList,
+            ...list.filter((comment) => !posted.has(comment.ID)),
+          ];
+          this.updateMain();
+        });
+        void StudyApi.studyBrowse(
+          new StudyBrowseReq(userId(), { resourceId: detail.ID, category: this.category }),
+        ).catch(() => undefined);
+      },
+      (failure) => {
+        comments.catch(() => undefined);
+        this.showError(failure);
+      },
+    ).finished;
+  }
+
+  startTime(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => {
+      this.readSeconds += 1;
+      LogUtil.d(`浏览用时${this.readSeconds}秒`);
+      if (this.readSeconds !== READ_SECONDS) return;
+      this.stopTimer();
+      this.readTimeReached = true;
+      this.settleReading();
+    }, 1000);
+  }
+
+  /** The scroll listener of the body. */
+  onScroll(offset: number): void {
+    if (offset <= READ_SCROLL_OFFSET) return;
+    this.scrolledFar = true;
+    LogUtil.d('正在滑动');
+    this.settleReading();
+  }
+
+  /** Both conditions met: the flags are read and cleared in one step, so only one path sends. */
+  private settleReading(): void {
+    if (!this.scrolledFar || !this.readTimeReached) return;
+    this.scrolledFar = false;
+    this.readTimeReached = false;
+    void this.integralAdd(this.category);
+  }
+
+  videoComplete(completed: boolean): void {
+    if (!completed || !this.videoRewardPending) return;
+    this.videoRewardPending = false;
+    void this.integralAdd(this.category);
+  }
+
+  private integralAdd(type: string): Promise<unknown> {
+    // The server decides what the event earns; its failure has been shown by the HTTP layer.
+    return CommonApi.integralAdd(new IntegralReq(type, userId())).catch(() => undefined);
+  }
+
+  likeClick(): Promise<void> {
+    LogUtil.d('喜欢');
+    return this.toggleMark(LIKE);
+  }
+
+  collectClick(): Promise<void> {
+    return this.toggleMark(COLLECT);
+  }
+
+  /** Changes the mark only once the server has confirmed it; the count moves by one. */
+  private async toggleMark<M>(kind: MarkKind<M>): Promise<void> {
+    const detail = this.detail;
+    if (!detail || this.marking) return;
+    this.marking = true;
+    Loading.show();
+    try {
+      const existing = kind.list(detail)?.[0];
+      if (existing !== undefined) {
+        if ((await kind.remove(existing)) !== 200) return;
+        showTosat(kind.removed);
+        kind.setList(detail, []);
+        detail[kind.count] = (detail[kind.count] ?? 0) - 1;
+        detail[kind.flag] = false;
+      } else {
+        const created = await kind.create(detail, this.category);
+        await this.integralAdd(kind.points);
+        if (created === undefined) return;
+        showTosat(kind.added);
+        kind.setList(detail, [...(kind.list(detail) ?? []), created]);
+        detail[kind.count] = (detail[kind.count] ?? 0) + 1;
+        detail[kind.flag] = true;
+      }
+    } catch {
+      // The HTTP layer has shown the failure; nothing changes on screen.
+    } finally {
+      Loading.dismiss();
+      this.marking = false;
+      this.updateMain();
+    }
+  }
+
+  /** Posts a comment and puts it at the top of the list. */
+  async comment(text: string): Promise<void> {
+    const detail = this.detail;
+    if (!detail) return;
+    Loading.show();
+    let created: CommentModel | undefined;
+    try {
+      created = await StudyApi.studyComment(
+        new StudyCommentReq({
+          resourceId: detail.ID,
+          userId: userId(),
+          categoryId: detail.categoryId,
+          orderId: detail.user?.ID,
+          substance: text,
+        }),
+      );
+      await this.integralAdd('comments');
+    } catch {
+      return;
+    } finally {
+      Loading.dismiss();
+    }
+    if (!created) return;
+    showTosat('评论成功!');
+    const fetched = await StudyApi.getStudyComment(new StudySingleCommentReq(created.ID)).catch(
+      () => undefined,
+    );
+    if (fetched && !this.isClosed) {
+      this.commentList = [fetched, ...this.commentList];
+      this.updateMain();
+    }
+  }
+
+  commentSlideClick(): void {
+    LogUtil.d('评论滑动');
+    this.scroller?.scrollToComments();
+  }
+
+  preview(): void {
+    void Nav.to('/study_study_pdf', { url: this.detail?.pdfUrl ?? '' });
+  }
+
+  /** A picture of the body opens full screen when its address is a web address. */
+  onClickImage(src: string | null | undefined): void {
+    const url = src ?? '';
+    if (!isWebAddress(url)) return;
+    void openGallery({ images: [url], initialIndex: 0, iconColor: '#ffffff' });
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopTimer();
+  }
+}

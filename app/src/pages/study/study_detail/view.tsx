@@ -1,0 +1,110 @@
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { BaseView } from '../../../base/base_view';
+import { CustomVideoPlayerWidget } from '../../../common/components/video_player/video_player';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { StudyDetailController } from './controller';
+import { CommentCell } from './widgets/comment_cell';
+import { StudyDetailBottom } from './widgets/study_detail_bottom';
+import './study_detail.css';
+
+/** A learning resource: video, title, source, body, PDF link, comments and the bottom bar. */
+export function StudyDetailPage() {
+  return (
+    <BaseView
+      controller={StudyDetailController}
+      createController={() => new StudyDetailController()}
+      appBar={() => <MainAppBarWidget title="" />}
+      buildView={(controller) => <StudyDetailBody controller={controller} />}
+      bottomViewWidget={(controller) =>
+        controller.detail && (
+          <StudyDetailBottom
+            detail={controller.detail}
+            commentable={controller.commentable}
+            commentSlideClick={() => controller.commentSlideClick()}
+            likeClick={() => void controller.likeClick()}
+            collectClick={() => void controller.collectClick()}
+            comment={(text) => void controller.comment(text)}
+          />
+        )
+      }
+    />
+  );
+}
+
+function StudyDetailBody({ controller }: { controller: StudyDetailController }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const commentHeading = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => {
+    controller.scroller = {
+      scrollToComments() {
+        const body = scroll.current;
+        const heading = commentHeading.current;
+        if (!body || !heading) return;
+        body.scrollTo({ top: heading.offsetTop, behavior: 'smooth' });
+      },
+    };
+    return () => {
+      controller.scroller = undefined;
+    };
+  }, [controller]);
+
+  const detail = controller.detail;
+  if (!detail) return null;
+
+  // Pictures of the body open full screen.
+  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (target instanceof HTMLImageElement) {
+      event.preventDefault();
+      controller.onClickImage(target.getAttribute('src'));
+    }
+  };
+
+  return (
+    <div className="study-detail">
+      {detail.videoUrl && (
+        <div className="study-detail__video">
+          <CustomVideoPlayerWidget
+            url={detail.videoPath ?? detail.videoUrl}
+            onComplete={(completed) => controller.videoComplete(completed)}
+          />
+        </div>
+      )}
+      <div
+        ref={scroll}
+        className="study-detail__scroll"
+        data-testid="study-detail-scroll"
+        onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
+      >
+        <h1 className="study-detail__title">{detail.name ?? ''}</h1>
+        <div className="study-detail__source">来源: {detail.user?.name ?? ''}</div>
+        <div
+          className="study-detail__html"
+          data-testid="study-detail-html"
+          onClick={onBodyClick}
+          dangerouslySetInnerHTML={{ __html: controller.bodyHtml }}
+        />
+        {detail.pdfUrl && (
+          <button type="button" className="study-detail__pdf" onClick={() => controller.preview()}>
+            {detail.pdfName ?? '附件'}
+          </button>
+        )}
+        {controller.commentable && (
+          <>
+            <img
+              ref={commentHeading}
+              className="study-detail__comment-heading"
+              src="assets/images/study_comment_icon.png"
+              alt="评论"
+            />
+            {controller.commentList.map((comment, index) => (
+              <CommentCell key={comment.ID ?? `new-${index}`} comment={comment} />
+            ))}
+          </>
+        )}
+        <div className="study-detail__end" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+import { BaseController, type Subscription } from '../../../base/base_controller';
+import { StudyApi } from '../../../common/api/study';
+import { KeyValueModel } from '../../../common/models/kv';
+import type { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
+import {
+  STUDY_CLASSIFY_LIST,
+  type StudyClassifyModel,
+} from '../../../common/models/api/study/study_classify_model';
+import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
+import { CategoryListReq } from '../../../common/models/request/study/study_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Controllers } from '../../../common/state/registry';
+import { StudyItemController } from '../study_item/controller';
+
+/** The category pages' view: the controller moves it when a tab is tapped or the type changes. */
+export interface StudyPager {
+  jumpTo(index: number): void;
+}
+
+/** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
+export const STUDY_TAB_ID = 'studyIndex_tab';
+export const STUDY_BANNER_ID = 'syudy_banner';
+
+/** The Study tab: banner, resource types, category tabs and one page per category. */
+export class StudyIndexController extends BaseController {
+  override readonly updateId = 'studyIndex';
+  tabIndex = 0;
+  readonly classifyList: readonly StudyClassifyModel[] = STUDY_CLASSIFY_LIST;
+  bannerIndex = 0;
+  bannerList: StudyListModel[] = [];
+  /** One per banner: the resource's name and its first picture. */
+  bannerItems: KeyValueModel[] = [];
+  selectClassify: StudyClassifyModel = STUDY_CLASSIFY_LIST[0];
+  categoryList: StudyCategoryModel[] = [];
+  pager?: StudyPager;
+  /** Tags of the category pages' controllers of the current load. */
+  private itemTags: string[] = [];
+  private loads = 0;
+  private loading?: Subscription;
+
+  /** Also the retry of the error placeholder. */
+  override initData(): void {
+    void this.getData();
+  }
+
+  /** Loads the categories of the selected type and the banner; nothing is kept between types. */
+  getData(): Promise<void> {
+    this.loading?.cancel();
+    this.showLoading();
+    const code = this.selectClassify.value;
+    const load = async () => {
+      const categories = await StudyApi.getCategoryList(
+        new CategoryListReq({ resourceType: code, state: 'enable' }),
+      );
+      const banners = await StudyApi.getBannerList();
+      return { categories, banners };
+    };
+    this.loading = this.execute(
+      load(),
+      ({ categories, banners }) => {
+        this.replacePages(categories, code);
+        this.categoryList = categories;
+        this.tabIndex = 0;
+        this.pager?.jumpTo(0);
+        this.bannerList = banners;
+        this.bannerIndex = 0;
+        this.bannerItems = banners.map(
+          (item) => new KeyValueModel(item.name ?? '', item.images?.[0] ?? ''),
+        );
+        this.showIdle();
+        this.update([STUDY_TAB_ID, STUDY_BANNER_ID]);
+      },
+      (failure) => this.showError(failure),
+    );
+    return this.loading.finished;
+  }
+
+  /** The category pages of the new load get fresh controllers, made when a page is first shown. */
+  private replacePages(categories: StudyCategoryModel[], code: string): void {
+    this.removePages();
+    this.loads += 1;
+    this.itemTags = categories.map((category) => {
+      const tag = `${this.loads}:${category.ID ?? category.index}`;
+      Controllers.lazyPut(StudyItemController, () => new StudyItemController(category, code), tag);
+      return tag;
+    });
+  }
+
+  private removePages(): void {
+    for (const tag of this.itemTags) Controllers.delete(StudyItemController, tag);
+    this.itemTags = [];
+  }
+
+  /** Counts the loads; a view keyed on it starts over with each one. */
+  get generation(): number {
+    return this.loads;
+  }
+
+  /** The registry tag of the controller of the category page at `index`. */
+  itemTag(index: number): string {
+    return this.itemTags[index] ?? '';
+  }
+
+  selectClassifyItem(item: StudyClassifyModel): void {
+    this.selectClassify = item;
+    void this.getData();
+  }
+
+  tabbarClick(index: number): void {
+    this.tabIndex = index;
+    this.pager?.jumpTo(index);
+    this.update([STUDY_TAB_ID]);
+  }
+
+  /** A swipe reached another category page. */
+  pageViewClick(index: number): void {
+    if (this.categoryList.length > 0) this.tabIndex = index;
+    this.update([STUDY_TAB_ID]);
+  }
+
+  onChangeBanner(index: number): void {
+    this.bannerIndex = index;
+    this.update([STUDY_BANNER_ID]);
+  }
+
+  /** A banner opens its resource under the resource's own type. */
+  bannerImageClick(index: number): void {
+    const item = this.bannerList[index];
+    if (!item) return;
+    void Nav.to('/study_study_detail', { id: item.ID, category: item.resourceType });
+  }
+
+  jumpToStudySearch(): void {
+    void Nav.to('/study_study_search');
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.removePages();
+  }
+}

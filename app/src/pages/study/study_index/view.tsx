@@ -1,0 +1,146 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { stateContent } from '../../../base/base_view';
+import { backgroundImage } from '../../../common/extension/layout';
+import { NavStack } from '../../../common/routers/navigator';
+import { useUpdates } from '../../../common/state/controller';
+import { UpdateBuilder } from '../../../common/state/update_builder';
+import { useController } from '../../../common/state/use_controller';
+import { CarouselWidget } from '../../../common/widgets/carousel';
+import { CustomTab } from '../../../common/widgets/custom_tab';
+import { StudyItemPage } from '../study_item/view';
+import { STUDY_BANNER_ID, STUDY_TAB_ID, StudyIndexController } from './controller';
+import './study_index.css';
+
+/** The Study tab of the main screen. */
+export function StudyIndexPage() {
+  const controller = useController(StudyIndexController, () => new StudyIndexController());
+  useUpdates(controller, controller.updateId);
+  useEffect(() => {
+    // The screens this tab opens, fetched while the worker looks at the list.
+    NavStack.preload('/study_study_detail', '/study_study_search');
+  }, []);
+  return (
+    <div
+      className="study-index"
+      style={backgroundImage('assets/images/study_index_bg.png')}
+      data-testid="study-index"
+    >
+      <div className="study-index__header">
+        <div className="study-index__logo-row">
+          <span className="study-index__logo-spacer" />
+          <img
+            className="study-index__logo"
+            src="assets/images/study_header_icon.png"
+            alt="学习园地"
+          />
+          <button
+            type="button"
+            className="study-index__search"
+            aria-label="搜索"
+            onClick={() => controller.jumpToStudySearch()}
+          >
+            <img src="assets/images/study_search.png" alt="" />
+          </button>
+        </div>
+        <UpdateBuilder controller={controller} id={STUDY_BANNER_ID}>
+          {(c) =>
+            c.bannerItems.length > 0 && (
+              <CarouselWidget
+                key={c.generation}
+                className="study-index__banner"
+                items={c.bannerItems}
+                height={128}
+                index={c.bannerIndex}
+                showText
+                alignment="end"
+                onPageChanged={(index) => c.onChangeBanner(index)}
+                onTap={(index) => c.bannerImageClick(index)}
+              />
+            )
+          }
+        </UpdateBuilder>
+        <div className="study-index__types" role="list">
+          {controller.classifyList.map((item) => (
+            <button
+              key={item.value}
+              type="button"
+              role="listitem"
+              className="study-index__type"
+              onClick={() => controller.selectClassifyItem(item)}
+            >
+              <img src={item.key} alt="" />
+              <span>{item.title}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="study-index__content">
+        {stateContent(controller, (c) => (
+          <>
+            <UpdateBuilder controller={c} id={STUDY_TAB_ID}>
+              {(tabs) => (
+                <CustomTab
+                  className="study-index__tabs"
+                  labels={tabs.categoryList.map((category) => category.name ?? '')}
+                  selectedIndex={tabs.tabIndex}
+                  onTap={(index) => tabs.tabbarClick(tabs.categoryList[index]?.index ?? index)}
+                />
+              )}
+            </UpdateBuilder>
+            <StudyPages key={c.generation} controller={c} />
+          </>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * One page per category, swiped sideways. A page is built the first time it comes into view
+ * and kept while the worker swipes on.
+ */
+function StudyPages({ controller }: { controller: StudyIndexController }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(() => new Set([controller.tabIndex]));
+  const reported = useRef(controller.tabIndex);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Back on this tab: the pages stand where the tab bar does.
+    el.scrollLeft = controller.tabIndex * el.clientWidth;
+    controller.pager = {
+      jumpTo(index) {
+        reported.current = index;
+        setBuilt((set) => (set.has(index) ? set : new Set(set).add(index)));
+        el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+      },
+    };
+    return () => {
+      controller.pager = undefined;
+    };
+  }, [controller]);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    const near = [Math.floor(position), Math.ceil(position)];
+    setBuilt((set) => (near.every((i) => set.has(i)) ? set : new Set([...set, ...near])));
+    const index = Math.round(position);
+    if (index !== reported.current) {
+      reported.current = index;
+      controller.pageViewClick(index);
+    }
+  };
+
+  return (
+    <div ref={ref} className="study-pages" onScroll={onScroll} data-testid="study-pages">
+      {controller.categoryList.map((category, index) => (
+        <div key={category.ID ?? index} className="study-pages__page" role="tabpanel">
+          {built.has(index) && <StudyItemPage tag={controller.itemTag(index)} />}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { BaseListController } from '../../../base/base_list_controller';
+import { ViewState } from '../../../base/view_state';
+import { StudyApi } from '../../../common/api/study';
+import type { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
+import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
+import { StudyListReq } from '../../../common/models/request/study/study_req';
+import { Nav } from '../../../common/routers/navigator';
+
+/**
+ * One category page of the Study tab: the server's first page of the category, refreshed by
+ * pulling down. Its empty placeholder's retry loads the category again.
+ */
+export class StudyItemController extends BaseListController<StudyListModel> {
+  constructor(
+    readonly category: StudyCategoryModel,
+    /** The type selected on the home; a resource opens under it. */
+    readonly classifyCode: string,
+  ) {
+    super();
+  }
+
+  loadData(): Promise<StudyListModel[]> {
+    return StudyApi.getStudyList(
+      new StudyListReq({ resourceType: this.classifyCode, categoryId: this.category.ID }),
+    );
+  }
+
+  /** A pull-down on a shown list keeps that list when it fails. */
+  override refreshPage(): Promise<void> {
+    if (this.viewState !== ViewState.idle) return super.refreshPage();
+    this.refreshState.refreshStarted();
+    return this.execute(
+      this.loadData(),
+      (list) => {
+        this.refreshState.refreshCompleted();
+        this.items = list;
+        if (list.length === 0) this.showEmpty();
+        else this.updateMain();
+      },
+      () => {
+        this.refreshState.refreshFailed();
+        this.updateMain();
+      },
+    ).finished;
+  }
+
+  override toDetail(index: number): void {
+    this.jumpToDetailPage(this.items[index]);
+  }
+
+  jumpToDetailPage(item: StudyListModel | undefined): void {
+    if (!item) return;
+    void Nav.to('/study_study_detail', { id: item.ID, category: this.classifyCode });
+  }
+}

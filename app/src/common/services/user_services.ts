@@ -1,7 +1,7 @@
 import { LoginModel } from '../models/api/user/login_model';
 import { UserInfoModel } from '../models/api/user/user_info_model';
 import { AttachmentModel } from '../models/api/study/attachment_model';
-import { isJsonObject, registerRecord, type RecordType } from '../models/json_table';
+import { isJsonObject, type RecordType } from '../models/json_table';
 import { Nav } from '../routers/navigator';
 import { Controllers } from '../state/registry';
 import { Observable } from '../state/observable';
@@ -10,8 +10,6 @@ import { Storage, type AppStorage } from '../utils/storage';
 import { Services } from './service_registry';
 import { WPHttp } from './wp_http';
 
-registerRecord(UserInfoModel);
-registerRecord(LoginModel);
 
 /** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
 function restore<T>(

@@ -165,7 +165,11 @@ export class WPHttp {
   }
 
   /** Sends a multipart form (the file goes in the part "file"). */
-  upload<T = never>(path: string, form: FormData, type?: RecordType<T>): Promise<BaseResult<T>> {
+  async upload<T = never>(
+    path: string,
+    form: FormData,
+    type?: RecordType<T>,
+  ): Promise<BaseResult<T>> {
     const request = this.prepare('POST', path);
     return this.finish(this.exchangeXhr(request, form), type);
   }
@@ -215,7 +219,7 @@ export class WPHttp {
     }
   }
 
-  private json<T>(
+  private async json<T>(
     method: string,
     path: string,
     data: unknown,

@@ -193,6 +193,16 @@ describe('submitting a set', () => {
       integrals.push(reply.data.integral);
     }
     expect(integrals).toEqual([3, 2, 0]);
+    // Sets submitted at the same moment share the cap as well.
+    const rival = await createWorker(harness.app.db);
+    const body = submission(
+      rival,
+      radios.map((q) => answer(q, true, rival.id)),
+    );
+    const replies = await Promise.all(
+      [1, 2, 3, 4].map(() => call('POST', 'paperBank/createPaperBank', rival, body)),
+    );
+    expect(replies.reduce((sum, reply) => sum + Number(reply.data.integral), 0)).toBe(5);
     const ledger = await harness.app.db
       .selectFrom('pointsLedger')
       .select(['points', 'kind'])

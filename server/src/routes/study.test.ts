@@ -213,15 +213,15 @@ describe('likes, collections and history', () => {
       'CollectionNum',
     ],
   ])(
-    '%s twice makes one entry, and only its owner removes it',
+    '%s again makes no second entry, and only its owner removes it',
     async (create, list, remove, count) => {
       const id = library.resources.policy;
-      const first = await call('POST', create, worker, { resourceId: id, category: 'information' });
-      const second = await call('POST', create, worker, {
-        resourceId: id,
-        category: 'information',
-      });
-      expect(second.data.ID).toBe(first.data.ID);
+      const [first, ...again] = await Promise.all(
+        [1, 2, 3].map(() =>
+          call('POST', create, worker, { resourceId: id, category: 'information' }),
+        ),
+      );
+      expect(again.map((reply) => reply.data.ID)).toEqual([first.data.ID, first.data.ID]);
       expect(first.data.resourceLibrary).toMatchObject({ ID: id, name: '新版安全生产法解读' });
       const detail = await get('resourceLibrary/getAPPResourceLibrary', worker, { ID: String(id) });
       expect(detail.data[count]).toBe(1);
@@ -329,6 +329,14 @@ describe('comments', () => {
 
   it('refuses an unknown comment', async () => {
     expect((await get('comments/getComments', worker, { id: '999999' })).code).toBe(400);
+  });
+
+  it('refuses ids beyond the id columns instead of failing', async () => {
+    const reply = await call('POST', 'comments/createComments', worker, {
+      resourceId: 99_999_999_999,
+      substance: '好',
+    });
+    expect(reply).toMatchObject({ code: 400, data: null });
   });
 });
 

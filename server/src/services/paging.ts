@@ -22,8 +22,12 @@ export const MAX_PAGE_SIZE = 100;
  */
 export const queryInt = { type: 'string', pattern: '^(|null|[0-9]{1,9})$' } as const;
 export const queryText = { type: 'string', maxLength: 200 } as const;
-/** A JSON body id: an integer, or null for an unset field. */
-export const bodyInt = { type: ['integer', 'null'] } as const;
+/** A JSON body id: an integer that fits the id columns, or null for an unset field. */
+export const bodyInt = {
+  type: ['integer', 'null'],
+  minimum: -2_147_483_648,
+  maximum: 2_147_483_647,
+} as const;
 
 /** The integer of a query value; undefined when unset. */
 export function intValue(text: string | undefined): number | undefined {

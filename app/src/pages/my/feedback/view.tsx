@@ -1,0 +1,13 @@
+import { BaseView } from '../../../base/base_view';
+import { L } from '../../../common/extension/layout';
+import { FeedbackController } from './controller';
+
+export function FeedbackPage() {
+  return (
+    <BaseView
+      controller={FeedbackController}
+      createController={() => new FeedbackController()}
+      buildView={() => <div className={`${L.center} ${L.expanded}`}>FeedbackPage</div>}
+    />
+  );
+}

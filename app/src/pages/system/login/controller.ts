@@ -1,0 +1,58 @@
+import { UserApi } from '../../../common/api/user';
+import { LoginReq } from '../../../common/models/request/user/login_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Loading } from '../../../common/utils/loading';
+import { showTosat } from '../../../common/utils/toast';
+import {
+  FocusNode,
+  textController,
+  type TextController,
+} from '../../../common/widgets/input_formatters';
+import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from './sign_in';
+
+/** The first failed check of the password sign-in form, or nothing when it may be sent. */
+export function loginFormFault(account: string, password: string, agreed: boolean) {
+  if (account === '') return '请输入手机号或账号';
+  if (password === '') return '请输入密码';
+  if (password.length < 6) return '密码长度不能小于6位';
+  if (!agreed) return AGREEMENT_REQUIRED;
+  return undefined;
+}
+
+/** The password sign-in screen. */
+export class LoginController extends AgreementController {
+  readonly accountText: TextController = textController();
+  readonly passwordText: TextController = textController();
+  readonly accountFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+
+  async loginReq(): Promise<void> {
+    const account = this.accountText.value;
+    const password = this.passwordText.value;
+    const fault = loginFormFault(account, password, this.agreed);
+    if (fault) return showTosat(fault);
+    Loading.show();
+    try {
+      // Sent as typed: an account name may be anything the server knows.
+      await completeSignIn(await UserApi.login(new LoginReq(account, password)));
+    } catch {
+      // The HTTP layer has shown why; the screen keeps what was typed.
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  smsLogin(): void {
+    void Nav.to('/system_sms_login');
+  }
+
+  jumpToRegister(): void {
+    void Nav.to('/system_register');
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.accountFocus.unfocus();
+    this.passwordFocus.unfocus();
+  }
+}

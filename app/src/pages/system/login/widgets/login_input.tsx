@@ -1,0 +1,45 @@
+import { InputWidget, type KeyboardType } from '../../../../common/widgets/input';
+import type { FocusNode, TextController } from '../../../../common/widgets/input_formatters';
+import { dp } from '../../../../common/style/size';
+
+export interface LoginInputProps {
+  title: string;
+  hint: string;
+  controller: TextController;
+  focusNode?: FocusNode;
+  obscure?: boolean;
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+}
+
+/** A titled input field of the sign-in and registration screens. */
+export function LoginInput({
+  title,
+  hint,
+  controller,
+  focusNode,
+  obscure = false,
+  keyboardType,
+  onChanged,
+}: LoginInputProps) {
+  return (
+    <label style={{ display: 'block' }}>
+      <span style={{ display: 'block', fontSize: dp(16), marginBottom: dp(10) }}>{title}</span>
+      <InputWidget
+        kind="textFilled"
+        hint={hint}
+        controller={controller}
+        focusNode={focusNode}
+        isObscureText={obscure}
+        keyboardType={keyboardType}
+        onChanged={onChanged}
+        onTap={() => focusNode?.requestFocus()}
+        fillColor="var(--color-on-background)"
+        borderColor="transparent"
+        focusedBorderColor="transparent"
+        borderRadius={5}
+        contentPadding={16}
+      />
+    </label>
+  );
+}

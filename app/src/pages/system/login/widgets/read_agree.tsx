@@ -1,0 +1,56 @@
+import { CheckBoxWidget } from '../../../../common/widgets/check_box';
+import { dp } from '../../../../common/style/size';
+import { L } from '../../../../common/extension/layout';
+
+export interface ReadAgreeWidgetProps {
+  agreed: boolean;
+  onChanged: (next: boolean) => void;
+  onTextTap: () => void;
+  onAgreementTap: () => void;
+  onPrivacyTap: () => void;
+  linkColor?: string;
+}
+
+const boxPicture = (name: string) => (
+  <img src={`assets/images/${name}.png`} alt="" style={{ width: dp(24), height: dp(24) }} />
+);
+
+/** The agreement row: the box, and a line whose two links open the documents. */
+export function ReadAgreeWidget({
+  agreed,
+  onChanged,
+  onTextTap,
+  onAgreementTap,
+  onPrivacyTap,
+  linkColor = 'var(--color-primary)',
+}: ReadAgreeWidgetProps) {
+  const plain = { color: '#000000' };
+  const link = { color: linkColor };
+  return (
+    <div className={L.row} style={{ fontSize: dp(12) }} data-testid="read-agree">
+      <CheckBoxWidget
+        form="all"
+        value={agreed}
+        onChanged={onChanged}
+        isBorder={false}
+        icon={boxPicture('read_agree_nor')}
+        iconChecked={boxPicture('read_agree_pre')}
+        style={{ flexShrink: 0 }}
+      />
+      <span style={{ marginLeft: dp(4), whiteSpace: 'nowrap' }}>
+        <span className={L.tap} style={plain} onClick={onTextTap}>
+          我已经阅读并同意
+        </span>
+        <span className={L.tap} style={link} role="link" onClick={onAgreementTap}>
+          《用户协议》
+        </span>
+        <span className={L.tap} style={plain} onClick={onTextTap}>
+          和
+        </span>
+        <span className={L.tap} style={link} role="link" onClick={onPrivacyTap}>
+          《隐私政策》
+        </span>
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { BaseView } from '../../../base/base_view';
+import { pad } from '../../../common/extension/layout';
+import { dp } from '../../../common/style/size';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { ButtonWidget } from '../../../common/widgets/button';
+import { LoginInput } from '../login/widgets/login_input';
+import { RegisterController } from './controller';
+
+export function RegisterPage() {
+  return (
+    <BaseView
+      controller={RegisterController}
+      createController={() => new RegisterController()}
+      appBar={() => <MainAppBarWidget title="新用户注册" />}
+      buildView={(c) => (
+        <div style={{ overflowY: 'auto', flex: 1, ...pad({ horizontal: 16, vertical: 16 }) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: dp(16) }}>
+            <LoginInput
+              title="姓名"
+              hint="请输入姓名"
+              controller={c.nameText}
+              keyboardType="email"
+            />
+            <LoginInput
+              title="手机号"
+              hint="请输入手机号"
+              controller={c.phoneText}
+              keyboardType="phone"
+            />
+            <LoginInput title="密码" hint="请输入密码" controller={c.passwordText} obscure />
+            <LoginInput title="身份证号" hint="请输入身份证号" controller={c.idNumberText} />
+          </div>
+          <ButtonWidget
+            label="注册"
+            width="100%"
+            height={50}
+            style={{ marginTop: dp(32) }}
+            onPressed={() => void c.register()}
+          />
+        </div>
+      )}
+    />
+  );
+}

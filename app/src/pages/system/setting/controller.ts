@@ -1,0 +1,96 @@
+import { BaseController } from '../../../base/base_controller';
+import { UserApi } from '../../../common/api/user';
+import { EN_US, ZH_CN, type AppLocale } from '../../../common/i18n/translation';
+import { DeleteUserReq } from '../../../common/models/request/user/account_req';
+import { Nav } from '../../../common/routers/navigator';
+import { ConfigService } from '../../../common/services/config';
+import { Services } from '../../../common/services/service_registry';
+import { UserServices } from '../../../common/services/user_services';
+import { Loading } from '../../../common/utils/loading';
+import { PlatformUtils } from '../../../common/utils/platform_utils';
+import { showTosat } from '../../../common/utils/toast';
+import { ActionDialog } from '../../../common/widgets/dialog';
+import { showTypeSelectedSpinner } from '../../../common/widgets/type_spinner';
+import { openLegalDocument } from '../login/sign_in';
+
+/** The languages the app can show, as the language row offers them. */
+export const LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
+  { label: '中文', locale: ZH_CN },
+  { label: 'English', locale: EN_US },
+];
+
+/** The settings screen: version, privacy policy, about, theme and language, and the account. */
+export class SettingController extends BaseController {
+  version = '';
+
+  private get config(): ConfigService {
+    return Services.find(ConfigService);
+  }
+
+  private get user(): UserServices {
+    return Services.find(UserServices);
+  }
+
+  override initData(): void {
+    void PlatformUtils.getAppVersion().then((version) => {
+      this.version = version;
+      this.updateMain();
+    });
+  }
+
+  get isDarkMode(): boolean {
+    return this.config.isDarkModel;
+  }
+
+  get languageLabel(): string {
+    const code = this.config.locale.languageCode;
+    return LANGUAGES.find((language) => language.locale.languageCode === code)?.label ?? '';
+  }
+
+  jumpToWebView(): void {
+    openLegalDocument('privacy');
+  }
+
+  jumpToDeveloper(): void {
+    void Nav.to('/system_developer');
+  }
+
+  /** Flips the theme; the app starts over at the splash screen in it. */
+  switchTheme(): Promise<void> {
+    return this.config.switchThemeModel();
+  }
+
+  async chooseLanguage(): Promise<void> {
+    const index = await showTypeSelectedSpinner(
+      '语言',
+      LANGUAGES.map((language) => language.label),
+    );
+    if (index === undefined) return;
+    this.config.onLocaleUpdate(LANGUAGES[index].locale);
+    this.updateMain();
+  }
+
+  async deleteAccount(): Promise<void> {
+    const confirmed = await ActionDialog.successOrCancel({
+      title: '注销账号',
+      content: '您确定要注销账号吗？',
+    });
+    if (!confirmed) return;
+    Loading.show();
+    try {
+      const code = await UserApi.userDelete(new DeleteUserReq(this.user.userId));
+      if (code === 200) {
+        showTosat('注销账号成功!');
+        await this.user.logout();
+      }
+    } catch {
+      // The HTTP layer has shown why; the worker stays signed in here.
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  loginOut(): Promise<void> {
+    return this.user.logout();
+  }
+}

@@ -17,6 +17,14 @@ async function resourceFiles(db: Db, config: Config, resource: SeedResource) {
   const cover = resource.cover ? await store(resource.cover) : null;
   const video = resource.video ? await store(resource.video) : null;
   const pdf = resource.pdf ? await store(resource.pdf) : null;
+  // The app shows a document by its file name: the title reads better than the file's slug.
+  if (pdf !== null) {
+    await db
+      .updateTable('attachments')
+      .set({ name: `${resource.name}.pdf` })
+      .where('id', '=', pdf)
+      .execute();
+  }
   const pictures: number[] = [];
   for (const name of resource.pictures ?? []) pictures.push(await store(name));
   if (pictures.length === 0 && cover !== null && (pdf !== null || video === null)) {

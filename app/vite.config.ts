@@ -38,7 +38,6 @@ function startChunkSize(): Plugin {
         `start chunk ${entry.fileName}: ${kb(entryBytes)} gzipped; ` +
         `start download (${seen.size} files): ${kb(startBytes)} gzipped, budget ${kb(START_BUDGET_BYTES)}`;
       if (startBytes > START_BUDGET_BYTES) this.error(`over the start budget: ${line}`);
-      this.info(line);
       console.log(`\n${line}`);
     },
   };

@@ -1,4 +1,5 @@
 import { dp } from '../common/style/size';
+import { LineScalePulseOutIndicator } from '../common/widgets/line_scale_pulse_out_indicator';
 import './base.css';
 
 export interface BaseViewStateWidgetProps {
@@ -60,17 +61,8 @@ export function BaseViewStateErrorWidget({
 /** The loading placeholder: the pulsing bars, centred in the content area. */
 export function BaseViewStateLoadingWidget() {
   return (
-    <div
-      className="base-loading"
-      data-testid="view-state-loading"
-      role="progressbar"
-      aria-label="加载中"
-    >
-      <span className="base-loading__bars">
-        {[0, 1, 2, 3, 4].map((i) => (
-          <i key={i} style={{ animationDelay: `${i * 70}ms` }} />
-        ))}
-      </span>
+    <div className="base-loading" data-testid="view-state-loading">
+      <LineScalePulseOutIndicator />
     </div>
   );
 }

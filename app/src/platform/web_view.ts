@@ -35,7 +35,10 @@ export function attachWebView(
   events.onProgress?.(0);
   frame.src = url;
   container.appendChild(frame);
+  let released = false;
   return () => {
+    if (released) return;
+    released = true;
     frame.removeEventListener('load', onLoad);
     // Stops whatever the page is still loading or playing before the frame goes.
     frame.src = 'about:blank';

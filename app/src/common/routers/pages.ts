@@ -1,0 +1,69 @@
+import { MainBinding } from '../../pages/system/main/binding';
+import { RouteObservers } from './observers';
+import { page, type RouteDef } from './route';
+
+/*
+ * The route table. A screen joins it with one line:
+ *   page('/area_screen', () => import('../../pages/area/screen/view'), 'ScreenPage'),
+ * plus `{ transition: 'slide' }` and/or `{ swipeBack: false }` where its route asks for them.
+ * The template and style-gallery routes have no screens and are left out.
+ */
+const list: RouteDef[] = [
+  page('/', () => import('../../pages/system/main/view'), 'MainPage', {
+    binding: MainBinding.dependencies,
+  }),
+  page('/study_study_index', () => import('../../pages/study/study_index/view'), 'StudyIndexPage'),
+  page(
+    '/study_study_detail',
+    () => import('../../pages/study/study_detail/view'),
+    'StudyDetailPage',
+  ),
+  page(
+    '/study_study_category',
+    () => import('../../pages/study/study_category/view'),
+    'StudyCategoryPage',
+    { transition: 'slide', swipeBack: false },
+  ),
+  page('/study_study_pdf', () => import('../../pages/study/study_pdf/view'), 'StudyPdfPage'),
+  page(
+    '/study_study_search',
+    () => import('../../pages/study/study_search/view'),
+    'StudySearchPage',
+  ),
+  page('/system_main', () => import('../../pages/system/main/view'), 'MainPage'),
+  page('/system_splash', () => import('../../pages/system/splash/view'), 'SplashPage'),
+  page('/system_welcome', () => import('../../pages/system/welcome/view'), 'WelcomePage'),
+  page('/system_web_view', () => import('../../pages/system/webview/view'), 'WebViewPage'),
+  page('/my_feedback', () => import('../../pages/my/feedback/view'), 'FeedbackPage'),
+  page('/my_my_detail', () => import('../../pages/my/my_detail/view'), 'MyDetailPage'),
+  page(
+    '/my_change_password',
+    () => import('../../pages/my/change_password/view'),
+    'ChangePasswordPage',
+  ),
+  page('/system_login', () => import('../../pages/system/login/view'), 'LoginPage'),
+  page('/system_register', () => import('../../pages/system/register/view'), 'RegisterPage', {
+    swipeBack: false,
+  }),
+  page('/system_sms_login', () => import('../../pages/system/sms_login/view'), 'SmsLoginPage', {
+    swipeBack: false,
+  }),
+  page(
+    '/system_user_agreement',
+    () => import('../../pages/system/user_agreement/view'),
+    'UserAgreementPage',
+  ),
+  page('/system_setting', () => import('../../pages/system/setting/view'), 'SettingPage'),
+  page('/system_developer', () => import('../../pages/system/developer/view'), 'DeveloperPage'),
+];
+
+const observer = new RouteObservers();
+
+export const RoutePages = {
+  /** The first route of every start. */
+  initial: '/system_splash',
+  list,
+  observer,
+  /** The names of the routes on the stack, bottom first. */
+  history: observer.history,
+};

@@ -1,0 +1,12 @@
+import type { RouteScope } from '../../../common/routers/route';
+import { MainController } from './controller';
+
+/**
+ * The controllers of the main screen. Each tab's own controller is registered by its view the
+ * first time the tab shows, and lives, like these, as long as the main screen.
+ */
+export const MainBinding = {
+  dependencies: (scope: RouteScope): void => {
+    scope.lazyPut(MainController, () => new MainController());
+  },
+};

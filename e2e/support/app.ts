@@ -1,0 +1,117 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { signInDemo, type SignIn } from './server';
+
+/** The browser build keeps its key-value store in localStorage under this prefix. */
+const STORE_PREFIX = 'CapacitorStorage.';
+/** Sent by the app where a phone would close it. */
+const EXIT_EVENT = 'qorvan:exit';
+
+type Automation = {
+  nav: {
+    to(name: string, args?: Record<string, unknown>): Promise<unknown>;
+    offAll(name: string, args?: Record<string, unknown>): void;
+    current(): string;
+  };
+  http(): { get(path: string): Promise<unknown> };
+};
+
+/** The app as a user sees it: its screens, the top one and the back button. */
+export class AppPage {
+  constructor(readonly page: Page) {}
+
+  /** The screen on top (the only one that takes input). */
+  get top(): Locator {
+    return this.page.locator('.route-page:not([inert])');
+  }
+
+  /** Every screen on the stack, bottom first, once the navigator has settled. */
+  async routes(): Promise<string[]> {
+    return this.page
+      .locator('.route-page')
+      .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
+  }
+
+  async expectRoute(name: string): Promise<void> {
+    await expect(this.top).toHaveAttribute('data-route', name);
+  }
+
+  /** Waits until `names` are exactly the screens on the stack. */
+  async expectStack(names: string[]): Promise<void> {
+    await expect.poll(() => this.routes()).toEqual(names);
+  }
+
+  /** Opens the app with the store as it is (empty on a fresh browser context). */
+  async open(): Promise<void> {
+    await this.page.goto('./');
+    await expect(this.top).toBeVisible();
+  }
+
+  /** Writes store keys before the app starts, the way the app itself would have kept them. */
+  async seedStore(values: Record<string, string>): Promise<void> {
+    // Any page of the origin will do; the health check is the cheapest.
+    await this.page.goto('api/base/health');
+    await this.page.evaluate(
+      ([prefix, entries]) => {
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(prefix + key, value);
+      },
+      [STORE_PREFIX, values] as const,
+    );
+  }
+
+  async storeValue(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), STORE_PREFIX + key);
+  }
+
+  /** A restart with a stored sign-in: the app opens on the main screen. */
+  async openSignedIn(login: SignIn): Promise<void> {
+    await this.seedStore({ login: JSON.stringify(login) });
+    await this.open();
+    await this.expectRoute('/');
+  }
+
+  /** Signs the demo worker in on the server and starts the app with that sign-in stored. */
+  async signInAsDemo(): Promise<SignIn> {
+    const login = await signInDemo(this.page.request);
+    await this.openSignedIn(login);
+    return login;
+  }
+
+  /** The browser's back button, which the app treats like Android's. */
+  async pressBack(): Promise<void> {
+    await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /** Counts the times the app would have closed from now on. */
+  async watchExit(): Promise<() => Promise<number>> {
+    await this.page.evaluate((event) => {
+      const w = window as unknown as { __exits?: number };
+      w.__exits = 0;
+      window.addEventListener(event, () => (w.__exits = (w.__exits ?? 0) + 1));
+    }, EXIT_EVENT);
+    return () => this.page.evaluate(() => (window as unknown as { __exits: number }).__exits);
+  }
+
+  /** Opens a route the way a screen would (for routes no screen leads to yet). */
+  async openRoute(name: string, args: Record<string, unknown> = {}): Promise<void> {
+    await this.page.evaluate(
+      ([route, routeArgs]) => {
+        void (window as unknown as { __qorvan: Automation }).__qorvan.nav.to(route, routeArgs);
+      },
+      [name, args] as const,
+    );
+    await this.expectRoute(name);
+  }
+
+  /** Sends a GET through the app's own HTTP client, with its sign-in and interceptor. */
+  async requestFromApp(path: string): Promise<void> {
+    await this.page.evaluate((p) => {
+      void (window as unknown as { __qorvan: Automation }).__qorvan.http().get(p);
+    }, path);
+  }
+
+  /** The main screen's bottom bar. */
+  tab(label: string): Locator {
+    return this.top.getByRole('tab', { name: label });
+  }
+}

@@ -1,0 +1,22 @@
+import { expect, test } from '../../support/fixtures';
+
+test('a screen that cannot be fetched shows the error placeholder, and its retry opens it', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  // The web page's code cannot be fetched: the connection drops just as it opens.
+  let offline = true;
+  await page.route(/assets\/view-.*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await page.evaluate(() => {
+    const w = window as unknown as { __qorvan: { nav: { to(n: string, a: object): unknown } } };
+    void w.__qorvan.nav.to('/system_welcome', {});
+  });
+  await app.expectRoute('/system_welcome');
+  await expect(app.top.getByText('页面加载失败')).toBeVisible();
+  await expect(app.top.locator('img[src$="data-error.png"]')).toBeVisible();
+
+  offline = false;
+  await app.top.getByRole('button', { name: '再试一次' }).click();
+  await expect(app.top.getByText('选择您喜欢的产品')).toBeVisible();
+});

@@ -1,0 +1,45 @@
+import { expect, test } from '../../support/fixtures';
+
+test('a first start shows the sign-in route alone, and back from it leaves the app', async ({
+  app,
+}) => {
+  await app.open();
+  await app.expectRoute('/system_login');
+  await app.expectStack(['/system_login']);
+  const exits = await app.watchExit();
+  await app.pressBack();
+  await expect.poll(exits).toBe(1);
+  await app.expectStack(['/system_login']);
+});
+
+test('a stored sign-in opens the main screen on the Study tab', async ({ app }) => {
+  await app.signInAsDemo();
+  await app.expectStack(['/']);
+  await expect(app.tab('学习园地')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.tab('考练中心')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('switching tabs keeps each tab page as it was left', async ({ app, page }) => {
+  await app.signInAsDemo();
+  const study = page.getByTestId('main-tab-page-0');
+  await study.evaluate((el) => el.setAttribute('data-probe', 'kept'));
+
+  await app.tab('积分商城').click();
+  await expect(app.tab('积分商城')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('main-tab-page-2')).toBeVisible();
+  await expect(study).toBeHidden();
+
+  await app.tab('学习园地').click();
+  await expect(study).toBeVisible();
+  // The same page, not a new one: whatever it held is still there.
+  await expect(study).toHaveAttribute('data-probe', 'kept');
+});
+
+test('the bar shows the selected pictures and colours', async ({ app }) => {
+  await app.signInAsDemo();
+  const selected = app.tab('学习园地');
+  await expect(selected.locator('img')).toHaveAttribute('src', /tabbar_xxyd_pre\.png$/);
+  await expect(app.tab('个人信息').locator('img')).toHaveAttribute('src', /tabbar_grzx_nor\.png$/);
+  await expect(selected.locator('span')).toHaveCSS('color', 'rgb(71, 111, 255)');
+  await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(164, 177, 197)');
+});

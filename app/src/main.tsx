@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import type { ComponentType } from 'react';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import './common/style/size.css';
 import './common/style/theme.css';
 import './common/style/app.css';
 import { Global } from './global';
 import { LogUtil } from './common/utils/log_util';
+import { MyApp } from './app';
 
 // antd-mobile draws its toasts and dialogs into their own roots; React 19 needs createRoot.
 unstableSetRender((node, container) => {
@@ -16,10 +16,6 @@ unstableSetRender((node, container) => {
     root.unmount();
   };
 });
-
-// The root view comes from ./app.tsx; until that file exists a placeholder stands in.
-const roots = import.meta.glob<{ MyApp: ComponentType }>('./app.tsx', { eager: true });
-const MyApp = roots['./app.tsx']?.MyApp ?? (() => <p>Qorvan</p>);
 
 async function start(): Promise<void> {
   await Global.init();

@@ -362,7 +362,7 @@ export async function resourceDetail(
     .where('r.id', '=', id)
     .executeTakeFirst();
   if (!row) refuse('资源不存在或已下架');
-  const [[card], own, counts, commentCount, comments] = await Promise.all([
+  const [[card], own, counts, comments] = await Promise.all([
     cards(db, timeZone, [row]),
     db
       .selectFrom('studyMarks')
@@ -378,11 +378,6 @@ export async function resourceDetail(
       .where('kind', 'in', ['like', 'collect'])
       .groupBy('kind')
       .execute(),
-    db
-      .selectFrom('comments')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('resourceId', '=', id)
-      .executeTakeFirst(),
     commentPage(db, timeZone, id, { page: 1, pageSize: 10, offset: 0 }),
   ]);
   const count = (kind: StudyMarkKind) => Number(counts.find((c) => c.kind === kind)?.n ?? 0);
@@ -393,7 +388,7 @@ export async function resourceDetail(
     collection: own.filter((m) => m.kind === 'collect').map((m) => markRecord(m, timeZone)),
     comments: comments.list,
     ThumbUpNum: count('like'),
-    CommentsNum: Number(commentCount?.n ?? 0),
+    CommentsNum: comments.total,
     CollectionNum: count('collect'),
   };
 }

@@ -257,7 +257,7 @@ export const informationCategories: SeedCategory[] = [
           ),
           '<script>window.__bodyScriptRan = true</script>',
           p('同样，一张来历不明的“图片”也可能暗藏代码：'),
-          '<p><img src="x" onerror="window.__bodyHandlerRan = true" alt="可疑图片"></p>',
+          '<p><img src="x" onerror="window.__bodyHandlerRan = true"></p>',
           h2('保护自己'),
           ol(
             '工资、社保、证书业务只通过项目部和官方渠道办理。',

@@ -10,7 +10,6 @@ import { Storage, type AppStorage } from '../utils/storage';
 import { Services } from './service_registry';
 import { WPHttp } from './wp_http';
 
-
 /** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
 function restore<T>(
   storage: AppStorage,

@@ -25,7 +25,10 @@ async function client(login?: { ID: number; token: string }, timeouts = {}) {
   const storage = new AppStorage();
   await storage.init(memoryKeyValueStore(login ? { login: JSON.stringify(login) } : {}));
   const user: UserServices = new UserServices(storage, () => http);
-  const http: WPHttp = new WPHttp({ baseUrl: server.base, ...timeouts }, new RequestInterceptors(user));
+  const http: WPHttp = new WPHttp(
+    { baseUrl: server.base, ...timeouts },
+    new RequestInterceptors(user),
+  );
   return { http, user, storage };
 }
 

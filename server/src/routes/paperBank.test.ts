@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDay } from '../services/clock.js';
 import { buildTestApp, createWorker } from '../test/support.js';
-import { seedQuestions } from '../test/studyFixtures.js';
+import { appUrl, seedQuestions } from '../test/studyFixtures.js';
 
 type Json = Record<string, any>;
 type Worker = Awaited<ReturnType<typeof createWorker>>;
@@ -20,9 +20,9 @@ afterAll(() => harness.close());
 async function call(method: 'GET' | 'POST', path: string, who: Worker, payload: Json = {}) {
   const response = await harness.app.inject({
     method,
-    url: `/api/${path}`,
+    url: method === 'GET' ? appUrl(path, payload) : `/api/${path}`,
     headers: who.headers,
-    ...(method === 'GET' ? { query: payload } : { payload }),
+    ...(method === 'GET' ? {} : { payload }),
   });
   return response.json<{ code: number; msg: string; data: any }>();
 }

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createWorker } from '../test/support.js';
-import { seedLibrary } from '../test/studyFixtures.js';
+import { appUrl, seedLibrary } from '../test/studyFixtures.js';
 
 type Json = Record<string, any>;
 type Worker = Awaited<ReturnType<typeof createWorker>>;
@@ -27,9 +27,9 @@ async function call(
 ): Promise<{ code: number; msg: string; data: Json & Json[] }> {
   const response = await harness.app.inject({
     method,
-    url: `/api/${path}`,
+    url: method === 'GET' ? appUrl(path, payload) : `/api/${path}`,
     headers: who ? who.headers : {},
-    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
+    ...(method === 'GET' ? {} : { payload }),
   });
   expect(response.statusCode).toBe(200);
   return response.json();

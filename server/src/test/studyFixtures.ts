@@ -227,3 +227,16 @@ export async function seedQuestions(db: Db) {
   );
   return { categories, questions };
 }
+
+/** An API address with its query written as the app writes it: an unset value is a bare key. */
+export function appUrl(
+  path: string,
+  query: Record<string, string | number | null | undefined> = {},
+): string {
+  const pairs = Object.entries(query).map(([key, value]) =>
+    value === '' || value === null || value === undefined
+      ? encodeURIComponent(key)
+      : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return `/api/${path}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
+}

@@ -12,6 +12,8 @@ export interface CustomVideoPlayerProps {
   draggable?: boolean;
   /** Called with true each time playback reaches the end. */
   onComplete?: (completed: boolean) => void;
+  /** A picture shown until playback starts. */
+  poster?: string;
 }
 
 const HIDE_CONTROLS_MS = 3000;
@@ -37,6 +39,7 @@ export function CustomVideoPlayerWidget({
   url,
   draggable = false,
   onComplete,
+  poster,
 }: CustomVideoPlayerProps) {
   const [address] = useState(url);
   const root = useRef<HTMLDivElement>(null);
@@ -165,6 +168,7 @@ export function CustomVideoPlayerWidget({
           ref={video}
           className="video-player__video"
           src={src}
+          poster={poster}
           playsInline
           preload="metadata"
           style={{ visibility: isLoading ? 'hidden' : 'visible' }}

@@ -67,6 +67,7 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
         <div className="study-detail__video">
           <CustomVideoPlayerWidget
             url={detail.videoPath ?? detail.videoUrl}
+            poster={detail.images?.[0]}
             onComplete={(completed) => controller.videoComplete(completed)}
           />
         </div>

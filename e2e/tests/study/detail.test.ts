@@ -1,0 +1,163 @@
+import type { APIRequestContext } from '@playwright/test';
+import { SETTLE_MS, expect, listOf, pointsToday, resourcesOf, test } from './study_support';
+
+const NEWS = { id: 1, category: 'information' };
+
+interface Mark {
+  resourceId: number;
+}
+
+async function marked(request: APIRequestContext, path: string, token: string): Promise<number[]> {
+  return (await listOf<Mark>(request, path, token)).map((entry) => entry.resourceId);
+}
+
+test('a video played to its end records one video entry, however often it ends', async ({
+  app,
+  page,
+  request,
+  worker,
+}) => {
+  const [video] = await resourcesOf(request, worker.token, 'video');
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', { id: video.ID, category: 'video' });
+  const player = app.top.getByTestId('video-player');
+  // A web video waits for the play control.
+  await player.getByRole('button', { name: '播放' }).first().click();
+  const ended = () => player.locator('video').evaluate((v: HTMLVideoElement) => v.ended);
+  await expect.poll(ended, { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => pointsToday(request, worker.token)).toEqual(['video']);
+
+  await player.getByRole('button', { name: '播放' }).first().click();
+  await expect.poll(ended, { timeout: 20_000 }).toBe(true);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(await pointsToday(request, worker.token)).toEqual(['video']);
+});
+
+test('like, unlike, collect and comment reach the server; only the adds earn points', async ({
+  app,
+  page,
+  request,
+  worker,
+}) => {
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', NEWS);
+  const like = app.top.getByTestId('study-like');
+  const collect = app.top.getByTestId('study-collect');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  // Other workers like the same article; the counts move by one from where they stand.
+  const likes = Number(await like.textContent());
+  const collections = Number(await collect.textContent());
+
+  await like.click();
+  await expect(page.getByText('点赞成功!')).toBeVisible();
+  await expect(like).toHaveText(String(likes + 1));
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  expect(await marked(request, 'thumbsUp/getThumbsUpList', worker.token)).toEqual([NEWS.id]);
+
+  await like.click();
+  await expect(page.getByText('已取消点赞!')).toBeVisible();
+  await expect(like).toHaveText(String(likes));
+  await expect.poll(() => marked(request, 'thumbsUp/getThumbsUpList', worker.token)).toEqual([]);
+
+  await collect.click();
+  await expect(page.getByText('收藏成功!')).toBeVisible();
+  await expect(collect).toHaveText(String(collections + 1));
+  expect(await marked(request, 'collection/getCollectionList', worker.token)).toEqual([NEWS.id]);
+
+  await app.top.getByRole('button', { name: '欢迎发表观点' }).click();
+  const input = page.getByTestId('comment-input');
+  const field = input.getByRole('textbox');
+  const send = input.getByRole('button', { name: '发送' });
+  await field.fill('   ');
+  await expect(send).toBeDisabled();
+  await field.fill('高处作业一定要系好安全带');
+  await send.click();
+  await expect(page.getByText('评论成功!')).toBeVisible();
+  await expect(app.top.getByTestId('comment-cell').first()).toContainText(
+    '高处作业一定要系好安全带',
+  );
+  const comments = await listOf<{ substance: string }>(
+    request,
+    `comments/getCommentsList?resourceId=${NEWS.id}`,
+    worker.token,
+  );
+  expect(comments.map((comment) => comment.substance)).toContain('高处作业一定要系好安全带');
+
+  await page.waitForTimeout(SETTLE_MS);
+  expect((await pointsToday(request, worker.token)).sort()).toEqual(['collect', 'comment', 'like']);
+});
+
+test('a notice has no comment heading, and its comment box and count do nothing', async ({
+  app,
+  page,
+  request,
+  worker,
+}) => {
+  const [notice] = await resourcesOf(request, worker.token, 'notice');
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', { id: notice.ID, category: 'notice' });
+  await expect(app.top.getByRole('heading', { name: notice.name })).toBeVisible();
+  await expect(app.top.getByAltText('评论')).toHaveCount(0);
+  const box = app.top.getByTestId('study-detail-bottom').locator('.study-bottom__box');
+  await expect(box).toHaveCSS('opacity', '0');
+  await box.click({ force: true });
+  await expect(page.getByTestId('comment-input')).toHaveCount(0);
+  // Liking still works.
+  await app.top.getByTestId('study-like').click();
+  await expect(app.top.getByTestId('study-like')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a body’s script and event handler never run', async ({ app, page }) => {
+  await app.signInAsDemo();
+  await app.top.getByRole('button', { name: '搜索' }).click();
+  await app.expectRoute('/study_study_search');
+  await app.top.getByRole('textbox').fill('网络安全提示');
+  await app.top.getByRole('button', { name: '搜索', exact: true }).click();
+  await app.top.getByText('施工现场网络安全提示').click();
+  await app.expectRoute('/study_study_detail');
+  const body = app.top.getByTestId('study-detail-html');
+  await expect(body).toContainText('常见骗局');
+  // The picture stays, without its handler.
+  await expect(body.locator('img')).toHaveCount(1);
+  await page.waitForTimeout(SETTLE_MS);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as { __bodyScriptRan?: boolean; __bodyHandlerRan?: boolean };
+    return { script: w.__bodyScriptRan ?? false, handler: w.__bodyHandlerRan ?? false };
+  });
+  expect(ran).toEqual({ script: false, handler: false });
+  await expect(body.locator('script')).toHaveCount(0);
+  await expect(body.locator('[onerror]')).toHaveCount(0);
+});
+
+test('a PDF renders its first page, and opens from the kept copy the second time', async ({
+  app,
+  request,
+}) => {
+  const login = await app.signInAsDemo();
+  const statutes = await resourcesOf(request, login.token, 'statute');
+  const withPdf = statutes.find((resource) => resource.cover?.tag === 'pdf');
+  if (!withPdf) throw new Error('no statute with a PDF');
+  await app.openRoute('/study_study_detail', { id: withPdf.ID, category: 'statute' });
+  const link = app.top.locator('.study-detail__pdf');
+  for (const fromCache of ['false', 'true']) {
+    await link.click();
+    await app.expectRoute('/study_study_pdf');
+    await expect(app.top.getByText('预览')).toBeVisible();
+    const viewer = app.top.getByTestId('study-pdf');
+    await expect(viewer.getByTestId('study-pdf-page').first()).toHaveAttribute(
+      'data-drawn',
+      'true',
+    );
+    await expect(viewer).toHaveAttribute('data-from-cache', fromCache);
+    const inked = await viewer
+      .locator('canvas')
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        return data.some((value, index) => index % 4 !== 3 && value < 200);
+      });
+    expect(inked).toBe(true);
+    await app.pressBack();
+    await app.expectRoute('/study_study_detail');
+  }
+});

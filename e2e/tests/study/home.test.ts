@@ -1,0 +1,55 @@
+import { expect, test } from '../../support/fixtures';
+
+test('the home loads; another type reloads the tabs; a swipe moves the tab marker', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  const tabs = home.getByRole('tab');
+  await expect(tabs).toHaveText(['行业动态', '安全提示', '项目风采']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByTestId('study-cell').first()).toBeVisible();
+  // The banner shows the name of the resource on show.
+  await expect(home.locator('.study-index__banner')).toBeVisible();
+
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await home.getByRole('listitem').filter({ hasText: '学习视频' }).click();
+  await expect(tabs).toHaveText(['个人防护', '专项作业', '应急处置']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  const pages = home.getByTestId('study-pages');
+  await expect(pages).toHaveJSProperty('scrollLeft', 0);
+  await expect(pages.getByRole('tabpanel').first().getByTestId('study-cell').first()).toBeVisible();
+
+  // A finger swipes to the left: the next category and its tab.
+  const box = (await pages.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 300 - step * 22, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
+  await expect(
+    pages.getByRole('tabpanel').nth(1).getByTestId('study-cell').first(),
+  ).toBeInViewport();
+});
+
+test('the state of the Study tab survives a visit to another tab', async ({ app }) => {
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  await home.getByRole('listitem').filter({ hasText: '法律法规' }).click();
+  const tabs = home.getByRole('tab');
+  await expect(tabs.first()).toHaveText('法律');
+  await tabs.nth(1).click();
+  await app.tab('考练中心').click();
+  await app.tab('学习园地').click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.first()).toHaveText('法律');
+});

@@ -43,7 +43,9 @@ export class AppPage {
   /** Opens the app with the store as it is (empty on a fresh browser context). */
   async open(): Promise<void> {
     await this.page.goto('./');
-    await expect(this.top).toBeVisible();
+    // The splash decides on its next turn; the start is over once it has been replaced.
+    await expect(this.top).toHaveAttribute('data-route', /.+/);
+    await expect(this.top).not.toHaveAttribute('data-route', '/system_splash');
   }
 
   /** Writes store keys before the app starts, the way the app itself would have kept them. */

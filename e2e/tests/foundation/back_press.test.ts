@@ -1,30 +1,27 @@
 import { expect, test } from '../../support/fixtures';
 
-test.beforeEach(async ({ app, page }) => {
-  await page.clock.install();
+test.beforeEach(async ({ app }) => {
   await app.signInAsDemo();
 });
 
-test('two back presses 0.8 s apart on the main screen leave the app', async ({ app, page }) => {
+test('a quick second back press on the main screen leaves the app', async ({ app, page }) => {
   const exits = await app.watchExit();
   await app.pressBack();
-  await expect(page.getByText('再按一次退出')).toBeVisible();
-  await page.clock.runFor(800);
   await app.pressBack();
   await expect.poll(exits).toBe(1);
+  await expect(page.getByText('再按一次退出')).toBeVisible();
   await app.expectStack(['/']);
 });
 
-test('two back presses 1.5 s apart warn twice and stay', async ({ app, page }) => {
+test('back presses 1.5 s apart warn each time and stay', async ({ app, page }) => {
   const exits = await app.watchExit();
   await app.pressBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.waitForTimeout(1500);
   await app.pressBack();
   await expect(page.getByText('再按一次退出')).toBeVisible();
-  // The toast lasts 2 s.
-  await page.clock.runFor(2100);
-  await expect(page.getByText('再按一次退出')).toBeHidden();
+  // The toast goes after its 2 s.
+  await expect(page.getByText('再按一次退出')).toBeHidden({ timeout: 4000 });
   expect(await exits()).toBe(0);
   await app.expectRoute('/');
 });

@@ -8,11 +8,7 @@ test('a screen that cannot be fetched shows the error placeholder, and its retry
   // The web page's code cannot be fetched: the connection drops just as it opens.
   let offline = true;
   await page.route(/assets\/view-.*\.js$/, (route) => (offline ? route.abort() : route.continue()));
-  await page.evaluate(() => {
-    const w = window as unknown as { __qorvan: { nav: { to(n: string, a: object): unknown } } };
-    void w.__qorvan.nav.to('/system_welcome', {});
-  });
-  await app.expectRoute('/system_welcome');
+  await app.openRoute('/system_welcome');
   await expect(app.top.getByText('页面加载失败')).toBeVisible();
   await expect(app.top.locator('img[src$="data-error.png"]')).toBeVisible();
 

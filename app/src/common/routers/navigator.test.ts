@@ -25,7 +25,9 @@ beforeEach(() => {
     }),
   );
   Nav.install({ routes, observer, exit });
+  Nav.state.value = { entries: [], leaving: [] };
   Nav.offAll('/system_login');
+  Nav.settle(Nav.state.value.entries[0]);
 });
 
 const stack = () => Nav.state.value.entries.map((e) => e.name);
@@ -110,6 +112,18 @@ describe('navigator', () => {
     Nav.systemBack();
     expect(exit).toHaveBeenCalledOnce();
     expect(stack()).toEqual(['/system_login']);
+  });
+
+  it('a replaced screen goes once the screen on top is shown, however the stack moved meanwhile', () => {
+    const replaced = () =>
+      Nav.state.value.leaving.filter((e) => e.leaving === 'static').map((e) => e.name);
+    Nav.offAll('/');
+    const main = Nav.state.value.entries[0];
+    expect(replaced()).toEqual(['/system_login']);
+    void Nav.to('/a');
+    Nav.settle(main);
+    Nav.back();
+    expect(replaced()).toEqual([]);
   });
 
   it('back from code on the only screen keeps it', () => {

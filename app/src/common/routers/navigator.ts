@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { Observable } from '../state/observable';
 import { LogUtil } from '../utils/log_util';
 import type { RouteObservers } from './observers';
-import { loadView, RouteScope, type RouteDef, type Transition } from './route';
+import { forgetFailedViews, loadView, RouteScope, type RouteDef, type Transition } from './route';
 
 /** Arguments a screen is opened with; a missing key reads as absent. */
 export type RouteArgs = Record<string, unknown>;
@@ -95,7 +95,9 @@ class StackNavigator implements Navigator {
   preload(...names: string[]): void {
     for (const name of names) {
       const def = this.routes.get(name);
-      if (def) loadView(def).catch(() => {});
+      if (!def) continue;
+      forgetFailedViews(def);
+      loadView(def).catch(() => {});
     }
   }
 
@@ -124,6 +126,8 @@ class StackNavigator implements Navigator {
     let entry: RouteEntry;
     if ('def' in source) {
       const { def } = source;
+      // Every opening gets a fresh try at code that could not be fetched before.
+      forgetFailedViews(def);
       entry = {
         ...base,
         name: def.name,
@@ -157,11 +161,20 @@ class StackNavigator implements Navigator {
 
   private commit(entries: RouteEntry[], leaving: RouteEntry[]): void {
     const kept = this.state.value.leaving.filter((e) => !leaving.includes(e));
-    this.state.value = { entries, leaving: [...kept, ...leaving] };
+    this.publish(entries, [...kept, ...leaving]);
     for (const entry of leaving) {
       if (entry.leaving !== 'animated') continue;
       setTimeout(() => this.drop(entry), transitionDuration(entry.transition));
     }
+  }
+
+  /** A replaced screen stays under its successor only until the screen on top is on screen. */
+  private publish(entries: readonly RouteEntry[], leaving: readonly RouteEntry[]): void {
+    const topReady = entries.at(-1)?.settled ?? true;
+    this.state.value = {
+      entries,
+      leaving: topReady ? leaving.filter((e) => e.leaving === 'animated') : leaving,
+    };
   }
 
   private drop(entry: RouteEntry): void {
@@ -175,12 +188,7 @@ class StackNavigator implements Navigator {
     const { entries, leaving } = this.state.value;
     if (entry.settled || !entries.includes(entry)) return;
     entry.settled = true;
-    // A replaced screen stays under its successor only until the successor is on screen.
-    const isTop = entry === entries.at(-1);
-    this.state.value = {
-      entries: [...entries],
-      leaving: isTop ? leaving.filter((e) => e.leaving === 'animated') : leaving,
-    };
+    this.publish([...entries], leaving);
   }
 
   private leave(entry: RouteEntry, how: 'animated' | 'static'): RouteEntry {

@@ -14,7 +14,7 @@ import {
 import { BaseViewStateWidget } from '../../base/base_view_state_widget';
 import { useObservable } from '../state/observable';
 import { NavStack, RouteContext, transitionDuration, type RouteEntry } from './navigator';
-import { loadView, type LazyView } from './route';
+import { forgetFailedViews, loadView, type LazyView } from './route';
 import './navigator.css';
 
 /** Finger distance from the column's left edge that starts the swipe back. */
@@ -77,7 +77,7 @@ const RouteView = memo(function RouteView({
   const content = useMemo(
     () => (
       <RouteContext.Provider value={entry}>
-        <ViewBoundary>
+        <ViewBoundary onFailed={() => NavStack.settle(entry)}>
           <Suspense fallback={null}>
             <Motion entry={entry} className={`route-motion route-${motion}-${entry.transition}`}>
               <RouteContent entry={entry} />
@@ -140,7 +140,10 @@ interface BoundaryState {
  * A screen (or tab) that fails to draw, or whose code cannot be fetched (a dropped connection),
  * shows the error placeholder with a retry instead of taking the whole app down.
  */
-export class ViewBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+export class ViewBoundary extends Component<
+  { children: ReactNode; onFailed?: () => void },
+  BoundaryState
+> {
   override state: BoundaryState = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<BoundaryState> {
@@ -149,6 +152,7 @@ export class ViewBoundary extends Component<{ children: ReactNode }, BoundarySta
 
   override componentDidCatch(error: unknown): void {
     console.error(error);
+    this.props.onFailed?.();
   }
 
   override render() {
@@ -159,7 +163,10 @@ export class ViewBoundary extends Component<{ children: ReactNode }, BoundarySta
         <BaseViewStateWidget
           image="assets/images/data-error.png"
           message="页面加载失败"
-          onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+          onRetry={() => {
+            forgetFailedViews();
+            this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+          }}
         />
       </div>
     );

@@ -93,13 +93,19 @@ export class RouteScope {
 }
 
 /** A promise that also says how it ended, in the form React's `use` reads without waiting. */
-type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled'; value?: T };
+type TrackedPromise<T> = Promise<T> & {
+  status?: 'fulfilled' | 'rejected';
+  value?: T;
+  reason?: unknown;
+};
 
 const loading = new WeakMap<LazyView, TrackedPromise<ComponentType>>();
+const failed = new Set<LazyView>();
 
 /**
  * A lazy view's component, fetched once. A fetched view draws at once, with no empty frame in
- * between; a failed fetch is forgotten so that it can be retried.
+ * between. A failed fetch stays failed, so that the view shows its error instead of fetching
+ * again and again, until `forgetFailedViews` lets the next draw try anew.
  */
 export function loadView(def: LazyView): Promise<ComponentType> {
   let pending = loading.get(def);
@@ -111,11 +117,21 @@ export function loadView(def: LazyView): Promise<ComponentType> {
         return view;
       },
       (error: unknown) => {
-        loading.delete(def);
+        tracked.status = 'rejected';
+        tracked.reason = error;
+        failed.add(def);
         throw error;
       },
     );
     loading.set(def, (pending = tracked));
   }
   return pending;
+}
+
+/** Lets views whose code could not be fetched try again (a retry, a new opening). */
+export function forgetFailedViews(only?: LazyView): void {
+  for (const def of only ? [only] : [...failed]) {
+    if (!failed.delete(def)) continue;
+    loading.delete(def);
+  }
 }

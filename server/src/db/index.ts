@@ -2,7 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Migration } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type Compilable,
+  type Migration,
+} from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from './types.js';
 import { migrations } from './migrations/index.js';
@@ -29,8 +37,33 @@ export function openDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DbHandl
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: reusingStatements(file) }),
+  });
   return { db, kind: 'sqlite', close: () => db.destroy() };
+}
+
+/**
+ * The SQLite file as Kysely sees it, with each statement prepared once and reused: preparing
+ * costs about as much as running a small query, and the server runs the same few hundred
+ * queries over and over. A statement still being iterated is never handed out twice.
+ */
+function reusingStatements(file: SQLite.Database) {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(sql: string) {
+      const cached = statements.get(sql);
+      if (cached && !cached.busy) return cached;
+      const statement = file.prepare(sql);
+      if (statements.size >= 1000) statements.clear();
+      statements.set(sql, statement);
+      return statement;
+    },
+  };
 }
 
 export async function migrate(db: Db): Promise<void> {
@@ -40,4 +73,15 @@ export async function migrate(db: Db): Promise<void> {
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('migration failed');
+}
+
+/**
+ * A query built and compiled once, then run with new parameter values: for the few queries that
+ * run on nearly every request (the token lookup), where building and compiling the query costs
+ * more than running it. `values` are given in the order of the query's parameters.
+ */
+export function reusableQuery<Row>(db: Db, query: Compilable<Row>) {
+  const { sql } = query.compile();
+  return async (...values: unknown[]): Promise<Row[]> =>
+    (await db.executeQuery<Row>(CompiledQuery.raw(sql, values))).rows;
 }

@@ -1,54 +1,162 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sql, type Selectable } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
-import type { ProductsTable } from '../db/tables/shop.js';
 import { callerMatching, ok, refuse } from '../http.js';
 import { formatTime, localDay } from '../services/clock.js';
-import { absoluteBase, attachmentRecord, isPicture, resolveHtml } from '../services/files.js';
-import { intValue, pageOf, paging, queryInt, queryText, textValue } from '../services/paging.js';
+import {
+  absoluteBase,
+  attachmentRecord,
+  isPicture,
+  resolveHtml,
+  type AttachmentRow,
+} from '../services/files.js';
+import {
+  intValue,
+  pageOf,
+  paging,
+  queryInt,
+  queryText,
+  textValue,
+  type Paging,
+} from '../services/paging.js';
 import { lockUser, spend } from '../services/points.js';
 import { deliveryText } from './addressManage.js';
-import { tagRecord } from './tagManage.js';
 import { anyId } from './user.js';
-
-export type ProductRow = Selectable<ProductsTable>;
 
 /** Most pieces one order may take; stock and points are checked as well. */
 export const MAX_QUANTITY = 99;
 
-/** Product records as the shop reads them, with their tag, files and picture addresses. */
-export async function productRecords(db: Db, request: FastifyRequest, rows: ProductRow[]) {
-  const { timeZone } = request.server.config;
-  if (rows.length === 0) return [];
-  const productIds = rows.map((row) => row.id);
-  const tagIds = [...new Set(rows.map((row) => row.tagId))];
-  const [tags, files] = await Promise.all([
-    db.selectFrom('tags').selectAll().where('id', 'in', tagIds).execute(),
-    db
-      .selectFrom('productAttachments')
-      .innerJoin('attachments', 'attachments.id', 'productAttachments.attachmentId')
-      .selectAll('attachments')
-      .select('productAttachments.productId')
-      .where('productAttachments.productId', 'in', productIds)
-      .orderBy('productAttachments.position')
-      .execute(),
-  ]);
-  const tagById = new Map(tags.map((tag) => [tag.id, tagRecord(tag, timeZone)]));
+/** A product with its tag, as `productsWithTags` reads them in one join. */
+export interface ProductRow {
+  id: number;
+  tagId: number;
+  name: string;
+  quantity: number;
+  pointsRequired: number;
+  /** Absent where a list leaves the long description to the detail (orders). */
+  description?: string;
+  whether: string;
+  createdAt: string;
+  updatedAt: string;
+  tagName: string;
+  tagState: string;
+  tagCreatedAt: string;
+  tagUpdatedAt: string;
+}
+
+/** Products joined with their tags: the columns a product record needs, in one query. */
+export function productsWithTags(db: Db) {
+  return db
+    .selectFrom('products')
+    .innerJoin('tags', 'tags.id', 'products.tagId')
+    .select([
+      'products.id',
+      'products.tagId',
+      'products.name',
+      'products.quantity',
+      'products.pointsRequired',
+      'products.description',
+      'products.whether',
+      'products.createdAt',
+      'products.updatedAt',
+      'tags.name as tagName',
+      'tags.state as tagState',
+      'tags.createdAt as tagCreatedAt',
+      'tags.updatedAt as tagUpdatedAt',
+    ]);
+}
+
+/**
+ * How long the files of a product are served from memory. Products' pictures are content: they
+ * change when the catalogue is edited, never through a worker's request, so every list can skip
+ * asking for them again, and an edit made elsewhere shows within this time.
+ */
+export const PRODUCT_FILES_TTL_MS = 60_000;
+const filesCache = new Map<number, { files: AttachmentRow[]; until: number }>();
+
+/** The files of some products, each product's in their order. */
+export async function productFiles(db: Db, productIds: number[]) {
+  const now = Date.now();
+  const files = new Map<number, AttachmentRow[]>();
+  const missing: number[] = [];
+  for (const id of new Set(productIds)) {
+    const cached = filesCache.get(id);
+    if (cached && cached.until > now) files.set(id, cached.files);
+    else missing.push(id);
+  }
+  if (missing.length === 0) return files;
+  const rows = await db
+    .selectFrom('productAttachments')
+    .innerJoin('attachments', 'attachments.id', 'productAttachments.attachmentId')
+    .selectAll('attachments')
+    .select('productAttachments.productId')
+    .where('productAttachments.productId', 'in', missing)
+    .orderBy('productAttachments.productId')
+    .orderBy('productAttachments.position')
+    .execute();
+  for (const id of missing) files.set(id, []);
+  for (const { productId, ...file } of rows) files.get(productId)!.push(file);
+  if (filesCache.size > 10_000) filesCache.clear();
+  for (const id of missing)
+    filesCache.set(id, { files: files.get(id)!, until: now + PRODUCT_FILES_TTL_MS });
+  return files;
+}
+
+/** A product as the shop reads it: its tag, its files and, for lists, its picture addresses. */
+export function productRecord(
+  row: ProductRow,
+  files: AttachmentRow[],
+  timeZone: string,
+  base: string,
+) {
+  const time = (iso: string) => formatTime(new Date(iso), timeZone);
+  return {
+    ID: row.id,
+    createdAt: time(row.createdAt),
+    updatedAt: time(row.updatedAt),
+    name: row.name,
+    quantity: row.quantity,
+    pointsRequired: row.pointsRequired,
+    tagId: row.tagId,
+    // Undefined leaves the key out of the reply.
+    description: row.description === undefined ? undefined : resolveHtml(row.description, base),
+    whether: row.whether,
+    attachments: files.map((file) => attachmentRecord(file, timeZone)),
+    tag: {
+      ID: row.tagId,
+      createdAt: time(row.tagCreatedAt),
+      updatedAt: time(row.tagUpdatedAt),
+      name: row.tagName,
+      state: row.tagState,
+    },
+  };
+}
+
+/**
+ * The total of a paged list whose rows carry it (count(*) over ()); only a page past the end
+ * has no row to read it from and asks `count` instead.
+ */
+export async function pageTotal(
+  rows: { total: number | string }[],
+  pages: Paging,
+  count: () => { executeTakeFirstOrThrow(): Promise<{ total: number | string }> },
+): Promise<number> {
+  if (rows.length) return Number(rows[0].total);
+  if (pages.offset === 0) return 0;
+  return Number((await count().executeTakeFirstOrThrow()).total);
+}
+
+/** Product records with their picture addresses, for the product list and the detail. */
+async function shopProducts(db: Db, request: FastifyRequest, rows: ProductRow[]) {
+  const files = await productFiles(
+    db,
+    rows.map((row) => row.id),
+  );
   const base = absoluteBase(request);
   return rows.map((row) => {
-    const own = files.filter((file) => file.productId === row.id);
+    const own = files.get(row.id) ?? [];
     return {
-      ID: row.id,
-      createdAt: formatTime(new Date(row.createdAt), timeZone),
-      updatedAt: formatTime(new Date(row.updatedAt), timeZone),
-      name: row.name,
-      quantity: row.quantity,
-      pointsRequired: row.pointsRequired,
-      tagId: row.tagId,
-      description: resolveHtml(row.description, base),
-      whether: row.whether,
-      attachments: own.map((file) => attachmentRecord(file, timeZone)),
-      tag: tagById.get(row.tagId) ?? null,
+      ...productRecord(row, own, request.server.config.timeZone, base),
       images: own
         .filter((file) => isPicture(file.tag))
         .map((file) => `${base}document/preview/${file.path}`),
@@ -99,9 +207,7 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
       const pages = paging(request.query.page, request.query.pageSize, 10);
       const name = textValue(request.query.name);
       const tagId = intValue(request.query.tagId);
-      let products = db
-        .selectFrom('products')
-        .innerJoin('tags', 'tags.id', 'products.tagId')
+      let products = productsWithTags(db)
         .where('tags.state', '=', 'enable')
         .where('products.whether', '=', textValue(request.query.whether) ?? 'yes');
       if (tagId !== undefined) products = products.where('products.tagId', '=', tagId);
@@ -111,17 +217,18 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
           sql<boolean>`lower(${sql.ref('products.name')}) like ${containsPattern(name)} escape '\\'`,
         );
       }
-      const [count, rows] = await Promise.all([
-        products.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-        products
-          .selectAll('products')
-          .orderBy('products.position')
-          .orderBy('products.id')
-          .limit(pages.pageSize)
-          .offset(pages.offset)
-          .execute(),
-      ]);
-      return ok(pageOf(await productRecords(db, request, rows), Number(count.total), pages));
+      // The total rides along on every row, so one query gives the page and its count.
+      const rows = await products
+        .select((eb) => eb.fn.countAll<number>().over().as('total'))
+        .orderBy('products.position')
+        .orderBy('products.id')
+        .limit(pages.pageSize)
+        .offset(pages.offset)
+        .execute();
+      const total = await pageTotal(rows, pages, () =>
+        products.clearSelect().select((eb) => eb.fn.countAll<number>().as('total')),
+      );
+      return ok(pageOf(await shopProducts(db, request, rows), total, pages));
     },
   );
 
@@ -135,10 +242,10 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
     async (request) => {
       const id = intValue(request.query.id);
       const row = id
-        ? await db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst()
+        ? await productsWithTags(db).where('products.id', '=', id).executeTakeFirst()
         : undefined;
       if (!row) refuse('商品不存在');
-      const [product] = await productRecords(db, request, [row]);
+      const [product] = await shopProducts(db, request, [row]);
       return ok(product);
     },
   );

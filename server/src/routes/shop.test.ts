@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Db } from '../db/index.js';
 import { balance } from '../services/points.js';
@@ -397,5 +397,39 @@ describe('orders', () => {
       pageSize: 10,
     });
     expect(peek).toMatchObject({ code: 400, msg: '无权访问其他用户的数据' });
+  });
+
+  test('a page served again shows new orders and shipping changes at once', async () => {
+    const worker = await createWorker(t.app.db);
+    await grant(worker, 100);
+    const id = await product('卷尺', { quantity: 100, pointsRequired: 1 });
+    const addressId = await addressOf(worker);
+    const list = async () =>
+      (await call('GET', 'orderManage/getOrderManageList', worker, { page: 1, pageSize: 10 })).data;
+    await call('POST', 'merchandiseLibrary/redeemTheGoods', worker, {
+      ID: id,
+      quantity: 1,
+      addressId,
+    });
+    expect((await list()).total).toBe(1);
+    await call('POST', 'merchandiseLibrary/redeemTheGoods', worker, {
+      ID: id,
+      quantity: 1,
+      addressId,
+    });
+    const two = await list();
+    expect(two.total).toBe(2);
+    // Shipping, as a back office records it: the state with a new change time.
+    await t.app.db
+      .updateTable('orders')
+      .set({
+        state: 'shipped',
+        courierNumber: 'YT123',
+        updatedAt: new Date(Date.now() + 1000).toISOString(),
+      })
+      .where('id', '=', two.list[1].ID)
+      .execute();
+    const shipped = await list();
+    expect(shipped.list[1]).toMatchObject({ state: 'shipped', courierNumber: 'YT123' });
   });
 });

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
-import type { Db } from '../db/index.js';
+import { reusableQuery, type Db } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */
@@ -27,15 +27,27 @@ export async function issueToken(db: Db, userId: number, ttlHours: number): Prom
   return token;
 }
 
-/** The user behind a token, or 0 when the token is unknown or expired. */
+const sessionLookups = new WeakMap<
+  Db,
+  (hash: string, now: string) => Promise<{ userId: number }[]>
+>();
+
+/** The user behind a token, or 0 when the token is unknown or expired. Runs on every request. */
 export async function userIdForToken(db: Db, token: string): Promise<number> {
   if (!TOKEN_PATTERN.test(token)) return 0;
-  const session = await db
-    .selectFrom('sessions')
-    .select('userId')
-    .where('tokenHash', '=', tokenHash(token))
-    .where('expiresAt', '>', new Date().toISOString())
-    .executeTakeFirst();
+  let lookup = sessionLookups.get(db);
+  if (!lookup) {
+    lookup = reusableQuery(
+      db,
+      db
+        .selectFrom('sessions')
+        .select('userId')
+        .where('tokenHash', '=', '')
+        .where('expiresAt', '>', ''),
+    );
+    sessionLookups.set(db, lookup);
+  }
+  const [session] = await lookup(tokenHash(token), new Date().toISOString());
   return session?.userId ?? 0;
 }
 

@@ -61,6 +61,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('orders')
     .columns(['redeemerId', 'id'])
     .execute();
+  // Answers "have this worker's orders changed?" from the index alone.
+  await db.schema
+    .createIndex('orders_redeemer_updated')
+    .on('orders')
+    .columns(['redeemerId', 'updatedAt'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

@@ -28,7 +28,8 @@ beforeAll(async () => {
   server = await startTestServer();
   const realFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
-    sent.push({ url: new URL(String(input)), body: init?.body as string | undefined });
+    const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
+    sent.push({ url: new URL(url), body: init?.body as string | undefined });
     return realFetch(input, init);
   };
   Services.put(new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(session)));

@@ -15,6 +15,7 @@ import {
 import { apiRoutes } from './routes/index.js';
 import { ensureLegalDocuments } from './seed/legal.js';
 import { userIdForToken } from './services/auth.js';
+import { tooLarge } from './services/files.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -51,10 +52,9 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
       return sendEnvelope(reply, { code: error.code, msg: error.message, data: null });
     }
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      const limit = Math.floor(config.uploadMaxBytes / 1024 / 1024);
       return sendEnvelope(reply, {
         code: CODE_REFUSED,
-        msg: `文件过大，不能超过${limit}MB`,
+        msg: tooLarge(config.uploadMaxBytes),
         data: null,
       });
     }

@@ -138,6 +138,13 @@ export default async function baseRoutes(app: FastifyInstance) {
       if (!new RegExp(MOBILE).test(number)) refuse('请输入正确的手机号');
       if (request.body.password.length < 6) refuse('密码长度不能小于6位');
       if (idNumber && !isValidIdNumber(idNumber)) refuse('请输入正确的身份证号');
+      const registrations = {
+        kind: 'registration',
+        key: `ip:${request.ip}`,
+        max: 30,
+        windowMinutes: 60,
+      };
+      if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');
       const taken = await db
         .selectFrom('users')
         .select(['mobile', 'loginName'])
@@ -158,6 +165,7 @@ export default async function baseRoutes(app: FastifyInstance) {
       try {
         // The work record starts with what the worker told us; the company fills in the rest.
         await createUser(db, { name, mobile: number, passwordHash, idNumber, sex, workRecord: {} });
+        await recordEvent(db, 'registration', [registrations.key]);
       } catch (error) {
         // Two registrations of one number at the same moment: the unique index decides.
         if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');

@@ -48,7 +48,7 @@ describe('upload', () => {
       '仅支持上传图片（png、jpg、gif、webp）、mp4视频或pdf文件',
     ],
     ['an empty file', Buffer.alloc(0), '文件为空'],
-    ['a file over the limit', fileOf('png', 5000), '文件过大，不能超过0MB'],
+    ['a file over the limit', fileOf('png', 5000), '文件过大，不能超过4KB'],
   ])('%s is refused and leaves nothing behind', async (_, content, msg) => {
     const before = await t.app.db.selectFrom('attachments').select('id').execute();
     const reply = await uploadFile(t.app, worker, 'x.png', content);

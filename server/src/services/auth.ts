@@ -15,6 +15,12 @@ export function tokenHash(token: string): string {
 export async function issueToken(db: Db, userId: number, ttlHours: number): Promise<string> {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   const now = new Date();
+  // Expired sign-ins are of no use to anyone; each new one sweeps away its user's.
+  await db
+    .deleteFrom('sessions')
+    .where('userId', '=', userId)
+    .where('expiresAt', '<=', now.toISOString())
+    .execute();
   await db
     .insertInto('sessions')
     .values({

@@ -215,8 +215,8 @@ export async function storeUpload(
   await mkdir(dirname(temporary), { recursive: true });
   const md5 = createHash('md5');
   let size = 0;
+  const out = createWriteStream(temporary);
   try {
-    const out = createWriteStream(temporary);
     for await (const chunk of upload.file as AsyncIterable<Buffer>) {
       md5.update(chunk);
       size += chunk.length;
@@ -224,9 +224,8 @@ export async function storeUpload(
     }
     out.end();
     await once(out, 'finish');
-    if (upload.file.truncated || size > config.uploadMaxBytes) {
-      refuse(`文件过大，不能超过${Math.floor(config.uploadMaxBytes / 1024 / 1024)}MB`);
-    }
+    if (upload.file.truncated || size > config.uploadMaxBytes)
+      refuse(tooLarge(config.uploadMaxBytes));
     if (size === 0) refuse('文件为空');
     const head = Buffer.alloc(16);
     const handle = await open(temporary, 'r');
@@ -257,8 +256,16 @@ export async function storeUpload(
       .returningAll()
       .executeTakeFirstOrThrow();
   } finally {
+    out.destroy();
     await rm(temporary, { force: true });
   }
+}
+
+/** The refusal of a file over the size limit, with the limit in the unit a worker reads. */
+export function tooLarge(limit: number): string {
+  const size =
+    limit >= 1024 * 1024 ? `${Math.floor(limit / 1024 / 1024)}MB` : `${Math.ceil(limit / 1024)}KB`;
+  return `文件过大，不能超过${size}`;
 }
 
 /** The uploaded name, kept only as a label: no directories, no control characters, bounded. */

@@ -5,6 +5,7 @@ import { NavStack } from '../../../common/routers/navigator';
 import { useUpdates } from '../../../common/state/controller';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { useController } from '../../../common/state/use_controller';
+import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { CarouselWidget } from '../../../common/widgets/carousel';
 import { CustomTab } from '../../../common/widgets/custom_tab';
 import { StudyItemPage } from '../study_item/view';
@@ -16,8 +17,9 @@ export function StudyIndexPage() {
   const controller = useController(StudyIndexController, () => new StudyIndexController());
   useUpdates(controller, controller.updateId);
   useEffect(() => {
-    // The screens this tab opens, fetched while the worker looks at the list.
+    // What opening a resource needs, fetched while the worker looks at the list.
     NavStack.preload('/study_study_detail', '/study_study_search');
+    void loadHtmlSanitizer().catch(() => undefined);
   }, []);
   return (
     <div

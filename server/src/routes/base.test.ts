@@ -100,12 +100,15 @@ describe('SMS codes', () => {
     expect(again).toMatchObject({ code: 400, msg: '验证码已失效，请重新获取' });
   });
 
-  test('one code a minute per number; a code expires after ten minutes', async () => {
+  test('one code a minute per number, even asked for at once; a code expires after ten minutes', async () => {
     await t.app.db.deleteFrom('smsCodes').execute();
-    expect((await call('POST', 'base/smsCaptcha', null, { mobile })).code).toBe(200);
-    const soon = await call('POST', 'base/smsCaptcha', null, { mobile });
-    expect(soon.code).toBe(400);
-    expect(soon.msg).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => call('POST', 'base/smsCaptcha', null, { mobile })),
+    );
+    expect(replies.filter((reply) => reply.code === 200)).toHaveLength(1);
+    for (const soon of replies.filter((reply) => reply.code !== 200)) {
+      expect(soon.msg).toMatch(/^验证码发送过于频繁，请\d+秒后再试$/);
+    }
     const code = lastCode(mobile);
     await t.app.db
       .updateTable('smsCodes')

@@ -5,6 +5,7 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { refuse } from '../http.js';
 import { overLimit, recordEvent } from './auth.js';
+import { lockUser } from './points.js';
 
 export const CODE_TTL_MINUTES = 10;
 const RESEND_SECONDS = 60;
@@ -45,18 +46,6 @@ export async function sendSignInCode(
     .where('mobile', '=', mobile)
     .executeTakeFirst();
   if (!user) refuse('该手机号尚未注册，请先注册');
-  const now = new Date();
-  const last = await db
-    .selectFrom('smsCodes')
-    .select('createdAt')
-    .where('mobile', '=', mobile)
-    .orderBy('createdAt', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (last) {
-    const wait = RESEND_SECONDS - Math.floor((now.getTime() - Date.parse(last.createdAt)) / 1000);
-    if (wait > 0) refuse(`验证码发送过于频繁，请${wait}秒后再试`);
-  }
   if (
     await overLimit(db, [
       { kind: 'smsSent', key: `mobile:${mobile}`, max: PER_NUMBER_DAILY, windowMinutes: 24 * 60 },
@@ -65,8 +54,24 @@ export async function sendSignInCode(
   ) {
     refuse('验证码发送次数过多，请稍后再试');
   }
+  const now = new Date();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await db.transaction().execute(async (trx) => {
+    // The user's row lock makes two requests of one number take turns, so that the minute
+    // between codes holds even when they arrive together.
+    await lockUser(trx, user.id);
+    const last = await trx
+      .selectFrom('smsCodes')
+      .select('createdAt')
+      .where('mobile', '=', mobile)
+      .orderBy('createdAt', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (last) {
+      const elapsed = Math.floor((now.getTime() - Date.parse(last.createdAt)) / 1000);
+      if (elapsed < RESEND_SECONDS)
+        refuse(`验证码发送过于频繁，请${RESEND_SECONDS - elapsed}秒后再试`);
+    }
     // A new code replaces any earlier one of the number.
     await trx
       .updateTable('smsCodes')

@@ -27,8 +27,9 @@ function startNavigation(): void {
     closeOverlay: closeTopModal,
   });
   Nav.offAll(RoutePages.initial);
-  // The splash leads to one of these at once; fetch them while it shows.
-  NavStack.preload('/', '/system_login');
+  // The splash leads to one of these at once; fetch them once it is here, so they do not
+  // hold up its own code on a slow network.
+  void NavStack.preload(RoutePages.initial).then(() => NavStack.preload('/', '/system_login'));
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });

@@ -31,8 +31,10 @@ export class AppPage {
       .evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route') ?? ''));
   }
 
+  /** Waits until `name` is the screen on top and has come in. */
   async expectRoute(name: string): Promise<void> {
     await expect(this.top).toHaveAttribute('data-route', name);
+    await expect(this.top).toHaveAttribute('data-state', 'shown');
   }
 
   /** Waits until `names` are exactly the screens on the stack. */
@@ -82,6 +84,21 @@ export class AppPage {
   /** The browser's back button, which the app treats like Android's. */
   async pressBack(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' });
+  }
+
+  /** A finger drawn from the screen's left edge most of the way across, as a back swipe. */
+  async swipeFromLeftEdge(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const y = 400;
+    const touch = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type: type as 'touchStart' | 'touchMove' | 'touchEnd',
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 4);
+    for (let x = 30; x <= 300; x += 30) await touch('touchMove', x);
+    await touch('touchEnd');
+    await cdp.detach();
   }
 
   /** Counts the times the app would have closed from now on. */

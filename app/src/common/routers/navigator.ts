@@ -92,13 +92,14 @@ class StackNavigator implements Navigator {
   }
 
   /** Fetches the code of routes that are likely next, so they open without a wait. */
-  preload(...names: string[]): void {
-    for (const name of names) {
-      const def = this.routes.get(name);
-      if (!def) continue;
-      forgetFailedViews(def);
-      loadView(def).catch(() => {});
-    }
+  async preload(...names: string[]): Promise<void> {
+    const defs = names.flatMap((name) => this.routes.get(name) ?? []);
+    await Promise.all(
+      defs.map((def) => {
+        forgetFailedViews(def);
+        return loadView(def).catch(() => {});
+      }),
+    );
   }
 
   private get entries(): readonly RouteEntry[] {

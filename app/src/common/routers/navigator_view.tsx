@@ -44,6 +44,7 @@ export function NavigatorView() {
           entry={entry}
           visible={entry === top || !!entry.leaving || (showUnder && entry === under)}
           isTop={entry === top}
+          settled={entry.settled}
           leaving={entry.leaving}
           canSwipe={entry === top && entries.length > 1}
           onPeek={setPeek}
@@ -57,6 +58,7 @@ interface RouteViewProps {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
+  settled: boolean;
   leaving: RouteEntry['leaving'];
   canSwipe: boolean;
   onPeek: (peek: boolean) => void;
@@ -66,6 +68,7 @@ const RouteView = memo(function RouteView({
   entry,
   visible,
   isTop,
+  settled,
   leaving,
   canSwipe,
   onPeek,
@@ -93,6 +96,7 @@ const RouteView = memo(function RouteView({
       ref={page}
       className="route-page"
       data-route={entry.name || undefined}
+      data-state={leaving ? 'leaving' : settled ? 'shown' : 'entering'}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
       inert={!isTop}
       aria-hidden={!isTop}

@@ -13,6 +13,8 @@ class NoticeList extends BaseListController<string> {
   loadData(): Promise<string[]> {
     const reply = this.replies.shift() ?? [];
     return new Promise((resolve, reject) => {
+      // Failures travel as BaseException values, as the HTTP client hands them on.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       this.release = () => (reply instanceof BaseException ? reject(reply) : resolve(reply));
     });
   }

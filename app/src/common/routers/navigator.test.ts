@@ -131,6 +131,12 @@ describe('navigator', () => {
     expect(stack()).toEqual(['/system_login']);
   });
 
+  it('opening the route already on top opens nothing (a double tap)', async () => {
+    void Nav.to('/a');
+    await expect(Nav.to('/a')).resolves.toBeUndefined();
+    expect(stack()).toEqual(['/system_login', '/a']);
+  });
+
   it('an unknown route opens nothing', async () => {
     await expect(Nav.to('/nowhere')).resolves.toBeUndefined();
     expect(stack()).toEqual(['/system_login']);

@@ -12,7 +12,10 @@ export type RouteArgs = Record<string, unknown>;
  * lower screens mounted, so they keep their state.
  */
 export interface Navigator {
-  /** Opens a route on top; resolves with the result the screen closes with (undefined if none). */
+  /**
+   * Opens a route on top; resolves with the result the screen closes with (undefined if none).
+   * Opening the route that is already on top does nothing and resolves undefined.
+   */
   to<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined>;
   /** Replaces the current screen; does nothing when the current route already is `name`. */
   off(name: string, args?: RouteArgs): void;
@@ -199,7 +202,8 @@ class StackNavigator implements Navigator {
 
   to<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     const def = this.lookup(name);
-    if (!def) return Promise.resolve(undefined);
+    // A second tap on what opened the screen on top must not open it twice.
+    if (!def || this.current() === name) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const entry = this.create({ def }, args, (result) => resolve(result as T | undefined));
       this.commit([...this.entries, entry], []);
@@ -296,6 +300,11 @@ class StackNavigator implements Navigator {
       this.building = outer;
     }
   }
+}
+
+/** Opens a screen without a route that fades in (the photo browser). */
+export function FadeRoute<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+  return Nav.push<T>(render, { fade: true });
 }
 
 /** The framework's side of the navigator: the stack view, the back sources and the tests use it. */

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { signInDemo, type SignIn } from './server';
+import { api, callApi, signInDemo, type SignIn } from './server';
 
 /** The browser build keeps its key-value store in localStorage under this prefix. */
 const STORE_PREFIX = 'CapacitorStorage.';
@@ -17,7 +17,11 @@ type Automation = {
 
 /** The app as a user sees it: its screens, the top one and the back button. */
 export class AppPage {
-  constructor(readonly page: Page) {}
+  /** `baseURL`: where the app is served (the config's base URL). */
+  constructor(
+    readonly page: Page,
+    readonly baseURL = 'http://127.0.0.1:8091/',
+  ) {}
 
   /** The screen on top (the only one that takes input). */
   get top(): Locator {
@@ -74,10 +78,29 @@ export class AppPage {
     await this.expectRoute('/');
   }
 
-  /** Signs the demo worker in on the server and starts the app with that sign-in stored. */
+  /**
+   * Signs the demo worker in on the server and starts the app as a signed-in start would find
+   * it: the sign-in and the profile stored (with the avatar address made absolute).
+   */
   async signInAsDemo(): Promise<SignIn> {
     const login = await signInDemo(this.page.request);
-    await this.openSignedIn(login);
+    const { data: profile } = await callApi<{ photograph?: { path?: string } | null }>(
+      this.page.request,
+      'GET',
+      'user/getUserInfoByToken',
+      { token: login.token },
+    );
+    const values: Record<string, string> = { login: JSON.stringify(login) };
+    if (profile) {
+      const path = profile.photograph?.path;
+      if (profile.photograph && path && !/^[a-zA-Z]+:\/\//.test(path)) {
+        profile.photograph.path = new URL(api(`document/preview/${path}`), this.baseURL).href;
+      }
+      values.profile = JSON.stringify(profile);
+    }
+    await this.seedStore(values);
+    await this.open();
+    await this.expectRoute('/');
     return login;
   }
 

@@ -3,8 +3,8 @@ import { AppPage } from './app';
 
 /** `test` with an `app` page object for the page of the test. */
 export const test = base.extend<{ app: AppPage }>({
-  app: async ({ page }, use) => {
-    await use(new AppPage(page));
+  app: async ({ page, baseURL }, use) => {
+    await use(new AppPage(page, baseURL));
   },
 });
 

@@ -64,6 +64,7 @@ test('like, unlike, collect and comment reach the server; only the adds earn poi
   await expect(collect).toHaveText(String(collections + 1));
   expect(await marked(request, 'collection/getCollectionList', worker.token)).toEqual([NEWS.id]);
 
+  const comments0 = Number(await app.top.getByRole('button', { name: '评论' }).textContent());
   await app.top.getByRole('button', { name: '欢迎发表观点' }).click();
   const input = page.getByTestId('comment-input');
   const field = input.getByRole('textbox');
@@ -72,7 +73,9 @@ test('like, unlike, collect and comment reach the server; only the adds earn poi
   await expect(send).toBeDisabled();
   await field.fill('高处作业一定要系好安全带');
   await send.click();
+  const commentCount = app.top.getByRole('button', { name: '评论' });
   await expect(page.getByText('评论成功!')).toBeVisible();
+  await expect(commentCount).toHaveText(String(comments0 + 1));
   await expect(app.top.getByTestId('comment-cell').first()).toContainText(
     '高处作业一定要系好安全带',
   );

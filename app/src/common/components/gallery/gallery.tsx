@@ -132,7 +132,19 @@ export function CustomGalleryWidget({
   const [sizes, setSizes] = useState<Record<number, [number, number]>>({});
   const urls = images.map((url) => VekTools.imageUrlFormat(url, 700));
   return (
-    <div className="gallery" data-testid="gallery">
+    <div
+      className="gallery"
+      data-testid="gallery"
+      // The pager closes on a touch tap itself. The click a touch would be followed by must not
+      // reach the page below once this one has gone (it would open the picture again).
+      onTouchEnd={(event) => {
+        if (!(event.target as Element).closest('.gallery__back')) event.preventDefault();
+      }}
+      onClick={(event) => {
+        // A mouse (a desktop window) closes it here.
+        if ((event.nativeEvent as PointerEvent).pointerType === 'mouse') Nav.back();
+      }}
+    >
       <ImageViewer.Multi
         visible
         getContainer={null}
@@ -156,7 +168,10 @@ export function CustomGalleryWidget({
           className="gallery__back"
           aria-label="返回"
           style={{ color: iconColor }}
-          onClick={() => Nav.back()}
+          onClick={(event) => {
+            event.stopPropagation();
+            Nav.back();
+          }}
         >
           <svg viewBox="0 0 24 24" aria-hidden>
             <path d="M15 5l-7 7 7 7" />

@@ -264,6 +264,9 @@ export class StudyDetailController extends BaseController {
     }
     if (!created) return;
     showTosat('评论成功!');
+    // The count follows the comment the server has just confirmed.
+    detail.CommentsNum = (detail.CommentsNum ?? 0) + 1;
+    this.updateMain();
     const fetched = await StudyApi.getStudyComment(new StudySingleCommentReq(created.ID)).catch(
       () => undefined,
     );

@@ -18,7 +18,7 @@ export function StudyIndexPage() {
   useUpdates(controller, controller.updateId);
   useEffect(() => {
     // What opening a resource needs, fetched while the worker looks at the list.
-    NavStack.preload('/study_study_detail', '/study_study_search');
+    void NavStack.preload('/study_study_detail', '/study_study_search');
     void loadHtmlSanitizer().catch(() => undefined);
   }, []);
   return (

@@ -10,7 +10,7 @@ import { Services } from './common/services/service_registry';
 import { WPHttp } from './common/services/wp_http';
 import { useObservable } from './common/state/observable';
 import { LoadingHost } from './common/utils/loading';
-import { closeTopModal } from './common/widgets/modal_host';
+import { closeAllModals, closeTopModal } from './common/widgets/modal_host';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
 
@@ -25,6 +25,7 @@ function startNavigation(): void {
     observer: RoutePages.observer,
     exit: exitApp,
     closeOverlay: closeTopModal,
+    closeAllOverlays: closeAllModals,
   });
   Nav.offAll(RoutePages.initial);
   // The splash leads to one of these at once; fetch them once it is here, so they do not

@@ -75,6 +75,8 @@ export interface NavigatorSetup {
   exit?: () => void;
   /** Gives the system back action to an open dialog or sheet first; true when one took it. */
   closeOverlay?: () => boolean;
+  /** Closes every dialog and sheet: a cleared stack (sign-out) leaves none behind. */
+  closeAllOverlays?: () => void;
 }
 
 class StackNavigator implements Navigator {
@@ -83,6 +85,7 @@ class StackNavigator implements Navigator {
   private observer: RouteObservers | undefined;
   private exit: () => void = () => {};
   private closeOverlay: () => boolean = () => false;
+  private closeAllOverlays: () => void = () => {};
   private building: RouteEntry | undefined;
   private nextKey = 1;
   private readonly finishers = new WeakMap<RouteEntry, (result: unknown) => void>();
@@ -92,6 +95,7 @@ class StackNavigator implements Navigator {
     this.observer = setup.observer;
     this.exit = setup.exit ?? (() => {});
     this.closeOverlay = setup.closeOverlay ?? (() => false);
+    this.closeAllOverlays = setup.closeAllOverlays ?? (() => {});
   }
 
   /** Fetches the code of routes that are likely next, so they open without a wait. */
@@ -227,6 +231,7 @@ class StackNavigator implements Navigator {
     const def = this.lookup(name);
     if (!def) return;
     const old = this.entries;
+    this.closeAllOverlays();
     this.detach(old);
     const entry = this.create({ def }, args, () => {});
     const top = old.at(-1);

@@ -25,6 +25,7 @@ export interface ModalOptions {
 
 interface OpenModal {
   back(): void;
+  dismiss(): void;
 }
 
 const openModals: OpenModal[] = [];
@@ -38,6 +39,11 @@ export function closeTopModal(): boolean {
   if (!top) return false;
   top.back();
   return true;
+}
+
+/** Closes every open dialog and sheet without a result, whatever their own back handling. */
+export function closeAllModals(): void {
+  for (const modal of [...openModals].reverse()) modal.dismiss();
 }
 
 export function hasOpenModal(): boolean {
@@ -99,7 +105,7 @@ export function openModal<T>(
     setTimeout(unmount, UNMOUNT_FALLBACK_MS);
   };
 
-  const entry: OpenModal = { back: options.onBack ?? (() => close()) };
+  const entry: OpenModal = { back: options.onBack ?? (() => close()), dismiss: () => close() };
 
   const draw = (visible: boolean): void => {
     root.render(

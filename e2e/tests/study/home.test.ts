@@ -53,3 +53,18 @@ test('the state of the Study tab survives a visit to another tab', async ({ app 
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(tabs.first()).toHaveText('法律');
 });
+
+test('the retry of an empty category page loads that category again', async ({ app, page }) => {
+  let empty = true;
+  await page.route(/resourceLibrary\/getResourceLibraryList/, (route) =>
+    empty
+      ? route.fulfill({ json: { code: 200, msg: '成功', data: { total: 0, list: [] } } })
+      : route.continue(),
+  );
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  await expect(home.getByText('暂无数据')).toBeVisible();
+  empty = false;
+  await home.getByRole('button', { name: '刷新' }).click();
+  await expect(home.getByTestId('study-cell').first()).toBeVisible();
+});

@@ -10,8 +10,8 @@ import { Loading } from '../../../common/utils/loading';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
 import { showTosat } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
-import { showTypeSelectedSpinner } from '../../../common/widgets/type_spinner';
 import { openLegalDocument } from '../login/sign_in';
+import { chooseFromSheet } from './widgets/language_sheet';
 
 /** The languages the app can show, as the language row offers them. */
 export const LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
@@ -42,9 +42,13 @@ export class SettingController extends BaseController {
     return this.config.isDarkModel;
   }
 
-  get languageLabel(): string {
+  private get languageIndex(): number {
     const code = this.config.locale.languageCode;
-    return LANGUAGES.find((language) => language.locale.languageCode === code)?.label ?? '';
+    return LANGUAGES.findIndex((language) => language.locale.languageCode === code);
+  }
+
+  get languageLabel(): string {
+    return LANGUAGES[this.languageIndex]?.label ?? '';
   }
 
   jumpToWebView(): void {
@@ -61,10 +65,8 @@ export class SettingController extends BaseController {
   }
 
   async chooseLanguage(): Promise<void> {
-    const index = await showTypeSelectedSpinner(
-      '语言',
-      LANGUAGES.map((language) => language.label),
-    );
+    const labels = LANGUAGES.map((language) => language.label);
+    const index = await chooseFromSheet(labels, this.languageIndex);
     if (index === undefined) return;
     this.config.onLocaleUpdate(LANGUAGES[index].locale);
     this.updateMain();

@@ -1,99 +1,41 @@
 // `npm run bench`: the throughput of two list routes as a share of an empty route, all three
-// measured on one server in one run (100 connections over loopback, after a warm-up each).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// measured on one server in one run (100 connections over loopback, after a warm-up each). The
+// server runs as a process of its own (bench/server.ts), so the load generator and the server
+// never share a CPU.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import autocannon from 'autocannon';
-import { buildApp } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
-import { openDb } from '../src/db/index.js';
-import { seedIfEmpty } from '../src/seed/index.js';
 
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** The routes take turns, round after round, so a burst of other work on the machine
+ * falls on all of them alike; each route's median round is reported. */
+const ROUNDS = 3;
 const GOAL = 0.4;
 
-const dataDir = mkdtempSync(join(tmpdir(), 'qorvan-bench-'));
-// The log level of a production server that reports problems only; request lines would
-// measure the logger, and they cost the empty route as much as the others.
-const config = { ...loadConfig(), dataDir, appDir: '', logLevel: 'warn', port: 0 };
-const app = await buildApp(config, openDb(config));
+interface Setup {
+  address: string;
+  token: string;
+  engine: string;
+  routes: { name: string; path: string }[];
+}
+
+console.log('Starting the server on a fresh, seeded database…');
+const server = spawn(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {
+  cwd: new URL('..', import.meta.url),
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const setup = await new Promise<Setup>((resolve, reject) => {
+  server.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+  createInterface({ input: server.stdout }).on('line', (line) => {
+    if (line.startsWith('{"address"')) resolve(JSON.parse(line) as Setup);
+  });
+});
 
 try {
-  console.log(`Seeding a fresh ${config.databaseUrl ? 'PostgreSQL' : 'SQLite'} database…`);
-  await seedIfEmpty(app.db, config);
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const post = async (path: string, body: object, token?: string) => {
-    const response = await fetch(`${address}/api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { 'wm-token': token } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as { code: number; data: Record<string, unknown> };
-  };
-  const login = await post('base/appLogin', {
-    login: config.demoLogin,
-    password: config.demoPassword,
-  });
-  const token = String(login.data.token);
-  const headers = { 'wm-token': token };
-
-  // A full first page of orders: the demo worker redeems a few cheap products.
-  const { id: addressId } = await app.db
-    .selectFrom('addresses')
-    .select('id')
-    .where('mobile', '=', config.demoLogin)
-    .executeTakeFirstOrThrow();
-  const cheap = await app.db
-    .selectFrom('products')
-    .select('id')
-    .orderBy('pointsRequired')
-    .limit(1)
-    .executeTakeFirstOrThrow();
-  await app.db
-    .insertInto('pointsLedger')
-    .values({
-      userId: Number(login.data.ID),
-      kind: 'answer',
-      name: '答题',
-      points: 10_000,
-      day: '2024-01-01',
-      resourceId: null,
-      category: null,
-      orderId: null,
-      createdAt: new Date().toISOString(),
-    })
-    .execute();
-  for (let i = 0; i < 12; i++) {
-    await post(
-      'merchandiseLibrary/redeemTheGoods',
-      { ID: cheap.id, quantity: 1, addressId },
-      token,
-    );
-  }
-  const category = await app.db
-    .selectFrom('resourceCategories')
-    .select('id')
-    .where('resourceType', '=', 'information')
-    .orderBy('position')
-    .limit(1)
-    .executeTakeFirstOrThrow();
-
-  const routes = [
-    { name: 'empty route (base/health)', path: '/api/base/health' },
-    {
-      name: 'resource list',
-      path:
-        '/api/resourceLibrary/getResourceLibraryList?name=&resourceType=information' +
-        `&categoryId=${category.id}&page=&pageSize=&isPass=1`,
-    },
-    {
-      name: 'order list (page 1 of 10)',
-      path: `/api/orderManage/getOrderManageList?redeemerId=${String(login.data.ID)}&page=1&pageSize=10`,
-    },
-  ];
-  for (const route of routes.slice(1)) {
-    const reply = (await (await fetch(address + route.path, { headers })).json()) as {
+  const headers = { 'wm-token': setup.token };
+  for (const route of setup.routes.slice(1)) {
+    const reply = (await (await fetch(setup.address + route.path, { headers })).json()) as {
       code: number;
       data: { list: unknown[] };
     };
@@ -102,9 +44,9 @@ try {
   }
 
   const measure = async (path: string, duration: number) => {
-    // The load comes from worker threads, so reading the replies does not take the server's.
+    // Worker threads read the replies, so a larger reply does not slow the load itself.
     const result = await autocannon({
-      url: address + path,
+      url: setup.address + path,
       connections: CONNECTIONS,
       duration,
       headers,
@@ -115,14 +57,23 @@ try {
     }
     return result;
   };
-  const results = [];
-  for (const route of routes) {
-    await measure(route.path, 2); // warm-up: JIT, caches, connections
-    const result = await measure(route.path, SECONDS);
-    results.push({ ...route, rps: result.requests.average, p99: result.latency.p99 });
+  for (const route of setup.routes) await measure(route.path, 2); // warm-up: JIT, caches
+  const rounds = setup.routes.map(() => [] as { rps: number; p99: number }[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [index, route] of setup.routes.entries()) {
+      const result = await measure(route.path, SECONDS);
+      rounds[index].push({ rps: result.requests.average, p99: result.latency.p99 });
+    }
   }
+  const results = setup.routes.map((route, index) => {
+    const median = rounds[index].sort((a, b) => a.rps - b.rps)[Math.floor(ROUNDS / 2)];
+    return { ...route, ...median };
+  });
   const baseline = results[0].rps;
-  console.log(`\n${CONNECTIONS} connections, ${SECONDS} s per route, ${address}`);
+  console.log(
+    `
+${setup.engine}, ${CONNECTIONS} connections, median of ${ROUNDS} rounds of ${SECONDS} s per route`,
+  );
   console.log('route'.padEnd(30), 'req/s'.padStart(9), 'p99 ms'.padStart(8), 'ratio'.padStart(7));
   for (const result of results) {
     const ratio = result.rps / baseline;
@@ -136,6 +87,5 @@ try {
     );
   }
 } finally {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  server.kill('SIGTERM');
 }

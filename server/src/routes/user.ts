@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
-import { endSessions, overLimit, recordEvent } from '../services/auth.js';
+import { endSessions, forgetSessions, overLimit, recordEvent } from '../services/auth.js';
 import { formatTime, localDay } from '../services/clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from '../services/files.js';
 import { ageOn, idNumberFacts } from '../services/idcard.js';
@@ -170,6 +170,7 @@ export default async function userRoutes(app: FastifyInstance) {
         await trx.deleteFrom('users').where('id', '=', userId).execute();
         return uploads.map((upload) => upload.path);
       });
+      forgetSessions(userId);
       await removeStoreFiles(config, paths);
       return ok(null, '注销成功');
     },

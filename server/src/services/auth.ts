@@ -35,33 +35,63 @@ export async function issueToken(db: Db, userId: number, ttlHours: number): Prom
 
 const sessionLookups = new WeakMap<
   Db,
-  (hash: string, now: string) => Promise<{ userId: number }[]>
+  (hash: string, now: string) => Promise<{ userId: number; expiresAt: string }[]>
 >();
+
+/**
+ * Sign-ins recently looked up, by token hash. Every request asks for its token's user, and
+ * mostly the same few tokens over and over; they are remembered for a few seconds. Ending a
+ * user's sign-ins here forgets them at once; one ended by another server process is honoured
+ * here within SESSION_MEMORY_MS.
+ */
+export const SESSION_MEMORY_MS = 5_000;
+const MAX_REMEMBERED = 10_000;
+const remembered = new Map<string, { userId: number; expiresAt: number; until: number }>();
 
 /** The user behind a token, or 0 when the token is unknown or expired. Runs on every request. */
 export async function userIdForToken(db: Db, token: string): Promise<number> {
   if (!TOKEN_PATTERN.test(token)) return 0;
+  const hash = tokenHash(token);
+  const now = Date.now();
+  const known = remembered.get(hash);
+  if (known && known.until > now) return known.expiresAt > now ? known.userId : 0;
   let lookup = sessionLookups.get(db);
   if (!lookup) {
     lookup = reusableQuery(
       db,
       db
         .selectFrom('sessions')
-        .select('userId')
+        .select(['userId', 'expiresAt'])
         .where('tokenHash', '=', '')
         .where('expiresAt', '>', ''),
     );
     sessionLookups.set(db, lookup);
   }
-  const [session] = await lookup(tokenHash(token), new Date().toISOString());
-  return session?.userId ?? 0;
+  const [session] = await lookup(hash, new Date(now).toISOString());
+  if (!session) return 0;
+  if (remembered.size >= MAX_REMEMBERED) remembered.clear();
+  remembered.set(hash, {
+    userId: session.userId,
+    expiresAt: Date.parse(session.expiresAt),
+    until: now + SESSION_MEMORY_MS,
+  });
+  return session.userId;
 }
 
 /** Ends every sign-in of a user, or every one but the token given. */
 export async function endSessions(db: Db, userId: number, keepToken?: string): Promise<void> {
+  const kept = keepToken ? tokenHash(keepToken) : undefined;
   let query = db.deleteFrom('sessions').where('userId', '=', userId);
-  if (keepToken) query = query.where('tokenHash', '<>', tokenHash(keepToken));
+  if (kept) query = query.where('tokenHash', '<>', kept);
   await query.execute();
+  forgetSessions(userId, kept);
+}
+
+/** Drops the remembered sign-ins of a user (all but one hash, when given). */
+export function forgetSessions(userId: number, keptHash?: string): void {
+  for (const [hash, known] of remembered) {
+    if (known.userId === userId && hash !== keptHash) remembered.delete(hash);
+  }
 }
 
 export interface NewUser {

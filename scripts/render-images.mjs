@@ -6,7 +6,7 @@
 //   app/assets/icon.svg           (Android launcher icon source, 1024 x 1024: only checked here)
 //
 // Every source declares its output size in pixels with the width and height
-// attributes of its root element (3x the design size of the spec); its viewBox
+// attributes of its root element (3x the design size of the picture on screen); its viewBox
 // is in design units. Files whose name starts with "_" are shared fragments and
 // are not rendered. Text is set in Noto Sans CJK (Debian package
 // fonts-noto-cjk); without that font resvg silently drops every Chinese glyph,

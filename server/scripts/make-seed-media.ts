@@ -371,7 +371,7 @@ interface DocumentBlock {
   marker?: string;
 }
 
-interface DocumentSpec {
+interface DocumentPlan {
   title: string;
   source: string;
   number?: string;
@@ -427,7 +427,7 @@ function blocksFromHtml(html: string): DocumentBlock[] {
 }
 
 /** Reads a document source: "@key value" header lines, "## " headings, "- " and "1. " items. */
-function documentFromText(source: string): DocumentSpec {
+function documentFromText(source: string): DocumentPlan {
   const meta: Record<string, string> = {};
   const blocks: DocumentBlock[] = [];
   let counter = 0;
@@ -533,7 +533,7 @@ function layoutBody(blocks: DocumentBlock[]): PlacedLine[][] {
 }
 
 function pageFrame(
-  spec: DocumentSpec,
+  plan: DocumentPlan,
   pageNumber: number,
   pageCount: number,
   body: string,
@@ -543,7 +543,7 @@ function pageFrame(
     PAGE_H,
     [
       `<rect width="${PAGE_W}" height="${PAGE_H}" fill="#FFFFFF"/>`,
-      text(MARGIN_X, 72, 16, spec.source, { fill: MUTED }),
+      text(MARGIN_X, 72, 16, plan.source, { fill: MUTED }),
       text(PAGE_W - MARGIN_X, 72, 16, '启万安全学习资料', { fill: MUTED, anchor: 'end' }),
       `<rect x="${MARGIN_X}" y="86" width="${CONTENT_W}" height="3" fill="${BLUE}"/>`,
       body,
@@ -556,8 +556,8 @@ function pageFrame(
   );
 }
 
-function titlePage(spec: DocumentSpec, pageCount: number): string {
-  const titleLines = wrap(spec.title, 40, CONTENT_W - 40);
+function titlePage(plan: DocumentPlan, pageCount: number): string {
+  const titleLines = wrap(plan.title, 40, CONTENT_W - 40);
   const top = 430 - ((titleLines.length - 1) * 58) / 2;
   const parts = [
     `<rect x="${MARGIN_X}" y="250" width="${CONTENT_W}" height="10" fill="${YELLOW}"/>`,
@@ -566,16 +566,16 @@ function titlePage(spec: DocumentSpec, pageCount: number): string {
     ),
   ];
   let y = top + titleLines.length * 58 + 30;
-  if (spec.number) {
-    parts.push(text(PAGE_W / 2, y, 24, spec.number, { fill: MUTED, anchor: 'middle' }));
+  if (plan.number) {
+    parts.push(text(PAGE_W / 2, y, 24, plan.number, { fill: MUTED, anchor: 'middle' }));
     y += 50;
   }
   parts.push(`<rect x="${PAGE_W / 2 - 60}" y="${y}" width="120" height="4" fill="${BLUE}"/>`);
   parts.push(icon('docs', PAGE_W / 2 - 80, 760, 160));
-  parts.push(text(PAGE_W / 2, 1040, 26, spec.source, { anchor: 'middle' }));
-  if (spec.date)
-    parts.push(text(PAGE_W / 2, 1086, 22, spec.date, { fill: MUTED, anchor: 'middle' }));
-  return pageFrame(spec, 1, pageCount, parts.join(''));
+  parts.push(text(PAGE_W / 2, 1040, 26, plan.source, { anchor: 'middle' }));
+  if (plan.date)
+    parts.push(text(PAGE_W / 2, 1086, 22, plan.date, { fill: MUTED, anchor: 'middle' }));
+  return pageFrame(plan, 1, pageCount, parts.join(''));
 }
 
 // A 16-colour palette is plenty for text pages: grey steps for anti-aliased ink plus tints of the
@@ -625,15 +625,15 @@ function indexedPixels(pixels: Buffer, width: number, height: number): Uint8Arra
   return out;
 }
 
-async function makePdf(spec: DocumentSpec): Promise<Buffer> {
-  const bodyPages = layoutBody(spec.blocks);
+async function makePdf(plan: DocumentPlan): Promise<Buffer> {
+  const bodyPages = layoutBody(plan.blocks);
   const pageCount = bodyPages.length + 1;
-  if (pageCount > 4) throw new Error(`${spec.title}: ${pageCount} pages, more than 4`);
+  if (pageCount > 4) throw new Error(`${plan.title}: ${pageCount} pages, more than 4`);
   const svgs = [
-    titlePage(spec, pageCount),
+    titlePage(plan, pageCount),
     ...bodyPages.map((lines, i) =>
       pageFrame(
-        spec,
+        plan,
         i + 2,
         pageCount,
         lines
@@ -644,9 +644,9 @@ async function makePdf(spec: DocumentSpec): Promise<Buffer> {
   ];
 
   const doc = await PDFDocument.create({ updateMetadata: false });
-  const stamp = new Date(`${spec.date ?? '2025-01-01'}T00:00:00Z`);
-  doc.setTitle(spec.title);
-  doc.setAuthor(spec.source);
+  const stamp = new Date(`${plan.date ?? '2025-01-01'}T00:00:00Z`);
+  doc.setTitle(plan.title);
+  doc.setAuthor(plan.source);
   doc.setCreator('Qorvan seed media');
   doc.setProducer('pdf-lib');
   doc.setCreationDate(stamp);
@@ -690,7 +690,7 @@ async function makePdf(spec: DocumentSpec): Promise<Buffer> {
 // ---------------------------------------------------------------------------------------------
 // Which files the content needs, and how each one is made.
 
-function documentFor(file: string): DocumentSpec {
+function documentFor(file: string): DocumentPlan {
   const sourceFile = join(sourcesDir, 'documents', file.replace(/\.pdf$/, '.txt'));
   if (existsSync(sourceFile)) return documentFromText(readFileSync(sourceFile, 'utf8'));
   for (const category of seedCategories) {

@@ -17,7 +17,7 @@ describe('insets', () => {
     ],
     [{}, { top: 0, right: 0, bottom: 0, left: 0 }],
     [12, { top: 12, right: 12, bottom: 12, left: 12 }],
-  ])('%j gives %j', (spec, expected) => {
-    expect(insets(spec)).toEqual(expected);
+  ])('%j gives %j', (value, expected) => {
+    expect(insets(value)).toEqual(expected);
   });
 });

@@ -57,36 +57,36 @@ export interface Insets {
 }
 
 /** Each side takes its own value, else the horizontal or vertical one, else `all`, else 0. */
-export function insets(spec: Insets | number): {
+export function insets(value: Insets | number): {
   top: number;
   right: number;
   bottom: number;
   left: number;
 } {
-  if (typeof spec === 'number') return { top: spec, right: spec, bottom: spec, left: spec };
-  const h = spec.horizontal ?? spec.all ?? 0;
-  const v = spec.vertical ?? spec.all ?? 0;
+  if (typeof value === 'number') return { top: value, right: value, bottom: value, left: value };
+  const h = value.horizontal ?? value.all ?? 0;
+  const v = value.vertical ?? value.all ?? 0;
   return {
-    top: spec.top ?? v,
-    right: spec.right ?? h,
-    bottom: spec.bottom ?? v,
-    left: spec.left ?? h,
+    top: value.top ?? v,
+    right: value.right ?? h,
+    bottom: value.bottom ?? v,
+    left: value.left ?? h,
   };
 }
 
-function insetsCss(spec: Insets | number): string {
-  const { top, right, bottom, left } = insets(spec);
+function insetsCss(value: Insets | number): string {
+  const { top, right, bottom, left } = insets(value);
   return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
 }
 
 /** Space inside the box, by the precedence of `insets`. */
-export function pad(spec: Insets | number): CSSProperties {
-  return { padding: insetsCss(spec) };
+export function pad(value: Insets | number): CSSProperties {
+  return { padding: insetsCss(value) };
 }
 
 /** Space outside the box, by the precedence of `insets`. */
-export function margin(spec: Insets | number): CSSProperties {
-  return { margin: insetsCss(spec) };
+export function margin(value: Insets | number): CSSProperties {
+  return { margin: insetsCss(value) };
 }
 
 /** Space between the children of a row, column or wrap. */

@@ -160,15 +160,15 @@ const kinds: Record<ButtonWidgetType, KindSpec> = {
 };
 
 function lookOf(kind: ButtonWidgetType, p: CommonProps): KindLook {
-  const spec = kinds[kind];
+  const look = kinds[kind];
   return {
-    background: p.backgroundColor ?? spec.background,
-    labelColor: spec.fixedLabel ? spec.labelColor : (p.textColor ?? spec.labelColor),
-    labelSize: spec.fixedLabel ? 14 : (p.textSize ?? spec.labelSize ?? 14),
-    radius: p.borderRadius ?? spec.radius,
-    border: spec.borderColor && `${dp(1)} solid ${spec.borderColor}`,
-    press: spec.press,
-    layout: spec.layout,
+    background: p.backgroundColor ?? look.background,
+    labelColor: look.fixedLabel ? look.labelColor : (p.textColor ?? look.labelColor),
+    labelSize: look.fixedLabel ? 14 : (p.textSize ?? look.labelSize ?? 14),
+    radius: p.borderRadius ?? look.radius,
+    border: look.borderColor && `${dp(1)} solid ${look.borderColor}`,
+    press: look.press,
+    layout: look.layout,
   };
 }
 

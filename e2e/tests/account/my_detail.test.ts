@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { callApi } from '../../support/server';
 import { expect, test } from '../../support/fixtures';
-import { openAsNewWorker, toast } from './account';
+import { openAsNewWorker } from './account';
 
 const PICTURE = fileURLToPath(
   new URL('../../../app/public/assets/images/qrv.png', import.meta.url),
@@ -76,7 +76,7 @@ test('a new avatar from the album or the camera shows on both screens', async ({
   await expect(myAvatar).toHaveAttribute('src', paths[1]);
 });
 
-test('a refused avatar shows its failure and the profile stays as it was', async ({
+test("a refused avatar shows the server's reason and the profile stays as it was", async ({
   app,
   page,
 }) => {
@@ -88,7 +88,7 @@ test('a refused avatar shows its failure and the profile stays as it was', async
   await (
     await chooser
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-  await expect(toast(page, '修改头像失败！')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toContainText('仅支持上传图片');
   await expect(app.top.getByRole('img', { name: '头像' })).toHaveAttribute('src', /mine_avatar/);
 });
 

@@ -32,25 +32,16 @@ export class MyDetailController extends BaseController {
     const user = Services.find(UserServices);
     this.showLoading();
     try {
-      if (!(await this.storeAsAvatar(file, user))) return showTosat(AVATAR_CHANGE_FAILED);
-      // The new avatar is kept on the server even when this fetch fails (then the HTTP layer
-      // says why); the next refresh shows it.
-      await user.getProfile().catch(() => {});
+      const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file));
+      if (stored?.ID === undefined) return showTosat(AVATAR_CHANGE_FAILED);
+      const code = await CommonApi.changeUserIcon(new ChangeUserIconReq(user.userId, stored.ID));
+      if (code !== 200) return showTosat(AVATAR_CHANGE_FAILED);
+      await user.getProfile();
+    } catch {
+      // A refused or failed request: the HTTP layer's overlay already shows why, and a toast on
+      // top of it would cover it.
     } finally {
       this.showIdle();
-    }
-  }
-
-  /** Uploads `file` and links it to the worker; false when either step is refused. */
-  private async storeAsAvatar(file: File, user: UserServices): Promise<boolean> {
-    try {
-      const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file));
-      if (stored?.ID === undefined) return false;
-      const code = await CommonApi.changeUserIcon(new ChangeUserIconReq(user.userId, stored.ID));
-      return code === 200;
-    } catch {
-      // The overlay shows the server's reason; the caller says what failed.
-      return false;
     }
   }
 

@@ -30,7 +30,7 @@ function MyDetailItem({
         minHeight: dp(56),
         padding: `${dp(10)} ${dp(16)}`,
         boxSizing: 'border-box',
-        borderBottom: `${dp(0.5)} solid #eeeeee`,
+        borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
         fontSize: dp(16),
       }}
     >

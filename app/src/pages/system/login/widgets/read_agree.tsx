@@ -24,7 +24,8 @@ export function ReadAgreeWidget({
   onPrivacyTap,
   linkColor = 'var(--color-primary)',
 }: ReadAgreeWidgetProps) {
-  const plain = { color: '#000000' };
+  // Black on the light card; the dark theme's card needs its light text colour instead.
+  const plain = { color: 'var(--color-on-surface)' };
   const link = { color: linkColor };
   return (
     <div className={L.row} style={{ fontSize: dp(12) }} data-testid="read-agree">

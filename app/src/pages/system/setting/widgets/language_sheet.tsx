@@ -10,7 +10,7 @@ function LanguageSheet({ labels, current }: { labels: readonly string[]; current
     height: dp(50),
     background: 'none',
     border: 'none',
-    borderBottom: `${dp(0.5)} solid #eeeeee`,
+    borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
     font: 'inherit',
     fontSize: dp(16),
     cursor: 'pointer',

@@ -21,7 +21,7 @@ export function SettingItem({ icon, title, value, onTap }: SettingItemProps) {
       style={{
         height: dp(56),
         padding: `0 ${dp(16)}`,
-        borderBottom: `${dp(0.5)} solid #eeeeee`,
+        borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
         fontSize: dp(16),
         color: 'var(--color-on-surface)',
       }}

@@ -34,7 +34,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   const app = Fastify({
     logger: { level: config.logLevel },
     bodyLimit: 1024 * 1024,
-    trustProxy: true,
+    trustProxy: config.trustProxy,
     // The app sends some ids as numbers and some as texts; schemas accept both.
     ajv: { customOptions: { allowUnionTypes: true } },
   });
@@ -45,6 +45,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   app.decorateRequest('userId', 0);
   app.addHook('onClose', () => handle.close());
 
+  allowCrossOrigin(app, config.corsOrigins);
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
 
   app.setErrorHandler((error, request, reply) => {
@@ -109,4 +110,25 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     return reply.sendFile('index.html');
   });
   return app;
+}
+
+/**
+ * The Android shell's page has an origin of its own, so its API calls are cross-origin. Only the
+ * configured origins are answered; the token travels in a header, never in a cookie.
+ */
+function allowCrossOrigin(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !allowed.has(origin) || !request.url.startsWith(API_PREFIX)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
+        .header('access-control-allow-headers', 'content-type, wm-token')
+        .header('access-control-max-age', '86400')
+        .send();
+    }
+  });
 }

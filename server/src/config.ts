@@ -17,6 +17,10 @@ export interface Config {
   demoPassword: string;
   /** Development SMS sender: codes go to the log, and to this file when set. */
   smsLogFile: string;
+  /** Origins outside the server's own that may call the API: the Android shell's WebView. */
+  corsOrigins: string[];
+  /** Behind a reverse proxy, take the client address and host from its X-Forwarded headers. */
+  trustProxy: boolean;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -36,5 +40,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoLogin: env.DEMO_LOGIN ?? '13800000000',
     demoPassword: env.DEMO_PASSWORD ?? 'qorvan123',
     smsLogFile: env.SMS_LOG_FILE ?? '',
+    corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost,capacitor://localhost')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    trustProxy: env.TRUST_PROXY === 'true',
   };
 }

@@ -11,6 +11,7 @@ import {
   type AttachmentRow,
 } from '../services/files.js';
 import {
+  containsPattern,
   intValue,
   pageOf,
   paging,
@@ -180,10 +181,6 @@ interface RedeemBody {
 }
 
 /** LIKE pattern of a search text, its wildcards taken literally, for a lower-cased column. */
-export function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
   const { db, config } = app;
 

@@ -70,3 +70,8 @@ export function bodySchema(properties: Record<string, object>, required: string[
 
 /** The query string as the route sees it: every key optional text. */
 export type Query<K extends string> = Partial<Record<K, string>>;
+
+/** A LIKE pattern that finds `text` anywhere, case-folded, with its own % and _ taken literally. */
+export function containsPattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

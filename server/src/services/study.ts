@@ -11,7 +11,7 @@ import {
   type AttachmentRecord,
   type AttachmentRow,
 } from './files.js';
-import { pageOf, type Page, type Paging } from './paging.js';
+import { containsPattern, pageOf, type Page, type Paging } from './paging.js';
 
 type Executor = Db | Transaction<Database>;
 
@@ -287,10 +287,6 @@ export interface ResourceFilter {
 }
 
 /** A LIKE pattern that finds `text` literally, whatever % or _ it holds. */
-function containsPattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 export async function resourcePage(
   db: Db,
   timeZone: string,

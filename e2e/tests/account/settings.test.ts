@@ -22,7 +22,7 @@ test('settings show the version, the privacy policy and the about page', async (
   await app.top.getByText('开发者').click();
   await app.expectRoute('/system_developer');
   await expect(app.top.getByRole('heading', { name: '开发者' })).toBeVisible();
-  await expect(app.top.getByAltText('Kelvo')).toBeVisible();
+  await expect(app.top.getByAltText('Qorvan')).toBeVisible();
   await expect(app.top.getByText('地址', { exact: true })).toBeVisible();
   await expect(app.top.getByText(/^400-/)).toBeVisible();
 });

@@ -29,7 +29,7 @@ export function DeveloperPage() {
         <div style={{ flex: 1, overflowY: 'auto', padding: `${dp(32)} ${dp(24)}` }}>
           <img
             src="assets/images/kelvo.png"
-            alt="Kelvo"
+            alt="Qorvan"
             style={{ display: 'block', width: dp(180), height: dp(60), margin: '0 auto' }}
           />
           <p

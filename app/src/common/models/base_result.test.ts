@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResult } from './base_result';
 import { JsonObjectRecord, registerRecord, type Json } from './json_table';
-import { readInt, readString } from './api/user/json_fields';
+import { readInt, readString } from './json_fields';
 
 class Item {
   ID?: number;

@@ -1,5 +1,5 @@
 import { ServerConfig } from '../../../values/server_config';
-import { readBool, readInt, readString, writeJson, type Json } from '../user/json_fields';
+import { readBool, readInt, readString, writeJson, type Json } from '../../json_fields';
 
 /** A file the server stores (picture, video, PDF) of a resource, a product, a notice or a user. */
 export class AttachmentModel {

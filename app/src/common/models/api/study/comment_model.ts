@@ -1,12 +1,5 @@
 import { registerRecord } from '../../json_table';
-import {
-  readInt,
-  readList,
-  readObject,
-  readString,
-  writeJson,
-  type Json,
-} from '../user/json_fields';
+import { readInt, readList, readObject, readString, writeJson, type Json } from '../../json_fields';
 import { StudyUserModel } from './study_user_model';
 
 /** A comment on a resource, with its replies. */

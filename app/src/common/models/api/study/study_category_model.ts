@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readInt, readString, writeJson, type Json } from '../user/json_fields';
+import { readInt, readString, writeJson, type Json } from '../../json_fields';
 
 /** A category (tab) inside one resource type. */
 export class StudyCategoryModel {

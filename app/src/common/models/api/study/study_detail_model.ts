@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readBool, readInt, readList, readString, writeJson, type Json } from '../user/json_fields';
+import { readBool, readInt, readList, readString, writeJson, type Json } from '../../json_fields';
 import { CommentModel } from './comment_model';
 import { CollectModel, LikeModel } from './study_mark_model';
 import { StudyResource } from './study_resource';

@@ -1,4 +1,4 @@
-import type { Json } from '../user/json_fields';
+import type { Json } from '../../json_fields';
 
 /** A list of texts (the derived picture addresses); absent when missing or null. */
 export function readStringList(json: Json, key: string): string[] | undefined {

@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readInt, writeJson, type Json } from '../user/json_fields';
+import { readInt, writeJson, type Json } from '../../json_fields';
 import { StudyResource } from './study_resource';
 
 /** A resource as lists, banners and the personal lists show it. */

@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readInt, readObject, readString, writeJson, type Json } from '../user/json_fields';
+import { readInt, readObject, readString, writeJson, type Json } from '../../json_fields';
 import { StudyListModel } from './study_list_model';
 import { StudyUserModel } from './study_user_model';
 

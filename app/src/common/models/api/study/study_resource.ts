@@ -1,11 +1,4 @@
-import {
-  readInt,
-  readList,
-  readObject,
-  readString,
-  writeJson,
-  type Json,
-} from '../user/json_fields';
+import { readInt, readList, readObject, readString, writeJson, type Json } from '../../json_fields';
 import { AttachmentModel } from './attachment_model';
 import { StudyCategoryModel } from './study_category_model';
 import { readStringList } from './study_json';

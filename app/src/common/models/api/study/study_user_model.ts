@@ -1,4 +1,4 @@
-import { readInt, readObject, readString, writeJson, type Json } from '../user/json_fields';
+import { readInt, readObject, readString, writeJson, type Json } from '../../json_fields';
 import { AttachmentModel } from './attachment_model';
 
 /** The author of a resource or a comment. */

@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readInt, readString, writeJson, type Json } from './json_fields';
+import { readInt, readString, writeJson, type Json } from '../../json_fields';
 
 /** The reply of both sign-ins; kept as the stored sign-in record. */
 export class LoginModel {

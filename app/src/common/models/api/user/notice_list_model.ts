@@ -1,6 +1,6 @@
 import { registerRecord } from '../../json_table';
 import { AttachmentModel } from '../study/attachment_model';
-import { readInt, readObject, readString, writeJson, type Json } from './json_fields';
+import { readInt, readObject, readString, writeJson, type Json } from '../../json_fields';
 
 /** Whether this user has read a notice: state 0 unread, 1 read. */
 export class HasItBeenReadModel {

@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readInt, writeJson, type Json } from './json_fields';
+import { readInt, writeJson, type Json } from '../../json_fields';
 
 /** The number of unread notices. */
 export class NoticeNumberModel {

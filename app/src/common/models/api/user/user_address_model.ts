@@ -1,5 +1,5 @@
 import { registerRecord } from '../../json_table';
-import { readNumber, readString, writeJson, type Json } from './json_fields';
+import { readNumber, readString, writeJson, type Json } from '../../json_fields';
 
 /** A delivery address of the worker. */
 export class UserAddressModel {

@@ -1,6 +1,6 @@
 import { registerRecord } from '../../json_table';
 import { AttachmentModel } from '../study/attachment_model';
-import { readInt, type Json } from './json_fields';
+import { readInt, type Json } from '../../json_fields';
 
 /**
  * A stored file as the upload answers it: the attachment record plus its chunk count. Its ID

@@ -1,6 +1,6 @@
 import { registerRecord } from '../../json_table';
 import { AttachmentModel } from '../study/attachment_model';
-import { readInt, readList, readObject, readString, writeJson, type Json } from './json_fields';
+import { readInt, readList, readObject, readString, writeJson, type Json } from '../../json_fields';
 
 /** The worker's employment record, shown in parts on the profile screen. */
 export class WorkRecord {

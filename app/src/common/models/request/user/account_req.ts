@@ -1,4 +1,4 @@
-import type { Json } from '../../api/user/json_fields';
+import type { Json } from '../../json_fields';
 
 /** Password change of the user `ID`. */
 export class PwdReq {

@@ -1,4 +1,4 @@
-import type { Json } from '../../api/user/json_fields';
+import type { Json } from '../../json_fields';
 
 /** The body of an address save; `ID` is present when an existing address is changed. */
 export class AddressReq {

@@ -1,4 +1,4 @@
-import type { Json } from '../../api/user/json_fields';
+import type { Json } from '../../json_fields';
 
 /** Password sign-in: the account name as typed and the password. */
 export class LoginReq {

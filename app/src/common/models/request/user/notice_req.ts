@@ -1,4 +1,4 @@
-import type { Json } from '../../api/user/json_fields';
+import type { Json } from '../../json_fields';
 
 /** One page of the notice list; the server takes all three values as texts. */
 export class NoticeListReq {

@@ -3,11 +3,11 @@ import type { AppPage } from '../../support/app';
 import { SETTLE_MS, expect, pointsToday, test } from './study_support';
 
 /*
- * The reading reward: 15 seconds on the article and a scroll beyond 500, once per opening. The
- * seeded articles are short, so these tests use a short screen, on which the first article of
- * the library scrolls well beyond 500.
+ * The reading reward: 15 seconds on the article and a scroll beyond 500, once per opening, on the
+ * standard phone screen (375 × 812), where the first article of the library scrolls well beyond
+ * 500.
  */
-test.use({ viewport: { width: 375, height: 480 } });
+test.use({ viewport: { width: 375, height: 812 } });
 
 const ARTICLE = { id: 1, category: 'information' };
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useModalClose } from '../widgets/modal_host';
 import { antdRendersInTests, closeAllModals, tapOutside } from '../widgets/modal_testing';
@@ -29,10 +29,12 @@ describe.runIf(antdRendersInTests())('ActionBottomSheet', () => {
       const chosen = open<'cache'>(<CacheSheet />);
       fireEvent.click(await screen.findByRole('button', { name: '缓存' }));
       expect(await chosen).toBe('cache');
+      // The first sheet must be gone, or the tap may land on its mask while it animates out.
+      await closeAllModals();
 
       const dismissed = open<'cache'>(<CacheSheet />);
-      await screen.findAllByRole('button', { name: '取消' });
-      tapOutside();
+      await screen.findByRole('button', { name: '取消' });
+      await waitFor(() => tapOutside());
       expect(await dismissed).toBeUndefined();
     },
   );

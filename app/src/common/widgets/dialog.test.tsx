@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocale, ZH_CN } from '../i18n/translation';
 import { antdRendersInTests, closeAllModals, tapOutside } from './modal_testing';
@@ -109,7 +109,7 @@ modalDescribe('ActionDialog.normal', () => {
   it('closes on a tap outside with no result', async () => {
     const result = ActionDialog.normal<string>(<Rules />);
     await screen.findByRole('button', { name: '知道了' });
-    tapOutside();
+    await waitFor(() => tapOutside());
     expect(await result).toBeUndefined();
   });
 });

@@ -50,9 +50,10 @@ function suite(name, command, args, reportFile, countFrom, env = {}) {
   } else if (counts.failed > 0) failures.push(`${name}: ${counts.failed} failed`);
 }
 
+// A file that fails before its tests run counts once, through the runner's exit code.
 const vitestCounts = (report) => ({
   passed: report.numPassedTests ?? 0,
-  failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0),
+  failed: report.numFailedTests ?? 0,
 });
 const playwrightCounts = (report) => ({
   passed: (report.stats?.expected ?? 0) + (report.stats?.flaky ?? 0),

@@ -29,6 +29,11 @@ export function openDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DbHandl
     // Kysely hands back PostgreSQL bigint counts as text; integers are what the wire wants.
     pg.types.setTypeParser(20, (value) => Number(value));
     const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
+    // An idle connection that the database ends (a restart, an administrator) is dropped by
+    // the pool and replaced on next use; unheard, its error would end the whole process.
+    pool.on('error', (error) => {
+      if (!pool.ending) console.error(`PostgreSQL closed an idle connection: ${error.message}`);
+    });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }

@@ -1,0 +1,33 @@
+import { sql } from 'kysely';
+import pg from 'pg';
+import { expect, test } from 'vitest';
+import { buildTestApp } from '../test/support.js';
+
+const adminUrl = process.env.TEST_DATABASE_URL;
+
+test.runIf(adminUrl)(
+  'the server outlives PostgreSQL ending its idle connections, and answers after',
+  async () => {
+    const server = await buildTestApp();
+    const { app } = server;
+    try {
+      const database = await sql<{ name: string }>`select current_database() as name`.execute(
+        app.db,
+      );
+      const admin = new pg.Client({ connectionString: adminUrl });
+      await admin.connect();
+      const ended = await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+        [database.rows[0]?.name],
+      );
+      await admin.end();
+      expect(ended.rowCount).toBeGreaterThan(0);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+
+      const after = await sql<{ one: number }>`select 1 as one`.execute(app.db);
+      expect(after.rows[0]?.one).toBe(1);
+    } finally {
+      await server.close();
+    }
+  },
+);

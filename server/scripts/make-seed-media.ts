@@ -113,17 +113,17 @@ const videos: Record<string, VideoScene> = {
 
 const posters: Record<
   string,
-  { title: string; lines: string[]; icon: string; background: string }
+  { title: string; subtitle: string; icon: string; background: string }
 > = {
   'safety-month': {
     title: '安全生产月',
-    lines: ['人人讲安全　个个会应急', '每年6月　全员参与'],
+    subtitle: '人人讲安全　个个会应急',
     icon: 'helmet',
     background: BLUE,
   },
   heat: {
     title: '防暑降温',
-    lines: ['高温时段停止露天作业', '少量多次饮水　不适及时报告'],
+    subtitle: '高温时段停止露天作业',
     icon: 'heat',
     background: '#FF8A00',
   },
@@ -224,14 +224,8 @@ function sceneSvg(scene: Scene, badge: string, withIcon = true): string {
   );
 }
 
-const playButton = (cx: number, cy: number): string =>
-  `<circle cx="${cx}" cy="${cy}" r="46" fill="#FFFFFF" opacity="0.92"/><path d="M${cx - 14} ${cy - 22} L${cx + 24} ${cy} L${cx - 14} ${cy + 22} Z" fill="${BLUE}"/>`;
-
-function videoCoverSvg(scene: VideoScene): string {
-  const svg = sceneSvg(scene, '学习视频');
-  const { x, y, size } = SCENE_ICON;
-  return svg.replace('</svg>', `${playButton(x + size / 2, y + size / 2)}</svg>`);
-}
+// No play mark of its own: the cover is also the player's poster, which draws one.
+const videoCoverSvg = (scene: VideoScene): string => sceneSvg(scene, '学习视频');
 
 function posterSvg(poster: (typeof posters)[string]): string {
   return svgRoot(
@@ -245,9 +239,8 @@ function posterSvg(poster: (typeof posters)[string]): string {
       pill(SCENE_TEXT_X, 70, '启万建设集团', '#FFFFFF', poster.background),
       text(SCENE_TEXT_X, 160, 52, poster.title, { bold: true, fill: '#FFFFFF' }),
       `<rect x="${SCENE_TEXT_X}" y="178" width="80" height="8" rx="4" fill="${YELLOW}"/>`,
-      ...poster.lines.map((line, i) =>
-        text(SCENE_TEXT_X, 228 + i * 34, 20, line, { fill: '#FFFFFF' }),
-      ),
+      // One line only: the banner writes the resource's name across the lower part.
+      text(SCENE_TEXT_X, 224, 20, poster.subtitle, { fill: '#FFFFFF' }),
       hazardStripe(340, 640, 20),
     ].join(''),
   );

@@ -29,6 +29,7 @@ export interface CarouselWidgetProps<T extends CarouselItem> {
 }
 
 const AUTOPLAY_MS = 4000;
+const CAPTION_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.45))';
 
 /**
  * A looping banner of network pictures that turns by itself every 4 seconds; a finger on it
@@ -83,7 +84,17 @@ export function CarouselWidget<T extends CarouselItem>({
           </Swiper.Item>
         ))}
       </Swiper>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pointerEvents: 'none',
+          // A white caption stays readable over a light picture.
+          background: showText ? CAPTION_SCRIM : undefined,
+        }}
+      >
         <SliderIndicatorWidget
           currentIndex={shown}
           count={items.length}

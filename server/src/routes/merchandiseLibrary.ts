@@ -20,6 +20,7 @@ import {
   textValue,
   type Paging,
 } from '../services/paging.js';
+import { ordersChanged } from '../services/orderStamps.js';
 import { lockUser, spend } from '../services/points.js';
 import { deliveryText } from './addressManage.js';
 import { anyId } from './user.js';
@@ -321,6 +322,7 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
         await spend(trx, config.timeZone, { userId, points: cost, orderId: created.id, now });
         return { ID: created.id, name: orderNo };
       });
+      ordersChanged(db, userId);
       return ok(order, '兑换成功');
     },
   );

@@ -3,20 +3,22 @@ import { reusableQuery } from '../db/index.js';
 import { callerMatching, ok } from '../http.js';
 import { formatTime } from '../services/clock.js';
 import { absoluteBase } from '../services/files.js';
+import { ordersStamp } from '../services/orderStamps.js';
 import { pageOf, paging, queryInt, type Paging } from '../services/paging.js';
 import { productFiles, productRecord } from './merchandiseLibrary.js';
 
 /**
  * Order pages kept in memory as the bytes they were sent as. A page is reused only while the
- * worker's orders are unchanged (their count, newest id and latest change, read from an index)
- * and for at most a minute, so edits to products or tags elsewhere show within that time.
+ * worker's orders stamp is unchanged (their count, newest id and latest change, read from an
+ * index and trusted for two seconds) and for at most a minute, so edits to products or tags
+ * elsewhere show within that time.
  */
 const PAGE_TTL_MS = 60_000;
 const MAX_CACHED_PAGES = 5_000;
-const cachedPages = new Map<string, { stamp: string; body: Buffer; until: number }>();
 
 export default async function orderManageRoutes(app: FastifyInstance) {
   const { db, config } = app;
+  const cachedPages = new Map<string, { stamp: string; body: Buffer; until: number }>();
   const time = (iso: string) => formatTime(new Date(iso), config.timeZone);
 
   const stampQuery = reusableQuery(
@@ -30,8 +32,7 @@ export default async function orderManageRoutes(app: FastifyInstance) {
       ])
       .where('redeemerId', '=', 0),
   );
-  /** What changes whenever one of the worker's orders is made, changed or anonymised. */
-  const ordersStamp = async (userId: number) => {
+  const readStamp = async (userId: number) => {
     const [row] = await stampQuery(userId);
     return `${row.count}|${row.newest}|${row.changed}`;
   };
@@ -51,7 +52,7 @@ export default async function orderManageRoutes(app: FastifyInstance) {
       const paged = paging(request.query.page, request.query.pageSize, 10);
       const base = absoluteBase(request);
       const key = `${userId}|${paged.page}|${paged.pageSize}|${base}`;
-      const stamp = await ordersStamp(userId);
+      const stamp = await ordersStamp(db, userId, () => readStamp(userId));
       const cached = cachedPages.get(key);
       if (cached && cached.stamp === stamp && cached.until > Date.now()) {
         return reply.type('application/json; charset=utf-8').send(cached.body);

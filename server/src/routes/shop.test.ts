@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Db } from '../db/index.js';
 import { balance } from '../services/points.js';
 import { apiClient, buildTestApp, createWorker, fileOf, uploadFile } from '../test/support.js';
@@ -399,7 +399,7 @@ describe('orders', () => {
     expect(peek).toMatchObject({ code: 400, msg: '无权访问其他用户的数据' });
   });
 
-  test('a page served again shows new orders and shipping changes at once', async () => {
+  test('a page served again shows new orders at once, and shipping done elsewhere within 2 s', async () => {
     const worker = await createWorker(t.app.db);
     await grant(worker, 100);
     const id = await product('卷尺', { quantity: 100, pointsRequired: 1 });
@@ -429,7 +429,12 @@ describe('orders', () => {
       })
       .where('id', '=', two.list[1].ID)
       .execute();
-    const shipped = await list();
-    expect(shipped.list[1]).toMatchObject({ state: 'shipped', courierNumber: 'YT123' });
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2_001 });
+    try {
+      const shipped = await list();
+      expect(shipped.list[1]).toMatchObject({ state: 'shipped', courierNumber: 'YT123' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

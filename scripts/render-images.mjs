@@ -3,7 +3,8 @@
 //
 //   app/assets/svg/<name>.svg     ->  app/public/assets/images/<name>.png
 //   app/assets/svg/favicon.svg    ->  app/public/favicon.png (192 x 192)
-//   app/assets/icon.svg           (Android launcher icon source, 1024 x 1024: only checked here)
+//   app/assets/icon.svg           ->  the Android launcher icons (square, round, adaptive foreground)
+//   app/assets/svg/study_index_bg.svg -> the Android launch image, stretched like the splash screen
 //
 // Every source declares its output size in pixels with the width and height
 // attributes of its root element (3x the design size of the picture on screen); its viewBox
@@ -28,8 +29,19 @@ const OUT_DIR = join(root, 'app/public/assets/images');
 
 // Sources whose PNG does not go to the images folder.
 const OUTPUT_OVERRIDES = { favicon: join(root, 'app/public/favicon.png') };
-// Sources that are only checked (they must render), not written.
-const CHECK_ONLY = [join(root, 'app/assets/icon.svg')];
+const ICON_SRC = join(root, 'app/assets/icon.svg');
+const LAUNCH_SRC = join(SRC_DIR, 'study_index_bg.svg');
+const ANDROID_RES = join(root, 'app/android/app/src/main/res');
+// Android's density buckets: the launcher icon is 48 dp, an adaptive icon's layer 108 dp.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The launch image sizes Android projects carry per density, portrait (landscape is swapped).
+const LAUNCH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 
 const FONT_FILES = [
   '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
@@ -123,9 +135,76 @@ for (const file of sources) {
     `${(r.bytes / 1024).toFixed(1)} KB`,
   );
 }
-for (const src of CHECK_ONLY) {
-  if (!existsSync(src)) fail(`${relative(root, src)} is missing`);
-  render(src, null);
-}
 if (only.size > 0 && count === 0) fail(`no source matches ${[...only].join(', ')}`);
 console.log(`\n${count} pictures, ${(total / 1024).toFixed(0)} KB`);
+
+/** The root element's attributes and its content, to wrap a source in another picture. */
+function svgParts(file) {
+  const svg = readFileSync(file, 'utf8');
+  const match = svg.match(/<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/);
+  if (!match) fail(`${relative(root, file)}: no <svg> root with a viewBox`);
+  return { viewBox: match[1], body: match[2] };
+}
+
+function writeSvg(svg, width, height, outFile) {
+  const png = new Resvg(svg, resvgOptions({ mode: 'width', value: width })).render();
+  if (png.width !== width || png.height !== height) {
+    fail(
+      `${relative(root, outFile)}: rendered ${png.width}x${png.height}, expected ${width}x${height}`,
+    );
+  }
+  mkdirSync(dirname(outFile), { recursive: true });
+  writeFileSync(outFile, png.asPng());
+}
+
+const wrap = (width, height, viewBox, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+
+/** Launcher icons and launch images of the Android project, when it is there. */
+function renderAndroid() {
+  if (!existsSync(ANDROID_RES)) return;
+  const icon = svgParts(ICON_SRC);
+  // The adaptive icon draws its own background colour under the foreground layer.
+  const mark = icon.body.replace(/<rect width="1024" height="1024"[^>]*\/>/, '');
+  if (mark === icon.body) fail('app/assets/icon.svg: its full-size background rect was not found');
+  const round = `<defs><clipPath id="round"><circle cx="512" cy="512" r="512"/></clipPath></defs><g clip-path="url(#round)">${icon.body}</g>`;
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const dir = join(ANDROID_RES, `mipmap-${density}`);
+    const size = 48 * scale;
+    writeSvg(wrap(size, size, icon.viewBox, icon.body), size, size, join(dir, 'ic_launcher.png'));
+    writeSvg(wrap(size, size, icon.viewBox, round), size, size, join(dir, 'ic_launcher_round.png'));
+    const layer = 108 * scale;
+    writeSvg(
+      wrap(layer, layer, icon.viewBox, mark),
+      layer,
+      layer,
+      join(dir, 'ic_launcher_foreground.png'),
+    );
+  }
+  const launch = svgParts(LAUNCH_SRC);
+  const stretched = (width, height) =>
+    wrap(
+      width,
+      height,
+      `0 0 ${width} ${height}`,
+      `<svg width="${width}" height="${height}" viewBox="${launch.viewBox}" preserveAspectRatio="none">${launch.body}</svg>`,
+    );
+  for (const [density, [width, height]] of Object.entries(LAUNCH_SIZES)) {
+    writeSvg(
+      stretched(width, height),
+      width,
+      height,
+      join(ANDROID_RES, `drawable-port-${density}`, 'splash.png'),
+    );
+    writeSvg(
+      stretched(height, width),
+      height,
+      width,
+      join(ANDROID_RES, `drawable-land-${density}`, 'splash.png'),
+    );
+  }
+  writeSvg(stretched(320, 480), 320, 480, join(ANDROID_RES, 'drawable', 'splash.png'));
+  console.log(`Android launcher icons and launch images in ${relative(root, ANDROID_RES)}`);
+}
+
+if (only.size === 0) renderAndroid();

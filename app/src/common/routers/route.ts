@@ -35,7 +35,37 @@ export function lazyView<M, K extends keyof M>(
   load: () => Promise<M>,
   view: K & (M[K] extends ComponentType ? K : never),
 ): LazyView {
-  return { load: () => load().then((module) => module[view] as ComponentType) };
+  const loadModule = retryingImport(load);
+  return { load: () => loadModule().then((module) => module[view] as ComponentType) };
+}
+
+/**
+ * The address of a module whose fetch failed, as Chromium (and so the Android WebView) names it
+ * in the error: "Failed to fetch dynamically imported module: <address>".
+ */
+export function failedModuleAddress(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined;
+  return /(https?:\/\/\S+?\.m?js)(\?\S*)?$/.exec(error.message)?.[1];
+}
+
+/**
+ * An import that, once it has failed, fetches again from a fresh address: the browser keeps a
+ * failed module import failed for the address it was first asked for.
+ */
+function retryingImport<M>(load: () => Promise<M>): () => Promise<M> {
+  let failedAddress: string | undefined;
+  return async () => {
+    if (failedAddress === undefined) {
+      try {
+        return await load();
+      } catch (error) {
+        failedAddress = failedModuleAddress(error);
+        throw error;
+      }
+    }
+    const fresh = `${failedAddress}?retry=${Date.now()}`;
+    return (await import(/* @vite-ignore */ fresh)) as M;
+  };
 }
 
 /**
@@ -49,7 +79,7 @@ export function page<M, K extends keyof M>(
   options: RouteOptions = {},
 ): RouteDef {
   return {
-    load: () => load().then((module) => module[view] as ComponentType),
+    ...lazyView<M, K>(load, view),
     name,
     transition: options.transition ?? 'default',
     swipeBack: options.swipeBack ?? true,

@@ -14,7 +14,6 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'eslint.config.js',
-      'scripts/**',
     ],
   },
   js.configs.recommended,
@@ -32,6 +31,11 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
       '@typescript-eslint/require-await': 'off',
     },
+  },
+  {
+    // The compiler already knows Node's globals in the scripts (checkJs).
+    files: ['scripts/**/*.mjs'],
+    rules: { 'no-undef': 'off' },
   },
   {
     files: ['app/src/**/*.tsx', 'app/src/**/*.ts'],

@@ -24,8 +24,10 @@ export function startThrowawayPostgres() {
   const dir = mkdtempSync(join(tmpdir(), 'qorvan-pg-'));
   chmodSync(dir, 0o777);
   const data = join(dir, 'data');
+  /** @type {(cmd: string, args: string[]) => [string, string[]]} */
   const asUser = (cmd, args) =>
     asRoot ? ['runuser', ['-u', 'postgres', '--', cmd, ...args]] : [cmd, args];
+  /** @param {string} cmd @param {string[]} args */
   const exec = (cmd, args) => {
     const [c, a] = asUser(cmd, args);
     return spawnSync(c, a, { stdio: 'pipe', encoding: 'utf8' });

@@ -28,6 +28,7 @@ const SRC_DIR = join(root, 'app/assets/svg');
 const OUT_DIR = join(root, 'app/public/assets/images');
 
 // Sources whose PNG does not go to the images folder.
+/** @type {Record<string, string>} */
 const OUTPUT_OVERRIDES = { favicon: join(root, 'app/public/favicon.png') };
 const ICON_SRC = join(root, 'app/assets/icon.svg');
 const LAUNCH_SRC = join(SRC_DIR, 'study_index_bg.svg');
@@ -49,6 +50,10 @@ const FONT_FILES = [
 ];
 const FONT_FAMILY = 'Noto Sans CJK SC';
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`render-images: ${message}`);
   process.exit(1);
@@ -63,6 +68,10 @@ if (missingFonts.length > 0) {
   );
 }
 
+/**
+ * @param {import('@resvg/resvg-js').ResvgRenderOptions['fitTo']} fitTo
+ * @returns {import('@resvg/resvg-js').ResvgRenderOptions}
+ */
 const resvgOptions = (fitTo) => ({
   fitTo,
   background: 'rgba(0,0,0,0)',
@@ -84,6 +93,7 @@ function checkCjkGlyphs() {
   if (inked < 100) fail('the CJK font loaded but drew no Chinese glyphs; check the font files.');
 }
 
+/** @param {string} svg @param {string} file */
 function declaredSize(svg, file) {
   const head = svg.match(/<svg\b[^>]*>/);
   if (!head) fail(`${file}: no <svg> root element`);
@@ -95,6 +105,7 @@ function declaredSize(svg, file) {
   return { width: Number(w[1]), height: Number(h[1]) };
 }
 
+/** @param {string} srcFile @param {string} outFile */
 function render(srcFile, outFile) {
   const svg = readFileSync(srcFile, 'utf8');
   const target = declaredSize(svg, relative(root, srcFile));
@@ -139,13 +150,14 @@ if (only.size > 0 && count === 0) fail(`no source matches ${[...only].join(', ')
 console.log(`\n${count} pictures, ${(total / 1024).toFixed(0)} KB`);
 
 /** The root element's attributes and its content, to wrap a source in another picture. */
-function svgParts(file) {
+function svgParts(/** @type {string} */ file) {
   const svg = readFileSync(file, 'utf8');
   const match = svg.match(/<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/);
   if (!match) fail(`${relative(root, file)}: no <svg> root with a viewBox`);
   return { viewBox: match[1], body: match[2] };
 }
 
+/** @param {string} svg @param {number} width @param {number} height @param {string} outFile */
 function writeSvg(svg, width, height, outFile) {
   const png = new Resvg(svg, resvgOptions({ mode: 'width', value: width })).render();
   if (png.width !== width || png.height !== height) {
@@ -157,6 +169,7 @@ function writeSvg(svg, width, height, outFile) {
   writeFileSync(outFile, png.asPng());
 }
 
+/** @type {(width: number, height: number, viewBox: string, body: string) => string} */
 const wrap = (width, height, viewBox, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 
@@ -182,6 +195,7 @@ function renderAndroid() {
     );
   }
   const launch = svgParts(LAUNCH_SRC);
+  /** @type {(width: number, height: number) => string} */
   const stretched = (width, height) =>
     wrap(
       width,

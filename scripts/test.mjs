@@ -1,7 +1,7 @@
 // `npm test`: type check, lint and format check, unit and integration tests (SQLite, and
 // PostgreSQL where a server can be started here), then the browser tests. Ends with one
 // line "N passed, N failed" and a non-zero exit when anything failed.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -14,6 +14,12 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function step(name, command, args, env = {}) {
   console.log(`\n▶ ${name}`);
   const result = spawnSync(command, args, {
@@ -24,6 +30,7 @@ function step(name, command, args, env = {}) {
   return result.status === 0;
 }
 
+/** @param {string} name @param {string} command @param {string[]} args */
 function check(name, command, args) {
   if (step(name, command, args)) passed += 1;
   else {
@@ -32,7 +39,45 @@ function check(name, command, args) {
   }
 }
 
+/**
+ * Runs independent checks at the same time; each one's output is printed whole, in order.
+ * @param {Array<{name: string, command: string, args: string[]}>} checks
+ */
+async function checkTogether(checks) {
+  const results = await Promise.all(
+    checks.map(
+      ({ command, args }) =>
+        /** @type {Promise<{status: number | null, output: string}>} */ (
+          new Promise((resolve) => {
+            const child = spawn(command, args, { cwd: root, env: process.env });
+            let output = '';
+            child.stdout.on('data', (chunk) => (output += String(chunk)));
+            child.stderr.on('data', (chunk) => (output += String(chunk)));
+            child.on('close', (status) => resolve({ status, output }));
+          })
+        ),
+    ),
+  );
+  checks.forEach(({ name }, index) => {
+    console.log(`\n▶ ${name}`);
+    process.stdout.write(results[index].output);
+    if (results[index].status === 0) passed += 1;
+    else {
+      failed += 1;
+      failures.push(name);
+    }
+  });
+}
+
 // Runs a suite whose reporter writes JSON, and counts its tests rather than the step.
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {string} reportFile
+ * @param {(report: any) => {passed: number, failed: number}} countFrom
+ * @param {Record<string, string>} [env]
+ */
 function suite(name, command, args, reportFile, countFrom, env = {}) {
   rmSync(reportFile, { force: true });
   const ok = step(name, command, args, env);
@@ -51,10 +96,12 @@ function suite(name, command, args, reportFile, countFrom, env = {}) {
 }
 
 // A file that fails before its tests run counts once, through the runner's exit code.
+/** @param {{numPassedTests?: number, numFailedTests?: number}} report */
 const vitestCounts = (report) => ({
   passed: report.numPassedTests ?? 0,
   failed: report.numFailedTests ?? 0,
 });
+/** @param {{stats?: {expected?: number, flaky?: number, unexpected?: number}}} report */
 const playwrightCounts = (report) => ({
   passed: (report.stats?.expected ?? 0) + (report.stats?.flaky ?? 0),
   failed: report.stats?.unexpected ?? 0,
@@ -97,10 +144,21 @@ ensureInstalled();
 ensureAppBuilt();
 
 const tsc = join(root, 'node_modules', '.bin', 'tsc');
-for (const workspace of ['app', 'server', 'e2e']) {
-  check(`type check ${workspace}`, tsc, ['--noEmit', '-p', workspace]);
-}
-check('lint', join(root, 'node_modules', '.bin', 'eslint'), ['.']);
+await checkTogether(
+  ['app', 'server', 'e2e', 'scripts'].map((project) => ({
+    name: `type check ${project}`,
+    command: tsc,
+    args: ['--noEmit', '-p', project],
+  })),
+);
+check('lint', join(root, 'node_modules', '.bin', 'eslint'), [
+  '.',
+  '--max-warnings',
+  '0',
+  '--cache',
+  '--cache-location',
+  'node_modules/.cache/eslint/',
+]);
 check('format', join(root, 'node_modules', '.bin', 'prettier'), ['--check', '.']);
 
 const reports = mkdtempSync(join(tmpdir(), 'qorvan-test-'));

@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 
 /** What a phone may download before the first screen shows, gzipped. */
 const START_BUDGET_BYTES = 170 * 1024;
@@ -46,7 +47,16 @@ function startChunkSize(): Plugin {
 // The server serves the built app from its own origin, so every asset path stays relative.
 export default defineConfig({
   base: './',
-  plugins: [react(), startChunkSize()],
+  plugins: [
+    react(),
+    startChunkSize(),
+    // Brotli and gzip copies beside each text file, for the server to send by negotiation.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(js|mjs|css|html|svg|json|wasm)$/,
+      threshold: 1024,
+    }),
+  ],
   resolve: {
     // Libraries whose peer ranges stop at React 18 get a copy of their own at the workspace
     // root; the bundle must hold the app's one React.

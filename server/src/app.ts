@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDb, migrate, type Db, type DbHandle } from './db/index.js';
@@ -93,6 +94,8 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
         }
         request.userId = userId;
       });
+      // JSON replies are compressed; files (videos, PDFs, pictures) are sent as they are.
+      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       for (const routes of apiRoutes) await api.register(routes);
     },
     { prefix: API_PREFIX },
@@ -100,7 +103,18 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
 
   const serveApp = Boolean(config.appDir && existsSync(config.appDir));
   if (serveApp) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: false,
+      // The build writes brotli and gzip copies beside each file; the browser's choice is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('cache-control', cachePolicy(path));
+        response.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (!serveApp || request.url.startsWith(API_PREFIX)) {
@@ -110,6 +124,16 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     return reply.sendFile('index.html');
   });
   return app;
+}
+
+/**
+ * Hashed build files never change under their name, so a phone keeps them for a year; every
+ * other file (the page itself, pictures under fixed names) is checked with the server first.
+ */
+function cachePolicy(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /**

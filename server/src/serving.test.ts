@@ -1,0 +1,68 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, createWorker } from './test/support.js';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+describe('serving the built app', () => {
+  let server: Awaited<ReturnType<typeof buildTestApp>>;
+  let appDir: string;
+  const script = `console.log(${JSON.stringify('积分'.repeat(2000))});`;
+
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'qorvan-app-'));
+    mkdirSync(join(appDir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Qorvan</title>');
+    const entry = join(appDir, 'assets', 'index-Bq3xZ9_a.js');
+    writeFileSync(entry, script);
+    writeFileSync(`${entry}.br`, brotliCompressSync(script));
+    writeFileSync(`${entry}.gz`, gzipSync(script));
+    writeFileSync(join(appDir, 'assets', 'images', 'logo.png'), 'png');
+    server = await buildTestApp({ appDir, seed: true });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['', undefined],
+  ])('sends a hashed file precompressed for "%s" and lets it be kept', async (accept, encoding) => {
+    const reply = await server.app.inject({
+      url: '/assets/index-Bq3xZ9_a.js',
+      headers: { 'accept-encoding': accept },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['cache-control']).toBe(IMMUTABLE);
+    expect(reply.headers.vary).toBe('accept-encoding');
+    if (!encoding) expect(reply.body).toBe(script);
+  });
+
+  it.each(['/', '/index.html', '/study_study_detail', '/assets/images/logo.png'])(
+    '%s is checked with the server before it is used again',
+    async (url) => {
+      const reply = await server.app.inject({ url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it('compresses a large JSON reply and leaves a small one as it is', async () => {
+    const worker = await createWorker(server.app.db);
+    const headers = { ...worker.headers, 'accept-encoding': 'gzip' };
+    const large = await server.app.inject({
+      url: '/api/resourceLibrary/getAPPResourceLibraryTopping',
+      headers,
+    });
+    expect(large.headers['content-encoding']).toBe('gzip');
+    const small = await server.app.inject({ url: '/api/base/health', headers });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toMatchObject({ code: 200 });
+  });
+});

@@ -44,12 +44,46 @@ function startChunkSize(): Plugin {
   };
 }
 
+/**
+ * Asks for the regular Latin face with the page itself, so the first text does not wait for the
+ * style sheet to be read before its font is fetched.
+ */
+function preloadFirstFont(): Plugin {
+  return {
+    name: 'qorvan-preload-first-font',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const font = Object.keys(context.bundle ?? {}).find((fileName) =>
+          /montserrat-latin-400-normal-[\w-]+\.woff2$/.test(fileName),
+        );
+        if (!font) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `./${font}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The server serves the built app from its own origin, so every asset path stays relative.
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     startChunkSize(),
+    preloadFirstFont(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

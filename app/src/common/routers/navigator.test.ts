@@ -70,6 +70,18 @@ describe('navigator', () => {
     expect(observer.history).toEqual(['/']);
   });
 
+  it('shows the first screen and the one taking its place at once, and animates the rest', () => {
+    const transition = () => Nav.state.value.entries.at(-1)?.transition;
+    expect(transition()).toBe('none');
+    Nav.off('/');
+    expect(transition()).toBe('none');
+    void Nav.to('/a');
+    expect(transition()).toBe('default');
+    Nav.offAll('/b');
+    Nav.off('/c');
+    expect(transition()).toBe('default');
+  });
+
   it('closes screens until the named one is on top', () => {
     void Nav.to('/a');
     void Nav.to('/b');

@@ -88,6 +88,8 @@ class StackNavigator implements Navigator {
   private closeAllOverlays: () => void = () => {};
   private building: RouteEntry | undefined;
   private nextKey = 1;
+  /** The screen the app started with, while nothing has been opened over or after it. */
+  private startEntry: RouteEntry | undefined;
   private readonly finishers = new WeakMap<RouteEntry, (result: unknown) => void>();
 
   install(setup: NavigatorSetup): void {
@@ -127,8 +129,13 @@ class StackNavigator implements Navigator {
     source: { def: RouteDef } | { render: () => ReactNode; fade: boolean },
     args: RouteArgs,
     finish: (result: unknown) => void,
+    replacing = false,
   ): RouteEntry {
-    const first = this.entries.length === 0 && this.state.value.leaving.length === 0;
+    const empty = this.entries.length === 0 && this.state.value.leaving.length === 0;
+    // The screen that takes the first one's place (the splash's) also appears at once: what is
+    // first painted invisible never counts as the page's content having arrived.
+    const first =
+      empty || (replacing && this.entries.length === 1 && this.entries[0] === this.startEntry);
     const scope = new RouteScope();
     const base = { key: this.nextKey++, args, scope, backHandlers: [], settled: false };
     let entry: RouteEntry;
@@ -153,6 +160,7 @@ class StackNavigator implements Navigator {
         swipeBack: true,
       };
     }
+    if (empty) this.startEntry = entry;
     this.finishers.set(entry, finish);
     return entry;
   }
@@ -222,7 +230,7 @@ class StackNavigator implements Navigator {
     const old = this.top;
     const below = this.entries.slice(0, -1);
     if (old) this.detach([old]);
-    const entry = this.create({ def }, args, () => {});
+    const entry = this.create({ def }, args, () => {}, true);
     this.commit([...below, entry], old ? [this.leave(old, 'static')] : []);
     this.observer?.didReplace(old?.name ?? '', name);
   }
@@ -233,7 +241,7 @@ class StackNavigator implements Navigator {
     const old = this.entries;
     this.closeAllOverlays();
     this.detach(old);
-    const entry = this.create({ def }, args, () => {});
+    const entry = this.create({ def }, args, () => {}, true);
     const top = old.at(-1);
     this.commit([entry], top ? [this.leave(top, 'static')] : []);
     for (const gone of [...old].reverse()) this.observer?.didRemove(gone.name);

@@ -1,0 +1,286 @@
+// `npm run bench:app`: how fast the app starts and opens an article on a slow phone, next to a
+// blank React page built with the same tools and served by the same server, in one run.
+// Chromium runs at 4× CPU slowdown; the pages take turns, and each figure is the median of RUNS.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { compression } from 'vite-plugin-compression2';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Marks, in the page's own clock, the first frame in which each thing the bench waits for shows. */
+const PROBES = `(() => {
+  const marks = (window.__benchMarks = {});
+  const shown = (element) => !!element && element.getClientRects().length > 0;
+  const probes = {
+    login: () => [...document.querySelectorAll('button')].some(
+      (button) => button.textContent.trim() === '登录' && !button.disabled && shown(button)),
+    row: () => shown(document.querySelector('[data-testid="study-cell"]')),
+    article: () =>
+      (document.querySelector('[data-testid="study-detail-html"]')?.textContent ?? '').trim() !== '',
+  };
+  addEventListener('pointerdown', (event) => { marks.tap ??= event.timeStamp; }, true);
+  const frame = () => {
+    const now = performance.now();
+    for (const [name, probe] of Object.entries(probes)) {
+      if (marks[name] === undefined && probe()) marks[name] = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+type Mark = 'login' | 'row' | 'article' | 'tap';
+
+function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named && existsSync(named)) return named;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.');
+}
+
+interface Server {
+  address: string;
+  stop(): void;
+}
+
+/** The real server on a fresh, seeded database of its own, serving `appDir`. */
+async function startServer(appDir: string, port: number): Promise<Server> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qorvan-bench-app-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: appDir,
+      LOG_LEVEL: 'warn',
+    },
+  });
+  const address = `http://127.0.0.1:${port}/`;
+  const stop = () => {
+    child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let waited = 0; waited < 120_000; waited += 250) {
+    if (child.exitCode !== null) break;
+    const healthy = await fetch(`${address}api/base/health`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (healthy) return { address, stop };
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  stop();
+  throw new Error(`the server for ${appDir} did not start`);
+}
+
+/** The baseline: a blank React page, built by the same Vite with the same compression. */
+async function buildBlankPage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'qorvan-blank-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(root, 'bench', 'app', 'blank'),
+    base: './',
+    plugins: [
+      react(),
+      compression({ algorithms: ['brotliCompress', 'gzip'], include: /\.(js|css|html)$/ }),
+    ],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+async function signIn(address: string): Promise<string> {
+  const response = await fetch(`${address}api/base/appLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      login: process.env.DEMO_LOGIN ?? '13800000000',
+      password: process.env.DEMO_PASSWORD ?? 'qorvan123',
+    }),
+  });
+  const reply = (await response.json()) as { code: number; data?: { token?: string } };
+  if (reply.code !== 200 || !reply.data?.token) throw new Error('the demo sign-in failed');
+  return JSON.stringify(reply.data);
+}
+
+/** A fresh phone-sized page (empty cache and store) at the CPU slowdown, with the probes in. */
+async function slowPage(browser: Browser, storedLogin?: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  if (storedLogin) {
+    await context.addInitScript(
+      (login) => localStorage.setItem('CapacitorStorage.login', login),
+      storedLogin,
+    );
+  }
+  await context.addInitScript(PROBES);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+async function markOf(page: Page, mark: Mark): Promise<number> {
+  const handle = await page.waitForFunction(
+    (name) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name],
+    mark,
+    { timeout: 60_000, polling: 50 },
+  );
+  return await handle.jsonValue();
+}
+
+/** From the start of the page load to the frame in which `mark` first shows. */
+async function startTo(browser: Browser, address: string, mark: Mark, login?: string) {
+  const page = await slowPage(browser, login);
+  try {
+    await page.goto(address, { waitUntil: 'commit' });
+    return await markOf(page, mark);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** From the tap on the Study home's first article to the frame in which its text shows. */
+async function tapToArticle(browser: Browser, address: string, login: string) {
+  const page = await slowPage(browser, login);
+  try {
+    await page.goto(address);
+    await markOf(page, 'row');
+    await page.waitForLoadState('networkidle');
+    await page.locator('[data-testid="study-cell"]').first().tap();
+    return (await markOf(page, 'article')) - (await markOf(page, 'tap'));
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function lighthouseOnce(chromePath: string, address: string) {
+  const flags = ['--headless=new', ...CHROMIUM_FLAGS];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(address, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    const score = (name: string) => Math.round((categories[name]?.score ?? 0) * 100);
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number) => `${Math.round(value)} ms`;
+const spread = (values: number[]) =>
+  `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+
+const chromePath = findChromium();
+console.log('Building the blank page…');
+const blankDir = await buildBlankPage();
+console.log('Starting the servers on fresh, seeded databases…');
+const qorvan = await startServer(join(root, 'app', 'dist'), 8291);
+const blank = await startServer(blankDir, 8292);
+const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
+try {
+  const login = await signIn(qorvan.address);
+  const blankLogin = await signIn(blank.address);
+  const figures = { firstStart: [[], []], storedStart: [[], []], tap: [] } as {
+    firstStart: [number[], number[]];
+    storedStart: [number[], number[]];
+    tap: number[];
+  };
+  for (let run = 1; run <= RUNS; run++) {
+    process.stdout.write(`\rRun ${run} of ${RUNS}…`);
+    figures.firstStart[0].push(await startTo(browser, qorvan.address, 'login'));
+    figures.firstStart[1].push(await startTo(browser, blank.address, 'login'));
+    figures.storedStart[0].push(await startTo(browser, qorvan.address, 'row', login));
+    figures.storedStart[1].push(await startTo(browser, blank.address, 'row', blankLogin));
+    figures.tap.push(await tapToArticle(browser, qorvan.address, login));
+  }
+  console.log(`\n\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (range):\n`);
+  const rows: Array<[string, string, string, string, string]> = [
+    ['What', 'Qorvan', 'Blank page', 'Ratio', 'Goal'],
+    [
+      'First start, to a tappable "登录"',
+      spread(figures.firstStart[0]),
+      spread(figures.firstStart[1]),
+      `${(median(figures.firstStart[0]) / median(figures.firstStart[1])).toFixed(2)}×`,
+      '≤ 1.5×',
+    ],
+    [
+      'Stored sign-in, to the first Study row',
+      spread(figures.storedStart[0]),
+      spread(figures.storedStart[1]),
+      `${(median(figures.storedStart[0]) / median(figures.storedStart[1])).toFixed(2)}×`,
+      '≤ 2.5×',
+    ],
+    ['Opening an article, first tap, to the text', spread(figures.tap), '', '', '≤ 300 ms'],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+
+  console.log(`\nLighthouse 12.2.3, mobile defaults, sign-in page, ${LIGHTHOUSE_RUNS} runs:`);
+  const reports: Array<Awaited<ReturnType<typeof lighthouseOnce>>> = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    reports.push(await lighthouseOnce(chromePath, qorvan.address));
+  }
+  const pick = (key: keyof (typeof reports)[number]) => reports.map((report) => report[key]);
+  console.log(
+    `performance ${pick('performance').join(', ')} (goal ≥ 95); ` +
+      `accessibility ${pick('accessibility').join(', ')} (≥ 95); ` +
+      `best practices ${pick('bestPractices').join(', ')} (100); ` +
+      `LCP ${pick('lcp').map(ms).join(', ')}; TBT ${pick('tbt').map(ms).join(', ')}`,
+  );
+} finally {
+  await browser.close();
+  qorvan.stop();
+  blank.stop();
+  rmSync(blankDir, { recursive: true, force: true });
+}

@@ -141,7 +141,7 @@ test('a PDF renders its first page, and opens from the kept copy the second time
   const withPdf = statutes.find((resource) => resource.cover?.tag === 'pdf');
   if (!withPdf) throw new Error('no statute with a PDF');
   await app.openRoute('/study_study_detail', { id: withPdf.ID, category: 'statute' });
-  const link = app.top.locator('.study-detail__pdf');
+  const link = app.top.locator('.qv-attachment-link');
   for (const fromCache of ['false', 'true']) {
     await link.click();
     await app.expectRoute('/study_study_pdf');

@@ -7,7 +7,16 @@ export interface TestServer {
   apiBase: string;
   /** The last SMS code the server's development sender wrote for `mobile`. */
   lastSmsCode(mobile: string): string;
+  /** Publishes notices with these titles and bodies, released a minute ago, oldest first. */
+  addNotices(notices: readonly { name: string; content: string }[]): Promise<void>;
   close(): Promise<void>;
+}
+
+/** What these tests write to the server's database directly: only published notices. */
+interface NoticeWriter {
+  insertInto(table: 'notices'): {
+    values(rows: Record<string, string | null>[]): { execute(): Promise<unknown> };
+  };
 }
 
 interface ServerHarness {
@@ -63,6 +72,23 @@ export async function startTestServer(): Promise<TestServer> {
         if (entry.mobile === mobile) return entry.code;
       }
       throw new Error(`no SMS code was sent to ${mobile}`);
+    },
+    async addNotices(notices) {
+      const released = new Date(Date.now() - 60_000).toISOString();
+      await (harness.app.db as NoticeWriter)
+        .insertInto('notices')
+        .values(
+          notices.map(({ name, content }) => ({
+            name,
+            content,
+            releaseTime: released,
+            attachmentId: null,
+            status: 'published',
+            createdAt: released,
+            updatedAt: released,
+          })),
+        )
+        .execute();
     },
     close: () => harness.close(),
   };

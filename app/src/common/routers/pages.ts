@@ -36,6 +36,12 @@ const list: RouteDef[] = [
   page('/system_web_view', () => import('../../pages/system/webview/view'), 'WebViewPage'),
   page('/my_feedback', () => import('../../pages/my/feedback/view'), 'FeedbackPage'),
   page('/my_my_detail', () => import('../../pages/my/my_detail/view'), 'MyDetailPage'),
+  page('/my_my_notice', () => import('../../pages/my/my_notice/view'), 'MyNoticePage'),
+  page(
+    '/my_my_notice_detail',
+    () => import('../../pages/my/my_notice_detail/view'),
+    'MyNoticeDetailPage',
+  ),
   page(
     '/my_change_password',
     () => import('../../pages/my/change_password/view'),

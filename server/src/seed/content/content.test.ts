@@ -73,6 +73,7 @@ describe('seed content', () => {
   const rightCount = (q: (typeof questions)[number]): number =>
     q.options.filter((o) => o.right).length;
   const fixture = resources.filter((r) => r.html.includes('window.__bodyScriptRan'));
+  const noticeFixture = seedNotices.filter((n) => n.html.includes('window.__noticeScriptRan'));
   // [what, offending items]: each row must come out empty.
   const violations: [string, unknown[]][] = [
     [
@@ -130,6 +131,13 @@ describe('seed content', () => {
       fixture[0].html.includes('onerror="window.__bodyHandlerRan = true"')
         ? []
         : fixture.map((r) => r.name).concat('(none)'),
+    ],
+    [
+      'notice sanitising fixture not exactly one notice with both a script and a handler',
+      noticeFixture.length === 1 &&
+      noticeFixture[0].html.includes('onerror="window.__noticeHandlerRan')
+        ? []
+        : noticeFixture.map((n) => n.title).concat('(none)'),
     ],
   ];
   it.each(violations)('no %s', (_what, offending) => {

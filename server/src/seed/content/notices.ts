@@ -60,6 +60,18 @@ export const seedNotices: SeedNotice[] = [
     ),
   },
   {
+    title: '谨防冒充项目部的诈骗短信',
+    sentDaysAgo: 5,
+    read: true,
+    html: html(
+      p('近期有工友收到冒充项目部的“工资补发”短信，点开链接后被要求填写银行卡号和验证码。'),
+      p('这类网页里藏着会偷偷运行的代码，比如下面这一段；本应用会把它过滤掉，不会执行：'),
+      '<script>window.__noticeScriptRan = true</script>',
+      '<p><img src="x" onerror="window.__noticeHandlerRan = true"></p>',
+      p('项目部只通过班组长和宣传栏发布通知，收到可疑短信请直接删除。'),
+    ),
+  },
+  {
     title: '台风天气停工通知',
     sentDaysAgo: 6,
     read: true,

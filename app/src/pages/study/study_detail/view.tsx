@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { BaseView } from '../../../base/base_view';
 import { CustomVideoPlayerWidget } from '../../../common/components/video_player/video_player';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { AttachmentLine, HtmlBody } from '../../../common/widgets/html_body';
 import { StudyDetailController } from './controller';
 import { CommentCell } from './widgets/comment_cell';
 import { StudyDetailBottom } from './widgets/study_detail_bottom';
@@ -80,17 +81,13 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
       >
         <h1 className="study-detail__title">{detail.name ?? ''}</h1>
         <div className="study-detail__source">来源: {detail.user?.name ?? ''}</div>
-        <div
+        <HtmlBody
+          html={controller.bodyHtml}
           className="study-detail__html"
-          data-testid="study-detail-html"
+          testId="study-detail-html"
           onClick={onBodyClick}
-          dangerouslySetInnerHTML={{ __html: controller.bodyHtml }}
         />
-        {detail.pdfUrl && (
-          <button type="button" className="study-detail__pdf" onClick={() => controller.preview()}>
-            {detail.pdfName ?? '附件'}
-          </button>
-        )}
+        {detail.pdfUrl && <AttachmentLine name={detail.pdfName} onTap={() => controller.preview()} />}
         {controller.commentable && (
           <>
             <img

@@ -1,0 +1,62 @@
+import { BaseController } from '../../../base/base_controller';
+import { UserApi } from '../../../common/api/user';
+import { NoticeListModel } from '../../../common/models/api/user/notice_list_model';
+import { NoticeReadReq } from '../../../common/models/request/user/notice_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Controllers } from '../../../common/state/registry';
+import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
+import { openExternal } from '../../../platform/external';
+import { isUnread, MyNoticeController, userId } from '../my_notice/controller';
+
+/** One notice: its sanitised body and its attachment. Opening an unread one marks it read. */
+export class MyNoticeDetailController extends BaseController {
+  readonly model: NoticeListModel;
+  /** The body, sanitised, with its picture sources rewritten. */
+  bodyHtml = '';
+
+  constructor(model: unknown = Nav.args().model) {
+    super();
+    this.model = model instanceof NoticeListModel ? model : new NoticeListModel();
+  }
+
+  override initViews(): void {
+    void this.markRead();
+  }
+
+  /** Also the retry of the error placeholder (the sanitiser's code could not be fetched). */
+  override initData(): void {
+    this.showLoading();
+    this.execute(
+      loadHtmlSanitizer(),
+      (sanitize) => {
+        this.bodyHtml = sanitize(this.model.content ?? '');
+        this.showIdle();
+      },
+      (failure) => this.showError(failure),
+    );
+  }
+
+  /**
+   * Not tied to this screen's life: a reply that arrives after the worker went back still clears
+   * the mark in the list below.
+   */
+  async markRead(): Promise<void> {
+    const notice = this.model;
+    if (!isUnread(notice)) return;
+    let code: number;
+    try {
+      code = await UserApi.noticeRead(new NoticeReadReq(userId(), false, notice.ID));
+    } catch {
+      // The HTTP layer has shown why; the notice stays unread.
+      return;
+    }
+    if (code !== 200 || !Controllers.isRegistered(MyNoticeController)) return;
+    Controllers.find(MyNoticeController).refreshNoticePage(notice);
+  }
+
+  /** The attachment opens outside the app, from the file store. */
+  preview(): void {
+    const url = this.model.attachment?.url;
+    if (url) void openExternal(url);
+  }
+}

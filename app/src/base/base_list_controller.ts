@@ -1,5 +1,6 @@
 import { BaseController, type Subscription } from './base_controller';
 import { RefreshState } from './refresh_state';
+import { ViewState } from './view_state';
 
 /**
  * A controller for a list that restarts by pull-down and grows by pull-up, page by page
@@ -11,6 +12,10 @@ export abstract class BaseListController<T> extends BaseController {
   /** The last page asked for. */
   page = 1;
   pageSize = 15;
+  /** False: only an empty page ends the list; a short one may still be followed by more. */
+  protected shortPageEnds = true;
+  /** True: a failed pull-down on a shown list keeps that list instead of the error placeholder. */
+  protected keepsListOnFailedRefresh = false;
   private refreshing?: Subscription;
   private loading?: Subscription;
 
@@ -43,13 +48,14 @@ export abstract class BaseListController<T> extends BaseController {
       },
       (failure) => {
         this.refreshState.refreshFailed();
-        this.showError(failure);
+        if (this.keepsListOnFailedRefresh && this.viewState === ViewState.idle) this.updateMain();
+        else this.showError(failure);
       },
     );
     return this.refreshing.finished;
   }
 
-  /** Pull-up: the next page is appended; a short or empty page ends the list. */
+  /** Pull-up: the next page is appended; an empty page (and by default a short one) ends the list. */
   loadMore(): Promise<void> {
     if (this.refreshState.isBusy) return Promise.resolve();
     this.page += 1;
@@ -62,7 +68,7 @@ export abstract class BaseListController<T> extends BaseController {
           this.refreshState.loadNoData();
         } else {
           this.items = [...this.items, ...data];
-          if (data.length >= this.pageSize) this.refreshState.loadComplete();
+          if (data.length >= this.pageSize || !this.shortPageEnds) this.refreshState.loadComplete();
           else this.refreshState.loadNoData();
         }
         this.updateMain();

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The real application server, built in this process on a fresh database with the notices. */
+/**
+ * The real application server, built in this process on a fresh database with the demo worker
+ * and the notices.
+ */
 export interface TestServer {
   /** The API base address, ending in "/". */
   apiBase: string;
@@ -48,19 +51,24 @@ function sameOriginPage(address: string): void {
   dom.window._origin = new URL(address).origin;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+/** `library`: the demo learning library too, for tests of the lists built on it. */
+export async function startTestServer({ library = false } = {}): Promise<TestServer> {
   const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
     buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
   };
   const seed = (await import(/* @vite-ignore */ `${serverSource}/seed/core.ts`)) as {
     seedCore(db: unknown, config: unknown): Promise<void>;
   };
+  const study = (await import(/* @vite-ignore */ `${serverSource}/seed/study.ts`)) as {
+    seedStudy(db: unknown, config: unknown): Promise<void>;
+  };
   let smsLog = '';
   const harness = await support.buildTestApp({});
   smsLog = join(harness.config.dataDir, 'sms.log');
   (harness.config as { smsLogFile?: string }).smsLogFile = smsLog;
-  // The demo worker and the notice board are all these tests need of the demo content.
+  // The demo worker and the notice board are what most of these tests need of the demo content.
   await seed.seedCore(harness.app.db, harness.config);
+  if (library) await study.seedStudy(harness.app.db, harness.config);
   const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
   sameOriginPage(address);
   return {

@@ -36,6 +36,11 @@ const list: RouteDef[] = [
   page('/system_web_view', () => import('../../pages/system/webview/view'), 'WebViewPage'),
   page('/my_feedback', () => import('../../pages/my/feedback/view'), 'FeedbackPage'),
   page('/my_my_detail', () => import('../../pages/my/my_detail/view'), 'MyDetailPage'),
+  page('/my_my_favorite', () => import('../../pages/my/my_marks/view'), 'MyFavoritePage'),
+  page('/my_my_like', () => import('../../pages/my/my_marks/view'), 'MyLikePage', {
+    swipeBack: false,
+  }),
+  page('/my_browing_history', () => import('../../pages/my/my_marks/view'), 'BrowingHistoryPage'),
   page('/my_my_notice', () => import('../../pages/my/my_notice/view'), 'MyNoticePage'),
   page(
     '/my_my_notice_detail',

@@ -6,42 +6,23 @@ import {
   NoticeListModel,
 } from '../../../common/models/api/user/notice_list_model';
 import { NoticeListReq, NoticeNumberReq } from '../../../common/models/request/user/notice_req';
-import { LoginReq } from '../../../common/models/request/user/login_req';
-import { RegisterReq } from '../../../common/models/request/user/register_req';
-import { RequestInterceptors } from '../../../common/services/request_interceptors';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { WPHttp } from '../../../common/services/wp_http';
+import type { UserServices } from '../../../common/services/user_services';
+import { startSession } from '../../../common/api/test_session';
 import { Controllers } from '../../../common/state/registry';
-import { AppStorage, memoryKeyValueStore } from '../../../common/utils/storage';
 import { MyIndexController } from '../my_index/controller';
 import { MyNoticeDetailController } from '../my_notice_detail/controller';
 import { isUnread, MyNoticeController } from './controller';
 
 let server: TestServer;
 let user: UserServices;
-let serial = 0;
+let signInNewWorker: () => Promise<void>;
 const sent: string[] = [];
 /** Requests to paths ending so fail as if the network were down. */
 let failing: string | undefined;
 
-async function signInNewWorker(name: string) {
-  serial += 1;
-  const mobile = `1370000${String(1000 + serial)}`;
-  await UserApi.register(new RegisterReq(`${name}${serial}`, mobile, '', 'secret1'));
-  const login = await UserApi.login(new LoginReq(mobile, 'secret1'));
-  if (!login) throw new Error('sign-in failed');
-  await user.setLogin(login);
-}
-
 beforeAll(async () => {
   server = await startTestServer();
-  const storage = new AppStorage();
-  await storage.init(memoryKeyValueStore({}));
-  user = new UserServices(storage, () => http);
-  const http = new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(user));
-  Services.put(user);
-  Services.put(http);
+  ({ user, signInNewWorker } = await startSession(server));
   const realFetch = globalThis.fetch;
   globalThis.fetch = (input, init) => {
     const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
@@ -50,7 +31,7 @@ beforeAll(async () => {
     return realFetch(input, init);
   };
   // The board is topped up to 25 notices, whatever the seed holds.
-  await signInNewWorker('公告');
+  await signInNewWorker();
   const seeded = await UserApi.getNoticeList(new NoticeListReq(user.userId, 1, 100));
   await server.addNotices(
     Array.from({ length: 25 - seeded.length }, (_, i) => ({
@@ -67,7 +48,7 @@ afterAll(async () => {
 
 /** A worker of each test alone, for whom every notice is unread. */
 beforeEach(async () => {
-  await signInNewWorker('公告');
+  await signInNewWorker();
   Controllers.clear();
   failing = undefined;
   sent.length = 0;

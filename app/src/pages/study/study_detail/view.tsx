@@ -87,7 +87,9 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
           testId="study-detail-html"
           onClick={onBodyClick}
         />
-        {detail.pdfUrl && <AttachmentLine name={detail.pdfName} onTap={() => controller.preview()} />}
+        {detail.pdfUrl && (
+          <AttachmentLine name={detail.pdfName} onTap={() => controller.preview()} />
+        )}
         {controller.commentable && (
           <>
             <img

@@ -10,12 +10,8 @@ import type { StudyListModel } from '../../../common/models/api/study/study_list
 import { CategoryListReq } from '../../../common/models/request/study/study_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Controllers } from '../../../common/state/registry';
+import type { SwipePager } from '../../../common/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
-
-/** The category pages' view: the controller moves it when a tab is tapped or the type changes. */
-export interface StudyPager {
-  jumpTo(index: number): void;
-}
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
 export const STUDY_TAB_ID = 'studyIndex_tab';
@@ -32,7 +28,8 @@ export class StudyIndexController extends BaseController {
   bannerItems: KeyValueModel[] = [];
   selectClassify: StudyClassifyModel = STUDY_CLASSIFY_LIST[0];
   categoryList: StudyCategoryModel[] = [];
-  pager?: StudyPager;
+  /** The category pages' view: moved when a tab is tapped or the type changes. */
+  pager?: SwipePager;
   /** Tags of the category pages' controllers of the current load. */
   private itemTags: string[] = [];
   private loads = 0;

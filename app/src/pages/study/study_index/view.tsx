@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { stateContent } from '../../../base/base_view';
 import { backgroundImage } from '../../../common/extension/layout';
 import { NavStack } from '../../../common/routers/navigator';
@@ -8,6 +8,7 @@ import { useController } from '../../../common/state/use_controller';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { CarouselWidget } from '../../../common/widgets/carousel';
 import { CustomTab } from '../../../common/widgets/custom_tab';
+import { SwipePages, type SwipePager } from '../../../common/widgets/swipe_pages';
 import { StudyItemPage } from '../study_item/view';
 import { STUDY_BANNER_ID, STUDY_TAB_ID, StudyIndexController } from './controller';
 import './study_index.css';
@@ -102,47 +103,20 @@ export function StudyIndexPage() {
  * and kept while the worker swipes on.
  */
 function StudyPages({ controller }: { controller: StudyIndexController }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(() => new Set([controller.tabIndex]));
-  const reported = useRef(controller.tabIndex);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // Back on this tab: the pages stand where the tab bar does.
-    el.scrollLeft = controller.tabIndex * el.clientWidth;
-    controller.pager = {
-      jumpTo(index) {
-        reported.current = index;
-        setBuilt((set) => (set.has(index) ? set : new Set(set).add(index)));
-        el.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
-      },
-    };
-    return () => {
-      controller.pager = undefined;
-    };
-  }, [controller]);
-
-  const onScroll = () => {
-    const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const position = el.scrollLeft / el.clientWidth;
-    const near = [Math.floor(position), Math.ceil(position)];
-    setBuilt((set) => (near.every((i) => set.has(i)) ? set : new Set([...set, ...near])));
-    const index = Math.round(position);
-    if (index !== reported.current) {
-      reported.current = index;
-      controller.pageViewClick(index);
-    }
-  };
-
+  const onPager = useCallback(
+    (pager: SwipePager | undefined) => (controller.pager = pager),
+    [controller],
+  );
   return (
-    <div ref={ref} className="study-pages" onScroll={onScroll} data-testid="study-pages">
-      {controller.categoryList.map((category, index) => (
-        <div key={category.ID ?? index} className="study-pages__page" role="tabpanel">
-          {built.has(index) && <StudyItemPage tag={controller.itemTag(index)} />}
-        </div>
-      ))}
-    </div>
+    <SwipePages
+      count={controller.categoryList.length}
+      index={controller.tabIndex}
+      onPager={onPager}
+      onSettle={(index) => controller.pageViewClick(index)}
+      pageKey={(index) => controller.categoryList[index]?.ID ?? index}
+      renderPage={(index) => <StudyItemPage tag={controller.itemTag(index)} />}
+      keepPages
+      testId="study-pages"
+    />
   );
 }

@@ -1,0 +1,35 @@
+import { LoginReq } from '../models/request/user/login_req';
+import { RegisterReq } from '../models/request/user/register_req';
+import { RequestInterceptors } from '../services/request_interceptors';
+import { Services } from '../services/service_registry';
+import { UserServices } from '../services/user_services';
+import { WPHttp } from '../services/wp_http';
+import { AppStorage, memoryKeyValueStore } from '../utils/storage';
+import type { TestServer } from './test_server';
+import { UserApi } from './user';
+
+/**
+ * The sign-in state and the HTTP client registered against the test server, as the app's start
+ * registers them, for tests of controllers that ask for the signed-in worker.
+ */
+export async function startSession(server: TestServer) {
+  const storage = new AppStorage();
+  await storage.init(memoryKeyValueStore({}));
+  const user: UserServices = new UserServices(storage, () => http);
+  const http = new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(user));
+  Services.put(user);
+  Services.put(http);
+  let serial = 0;
+  return {
+    user,
+    /** Registers a worker of the caller alone and signs them in. */
+    signInNewWorker: async (): Promise<void> => {
+      serial += 1;
+      const mobile = `1350000${String(1000 + serial)}`;
+      await UserApi.register(new RegisterReq(`工人${serial}`, mobile, '', 'secret1'));
+      const login = await UserApi.login(new LoginReq(mobile, 'secret1'));
+      if (!login) throw new Error('sign-in failed');
+      await user.setLogin(login);
+    },
+  };
+}

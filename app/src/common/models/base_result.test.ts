@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BaseResult } from './base_result';
-import { JsonObjectRecord, registerRecord, type Json } from './json_table';
-import { readInt, readString } from './json_fields';
+import { JsonObjectRecord } from './json_table';
+import { int, record, text } from './record';
 
-class Item {
-  ID?: number;
-  name?: string;
-  static fromJson(json: Json): Item {
-    const item = new Item();
-    item.ID = readInt(json, 'ID');
-    item.name = readString(json, 'name');
-    return item;
-  }
-}
-registerRecord(Item);
+class Item extends record({ ID: int, name: text }) {}
 
 class Unlisted {
   static fromJson(): Unlisted {

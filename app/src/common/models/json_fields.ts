@@ -59,12 +59,3 @@ export function readList<T>(json: Json, key: string, read: (json: Json) => T): T
     return read(item as Json);
   });
 }
-
-/** The JSON form of a record: its present members, in the order given. */
-export function writeJson(members: Record<string, unknown>): Json {
-  const json: Json = {};
-  for (const [key, value] of Object.entries(members)) {
-    if (value !== undefined) json[key] = value;
-  }
-  return json;
-}

@@ -1,10 +1,15 @@
 import type { Json } from './json_fields';
+import { isRecordClass } from './record';
 
 export type { Json };
 
-/** A record kind that replies can carry: anything with a JSON reader, usually the record's class. */
+/**
+ * A record kind that replies can carry: a record class. Its prototype tells the compiler which
+ * record it builds.
+ */
 export interface RecordType<T> {
-  fromJson(json: Json): T;
+  readonly prototype: T;
+  fromJson(json: Json): NoInfer<T>;
 }
 
 /** True for a JSON object: not null, not an array. */
@@ -13,20 +18,13 @@ export function isJsonObject(value: unknown): value is Json {
 }
 
 /** "A JSON object": the payload itself, unchanged. */
-export const JsonObjectRecord: RecordType<Json> = { fromJson: (json) => json };
+export const JsonObjectRecord: RecordType<Json> = { prototype: {}, fromJson: (json) => json };
 
 /**
- * The kinds the envelope may build. A record joins with one line beside its class:
- * `registerRecord(UserInfoModel);`. A kind that is not in the table builds nothing.
+ * Builds a `T` from a JSON object, or nothing when `T` is neither a declared record nor
+ * `JsonObjectRecord`.
  */
-const table = new Set<RecordType<unknown>>([JsonObjectRecord]);
-
-export function registerRecord<T>(type: RecordType<T>): void {
-  table.add(type);
-}
-
-/** Builds a `T` from a JSON object, or nothing when `T` is not in the table. */
 export function readRecord<T>(type: RecordType<T> | undefined, json: Json): T | undefined {
-  if (!type || !table.has(type)) return undefined;
+  if (!type || (type !== JsonObjectRecord && !isRecordClass(type))) return undefined;
   return type.fromJson(json);
 }

@@ -47,7 +47,7 @@ export class MyIndexController extends BaseController {
     entry('我的地址', 'my_dz', '/my_my_address'),
   ];
   readonly settingEntries: readonly IconTextModel[] = [entry('设置', 'setting', '/system_setting')];
-  noticeNumber?: NoticeNumberModel = Object.assign(new NoticeNumberModel(), { total: 0 });
+  noticeNumber?: NoticeNumberModel = new NoticeNumberModel({ total: 0 });
   days?: number;
 
   private get user(): UserServices {

@@ -6,7 +6,7 @@ import { Nav } from '../../../common/routers/navigator';
 /** The resource-type picker: closes with {"select": the chosen pair} for its opener. */
 export class StudyCategoryController extends BaseController {
   readonly categoryList: readonly KeyValueModel[] = STUDY_CLASSIFY_LIST.map(
-    (item) => new KeyValueModel(item.key, item.value),
+    (item) => new KeyValueModel({ key: item.key, value: item.value }),
   );
 
   selectCategory(item: KeyValueModel): void {

@@ -62,7 +62,7 @@ export class StudyIndexController extends BaseController {
         this.bannerList = banners;
         this.bannerIndex = 0;
         this.bannerItems = banners.map(
-          (item) => new KeyValueModel(item.name ?? '', item.images?.[0] ?? ''),
+          (item) => new KeyValueModel({ key: item.name ?? '', value: item.images?.[0] ?? '' }),
         );
         this.showIdle();
         this.update([STUDY_TAB_ID, STUDY_BANNER_ID]);

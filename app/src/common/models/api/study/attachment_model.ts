@@ -1,36 +1,23 @@
 import { ServerConfig } from '../../../values/server_config';
-import { readBool, readInt, readString, writeJson, type Json } from '../../json_fields';
+import { bool, int, record, text } from '../../record';
+
+/** The members of a stored file, shared with the upload's answer. */
+export const attachmentFields = {
+  ID: int,
+  createdAt: text,
+  updatedAt: text,
+  fileName: text,
+  fileMd5: text,
+  path: text,
+  tag: text,
+  fileSize: int,
+  isDone: bool,
+  ownerType: text,
+  ownerId: int,
+};
 
 /** A file the server stores (picture, video, PDF) of a resource, a product, a notice or a user. */
-export class AttachmentModel {
-  ID?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  fileName?: string;
-  fileMd5?: string;
-  path?: string;
-  tag?: string;
-  fileSize?: number;
-  isDone?: boolean;
-  ownerType?: string;
-  ownerId?: number;
-
-  static fromJson(json: Json): AttachmentModel {
-    const file = new AttachmentModel();
-    file.ID = readInt(json, 'ID');
-    file.createdAt = readString(json, 'createdAt');
-    file.updatedAt = readString(json, 'updatedAt');
-    file.fileName = readString(json, 'fileName');
-    file.fileMd5 = readString(json, 'fileMd5');
-    file.path = readString(json, 'path');
-    file.tag = readString(json, 'tag');
-    file.fileSize = readInt(json, 'fileSize');
-    file.isDone = readBool(json, 'isDone');
-    file.ownerType = readString(json, 'ownerType');
-    file.ownerId = readInt(json, 'ownerId');
-    return file;
-  }
-
+export class AttachmentModel extends record(attachmentFields) {
   /** The address of a stored path: the preview base followed by the path. */
   static previewUrl(path: string): string {
     return ServerConfig.previewBase + path;
@@ -39,21 +26,5 @@ export class AttachmentModel {
   /** This file's address; empty when it has no path. */
   get url(): string {
     return this.path ? AttachmentModel.previewUrl(this.path) : '';
-  }
-
-  toJson(): Json {
-    return writeJson({
-      ID: this.ID,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      fileName: this.fileName,
-      fileMd5: this.fileMd5,
-      path: this.path,
-      tag: this.tag,
-      fileSize: this.fileSize,
-      isDone: this.isDone,
-      ownerType: this.ownerType,
-      ownerId: this.ownerId,
-    });
   }
 }

@@ -138,7 +138,9 @@ describe('personal-list picture', () => {
 });
 
 it('numbers categories by position, whatever the server sent', () => {
-  const categories = [{ index: 7 }, {}, { index: 0 }].map(StudyCategoryModel.fromJson);
+  const categories = [{ index: 7 }, {}, { index: 0 }].map((json) =>
+    StudyCategoryModel.fromJson(json),
+  );
   expect(indexCategories(categories).map((category) => category.index)).toEqual([0, 1, 2]);
 });
 

@@ -1,84 +1,36 @@
-import { registerRecord } from '../../json_table';
-import { readBool, readInt, readList, readString, writeJson, type Json } from '../../json_fields';
+import { bool, int, listOf, record, text } from '../../record';
 import { CommentModel } from './comment_model';
 import { CollectModel, LikeModel } from './study_mark_model';
-import { StudyResource } from './study_resource';
+import { resourceFields } from './study_resource';
 
 /** A resource in full, with the signed-in worker's like and collection of it. */
-export class StudyDetailModel extends StudyResource {
+export class StudyDetailModel extends record({
+  ...resourceFields,
   /** The resource id as stored with an offline copy. */
-  id?: number;
+  id: int,
   /** The worker's like of this resource; empty when not liked. */
-  thumbUp?: LikeModel[];
+  thumbUp: listOf(LikeModel),
   /** As embedded by the server; the detail screen loads its own list. */
-  comments?: CommentModel[];
+  comments: listOf(CommentModel),
   /** The worker's collection of this resource; empty when not collected. */
-  collection?: CollectModel[];
-  ThumbUpNum?: number;
-  CommentsNum?: number;
-  CollectionNum?: number;
+  collection: listOf(CollectModel),
+  ThumbUpNum: int,
+  CommentsNum: int,
+  CollectionNum: int,
   /** A downloaded copy on the device; played instead of `videoUrl` when present. */
-  videoPath?: string;
+  videoPath: text,
   /** Derived: `thumbUp` is not empty. */
-  haveLike?: boolean;
+  haveLike: bool,
   /** Derived: `collection` is not empty. */
-  haveCollect?: boolean;
-  userName?: string;
+  haveCollect: bool,
+  userName: text,
   /** The resource type code the detail was opened under; kept with an offline copy. */
-  category?: string;
-  title?: string;
-  coverUrl?: string;
-  isSelected?: boolean;
+  category: text,
+  title: text,
+  coverUrl: text,
+  isSelected: bool,
   /** Derived: the PDF address. */
-  pdfUrl?: string;
+  pdfUrl: text,
   /** Derived: the PDF's file name. */
-  pdfName?: string;
-
-  static fromJson(this: void, json: Json): StudyDetailModel {
-    const detail = new StudyDetailModel().readResource(json);
-    detail.id = readInt(json, 'id');
-    detail.thumbUp = readList(json, 'thumbUp', LikeModel.fromJson);
-    detail.comments = readList(json, 'comments', CommentModel.fromJson);
-    detail.collection = readList(json, 'collection', CollectModel.fromJson);
-    detail.ThumbUpNum = readInt(json, 'ThumbUpNum');
-    detail.CommentsNum = readInt(json, 'CommentsNum');
-    detail.CollectionNum = readInt(json, 'CollectionNum');
-    detail.videoPath = readString(json, 'videoPath');
-    detail.haveLike = readBool(json, 'haveLike');
-    detail.haveCollect = readBool(json, 'haveCollect');
-    detail.userName = readString(json, 'userName');
-    detail.category = readString(json, 'category');
-    detail.title = readString(json, 'title');
-    detail.coverUrl = readString(json, 'coverUrl');
-    detail.isSelected = readBool(json, 'isSelected');
-    detail.pdfUrl = readString(json, 'pdfUrl');
-    detail.pdfName = readString(json, 'pdfName');
-    return detail;
-  }
-
-  toJson(): Json {
-    return {
-      ...this.resourceJson(),
-      ...writeJson({
-        id: this.id,
-        thumbUp: this.thumbUp?.map((like) => like.toJson()),
-        comments: this.comments?.map((comment) => comment.toJson()),
-        collection: this.collection?.map((entry) => entry.toJson()),
-        ThumbUpNum: this.ThumbUpNum,
-        CommentsNum: this.CommentsNum,
-        CollectionNum: this.CollectionNum,
-        videoPath: this.videoPath,
-        haveLike: this.haveLike,
-        haveCollect: this.haveCollect,
-        userName: this.userName,
-        category: this.category,
-        title: this.title,
-        coverUrl: this.coverUrl,
-        isSelected: this.isSelected,
-        pdfUrl: this.pdfUrl,
-        pdfName: this.pdfName,
-      }),
-    };
-  }
-}
-registerRecord(StudyDetailModel);
+  pdfName: text,
+}) {}

@@ -58,9 +58,11 @@ async function newWorker(identNumber = '') {
   serial += 1;
   const mobile = `1390000${String(1000 + serial)}`;
   expect(
-    await UserApi.register(new RegisterReq(`工人${serial}`, mobile, identNumber, 'secret1')),
+    await UserApi.register(
+      new RegisterReq({ name: `工人${serial}`, mobile, identNumber, password: 'secret1' }),
+    ),
   ).toBe(200);
-  const login = await UserApi.login(new LoginReq(mobile, 'secret1'));
+  const login = await UserApi.login(new LoginReq({ login: mobile, password: 'secret1' }));
   session.token = login?.token ?? '';
   return { mobile, id: login?.ID ?? -1 };
 }
@@ -94,22 +96,26 @@ describe('sign-in and account', () => {
   it('signs in with an SMS code', async () => {
     const { mobile, id } = await newWorker();
     session.token = '';
-    expect(await UserApi.verificationCode(new PhoneCodeReq(mobile))).toBe(200);
+    expect(await UserApi.verificationCode(new PhoneCodeReq({ mobile }))).toBe(200);
     expect(lastSent('base/smsCaptcha').body).toEqual({ mobile });
-    const login = await UserApi.phoneLogin(new LoginCodeReq(mobile, server.lastSmsCode(mobile)));
+    const login = await UserApi.phoneLogin(
+      new LoginCodeReq({ mobile, code: server.lastSmsCode(mobile) }),
+    );
     expect(login?.ID).toBe(id);
     expect(login?.token).toMatch(/\S{20,}/);
   });
 
   it('changes the password with PUT and deletes the account with DELETE, by the user id', async () => {
     const { mobile, id } = await newWorker();
-    expect(await UserApi.pwd(new PwdReq(id, 'secret1', 'secret2'))).toBe(200);
+    expect(
+      await UserApi.pwd(new PwdReq({ ID: id, oldPassword: 'secret1', newPassword: 'secret2' })),
+    ).toBe(200);
     expect(lastSent('user/oldToNewPassword')).toMatchObject({
       method: 'PUT',
       body: { ID: id, oldPassword: 'secret1', newPassword: 'secret2' },
     });
-    expect(await UserApi.login(new LoginReq(mobile, 'secret2'))).toBeDefined();
-    expect(await UserApi.userDelete(new DeleteUserReq(id))).toBe(200);
+    expect(await UserApi.login(new LoginReq({ login: mobile, password: 'secret2' }))).toBeDefined();
+    expect(await UserApi.userDelete(new DeleteUserReq({ ID: id }))).toBe(200);
     expect(lastSent('user/deleteUsers')).toMatchObject({ method: 'DELETE', body: { ID: id } });
   });
 });
@@ -117,8 +123,12 @@ describe('sign-in and account', () => {
 describe('notices', () => {
   it('asks for a page with the paging values as texts', async () => {
     const { id } = await newWorker();
-    const first = await UserApi.getNoticeList(new NoticeListReq(id, 1, 10));
-    const second = await UserApi.getNoticeList(new NoticeListReq(id, 2, 10));
+    const first = await UserApi.getNoticeList(
+      new NoticeListReq({ userId: id, page: 1, pageSize: 10 }),
+    );
+    const second = await UserApi.getNoticeList(
+      new NoticeListReq({ userId: id, page: 2, pageSize: 10 }),
+    );
     const query = Object.fromEntries(
       lastSent('receiveManage/getReceiveManageList').url.searchParams,
     );
@@ -130,8 +140,10 @@ describe('notices', () => {
 
   it('marks one notice read with its id, and all without an id', async () => {
     const { id } = await newWorker();
-    const [notice] = await UserApi.getNoticeList(new NoticeListReq(id, 1, 10));
-    const before = (await UserApi.getNoticeNumber(new NoticeNumberReq(id)))?.total ?? 0;
+    const [notice] = await UserApi.getNoticeList(
+      new NoticeListReq({ userId: id, page: 1, pageSize: 10 }),
+    );
+    const before = (await UserApi.getNoticeNumber(new NoticeNumberReq({ userId: id })))?.total ?? 0;
     expect(before).toBeGreaterThan(1);
 
     expect(await UserApi.noticeRead(new NoticeReadReq(id, false, notice.ID))).toBe(200);
@@ -141,7 +153,9 @@ describe('notices', () => {
       hasBeenRead: false,
       messageId: notice.ID,
     });
-    expect((await UserApi.getNoticeNumber(new NoticeNumberReq(id)))?.total).toBe(before - 1);
+    expect((await UserApi.getNoticeNumber(new NoticeNumberReq({ userId: id })))?.total).toBe(
+      before - 1,
+    );
 
     expect(await UserApi.noticeRead(new NoticeReadReq(id, true, notice.ID))).toBe(200);
     expect(lastSent('receiveManage/createReceiveManage').body).toEqual({
@@ -149,7 +163,7 @@ describe('notices', () => {
       state: 1,
       hasBeenRead: true,
     });
-    expect((await UserApi.getNoticeNumber(new NoticeNumberReq(id)))?.total).toBe(0);
+    expect((await UserApi.getNoticeNumber(new NoticeNumberReq({ userId: id })))?.total).toBe(0);
     expect(lastSent('receiveManage/getUnread').url.searchParams.get('userId')).toBe(String(id));
   });
 });
@@ -158,7 +172,14 @@ describe('addresses', () => {
   it('always lists page 1 of 999, and creates, updates and deletes', async () => {
     const { id } = await newWorker();
     const address = (name: string, ID?: number) =>
-      new AddressReq(id, name, '13812345678', '江苏省,南京市,建邺区', '江东中路1号', ID);
+      new AddressReq({
+        userId: id,
+        consignee: name,
+        mobile: '13812345678',
+        location: '江苏省,南京市,建邺区',
+        fullAddress: '江东中路1号',
+        ID,
+      });
     expect(await UserApi.getAddressCreate(address('甲'))).toBe(200);
     expect(lastSent('addressManage/createAddressManage').body).not.toHaveProperty('ID');
     expect(await UserApi.getAddressCreate(address('乙'))).toBe(200);
@@ -197,7 +218,9 @@ describe('common', () => {
     expect(stored).toMatchObject({ fileName: 'avatar.png', fileSize: png.byteLength });
     expect(stored?.ID).toBeGreaterThan(0);
 
-    expect(await CommonApi.changeUserIcon(new ChangeUserIconReq(id, stored!.ID!))).toBe(200);
+    expect(
+      await CommonApi.changeUserIcon(new ChangeUserIconReq({ ID: id, photographId: stored!.ID! })),
+    ).toBe(200);
     const profile = await UserApi.profile();
     expect(profile?.photographId).toBe(stored?.ID);
     expect(profile?.photograph?.path).toBe(stored?.path);
@@ -205,7 +228,7 @@ describe('common', () => {
 
   it('reports a points event with its type and the user id', async () => {
     const { id } = await newWorker();
-    expect(await CommonApi.integralAdd(new IntegralReq('thumbs', id))).toBe(200);
+    expect(await CommonApi.integralAdd(new IntegralReq({ type: 'thumbs', userId: id }))).toBe(200);
     expect(lastSent('pointsBreakdown/pointsSettlement').body).toEqual({
       type: 'thumbs',
       userId: id,

@@ -34,8 +34,11 @@ beforeAll(async () => {
   };
   Services.put(new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(session)));
   const mobile = '13911110001';
-  await UserApi.register(new RegisterReq('学习', mobile, '', 'secret1'));
-  session.token = (await UserApi.login(new LoginReq(mobile, 'secret1')))?.token ?? '';
+  await UserApi.register(
+    new RegisterReq({ name: '学习', mobile, identNumber: '', password: 'secret1' }),
+  );
+  session.token =
+    (await UserApi.login(new LoginReq({ login: mobile, password: 'secret1' })))?.token ?? '';
 }, 60_000);
 
 afterAll(async () => {
@@ -55,7 +58,7 @@ it('sends every list key in order, unset ones bare, and "isPass" 1 whatever was 
 });
 
 it('sends a like with its keys in order, unset ones as null', async () => {
-  await StudyApi.studyLike(new StudyLikeReq(7, { resourceId: 3, category: 'video' })).catch(
+  await StudyApi.studyLike(new StudyLikeReq({ userId: 7, resourceId: 3, category: 'video' })).catch(
     () => undefined,
   );
   expect(last().body).toBe(
@@ -64,7 +67,7 @@ it('sends a like with its keys in order, unset ones as null', async () => {
 });
 
 it('asks for one comment below the base even though its path begins with a slash', async () => {
-  await StudyApi.getStudyComment(new StudySingleCommentReq(5)).catch(() => undefined);
+  await StudyApi.getStudyComment(new StudySingleCommentReq({ id: 5 })).catch(() => undefined);
   expect(last().url.pathname).toBe('/api/comments/getComments');
   expect(last().url.search).toBe('?id=5');
 });

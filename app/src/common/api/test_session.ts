@@ -26,8 +26,10 @@ export async function startSession(server: TestServer) {
     signInNewWorker: async (): Promise<void> => {
       serial += 1;
       const mobile = `1350000${String(1000 + serial)}`;
-      await UserApi.register(new RegisterReq(`工人${serial}`, mobile, '', 'secret1'));
-      const login = await UserApi.login(new LoginReq(mobile, 'secret1'));
+      await UserApi.register(
+        new RegisterReq({ name: `工人${serial}`, mobile, password: 'secret1' }),
+      );
+      const login = await UserApi.login(new LoginReq({ login: mobile, password: 'secret1' }));
       if (!login) throw new Error('sign-in failed');
       await user.setLogin(login);
     },

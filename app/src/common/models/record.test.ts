@@ -7,6 +7,7 @@ import {
   listOfSelf,
   number,
   object,
+  pick,
   record,
   request,
   required,
@@ -145,5 +146,10 @@ describe('request', () => {
   ])('%s', (_, init, expected) => {
     // Compared as text: the key order is part of the wire form.
     expect(JSON.stringify(new Search(init).toJson())).toBe(JSON.stringify(expected));
+  });
+
+  it('sends members taken from a record in the order they are named', () => {
+    const Find = request({ ...pick(Note.fields, 'title', 'ID'), page: int });
+    expect(JSON.stringify(new Find({ ID: 2 }).toJson())).toBe('{"title":null,"ID":2,"page":null}');
   });
 });

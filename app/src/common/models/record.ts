@@ -96,6 +96,17 @@ export const listOfSelf: Kind<object[]> = {
   write: (value) => value.map(writeRecord),
 };
 
+/**
+ * Some members of a declaration, in the order named: a request that sends a record's own members
+ * takes their kinds from the record.
+ */
+export function pick<F extends RecordFields, K extends keyof F & string>(
+  fields: F,
+  ...keys: K[]
+): Pick<F, K> {
+  return Object.fromEntries(keys.map((key) => [key, fields[key]])) as Pick<F, K>;
+}
+
 /** The present members in declaration order, each written by its kind. */
 function writeMembers(fields: RecordFields, members: object): Json {
   const values = members as Record<string, unknown>;
@@ -169,12 +180,20 @@ export type RequestFields = Readonly<Record<string, RequestKind<Scalar>>>;
 type RequiredKeys<F> = { [K in keyof F]: F[K] extends { required: true } ? K : never }[keyof F];
 
 /** The members of a request: the required ones always present. */
-export type RequestOf<F extends RequestFields> = RecordOf<F> & {
-  -readonly [K in RequiredKeys<F>]-?: ValueOf<F[K]>;
-};
+export type RequestOf<F extends RequestFields> = Flat<
+  RecordOf<F> & { -readonly [K in RequiredKeys<F>]-?: ValueOf<F[K]> }
+>;
+
+/** One object type, so that the compiler still refuses a bare value for an all-optional one. */
+type Flat<T> = { [K in keyof T]: T[K] };
+
+/** A request with no required member may be made without any. */
+type RequestInit<F extends RequestFields> = [RequiredKeys<F>] extends [never]
+  ? [init?: RequestOf<F>]
+  : [init: RequestOf<F>];
 
 export interface RequestBase<F extends RequestFields> {
-  new (init: RequestOf<F>): RequestOf<F> & { toJson(): RequestJson };
+  new (...init: RequestInit<F>): RequestOf<F> & { toJson(): RequestJson };
 }
 
 /**
@@ -183,7 +202,7 @@ export interface RequestBase<F extends RequestFields> {
  */
 export function request<F extends RequestFields>(fields: F): RequestBase<F> {
   class Declared {
-    constructor(init: object) {
+    constructor(init?: object) {
       Object.assign(this, init);
     }
 

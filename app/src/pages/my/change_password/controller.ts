@@ -38,7 +38,7 @@ export class ChangePasswordController extends BaseController {
     const user = Services.find(UserServices);
     const id = user.profile.value.ID ?? user.userId;
     try {
-      const code = await UserApi.pwd(new PwdReq(id, oldPassword, confirm));
+      const code = await UserApi.pwd(new PwdReq({ ID: id, oldPassword, newPassword: confirm }));
       if (code !== 200) return;
     } catch {
       // The HTTP layer has shown why; the worker stays signed in here.

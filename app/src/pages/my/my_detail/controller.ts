@@ -34,7 +34,9 @@ export class MyDetailController extends BaseController {
     try {
       const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file));
       if (stored?.ID === undefined) return showTosat(AVATAR_CHANGE_FAILED);
-      const code = await CommonApi.changeUserIcon(new ChangeUserIconReq(user.userId, stored.ID));
+      const code = await CommonApi.changeUserIcon(
+        new ChangeUserIconReq({ ID: user.userId, photographId: stored.ID }),
+      );
       if (code !== 200) return showTosat(AVATAR_CHANGE_FAILED);
       await user.getProfile();
     } catch {

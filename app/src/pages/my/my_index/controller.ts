@@ -66,7 +66,9 @@ export class MyIndexController extends BaseController {
   /** Asks for the unread count; also called by the notice list after it changed marks. */
   async getNoticeNumberReq(): Promise<void> {
     try {
-      this.noticeNumber = await UserApi.getNoticeNumber(new NoticeNumberReq(this.user.userId));
+      this.noticeNumber = await UserApi.getNoticeNumber(
+        new NoticeNumberReq({ userId: this.user.userId }),
+      );
     } catch {
       // The HTTP layer has shown why; the bell keeps its badge.
       return;

@@ -67,19 +67,21 @@ const marks: [string, MarkListKind, Mark][] = [
     'favourites',
     FAVORITES,
     (r, category) =>
-      StudyApi.studyCollect(new StudyCollectReq(user.userId, { resourceId: r.ID, category })),
+      StudyApi.studyCollect(
+        new StudyCollectReq({ userId: user.userId, resourceId: r.ID, category }),
+      ),
   ],
   [
     'likes',
     LIKES,
     (r, category) =>
-      StudyApi.studyLike(new StudyLikeReq(user.userId, { resourceId: r.ID, category })),
+      StudyApi.studyLike(new StudyLikeReq({ userId: user.userId, resourceId: r.ID, category })),
   ],
   [
     'history',
     HISTORY,
     (r, category) =>
-      StudyApi.studyBrowse(new StudyBrowseReq(user.userId, { resourceId: r.ID, category })),
+      StudyApi.studyBrowse(new StudyBrowseReq({ userId: user.userId, resourceId: r.ID, category })),
   ],
 ];
 
@@ -135,7 +137,11 @@ describe.each(marks)('%s', (_name, kind, mark) => {
 it('pages of 10, 10 and 3 ask for a fourth, empty page before the list ends', async () => {
   for (const resource of resources.slice(0, 23)) {
     await StudyApi.studyBrowse(
-      new StudyBrowseReq(user.userId, { resourceId: resource.ID, category: resource.resourceType }),
+      new StudyBrowseReq({
+        userId: user.userId,
+        resourceId: resource.ID,
+        category: resource.resourceType,
+      }),
     );
   }
   const page = await shown(HISTORY, 'all');

@@ -27,13 +27,11 @@ export interface MarkListKind {
   removedToast: string;
 }
 
-const page = ({ userId, ...rest }: MarkPageQuery) => [userId, rest] as const;
-
 export const FAVORITES: MarkListKind = {
   title: '我的收藏',
   tagPrefix: 'favorite_',
-  list: (query) => StudyApi.getCollectionList(new StudyCollectReq(...page(query))),
-  remove: (id) => StudyApi.studyDeleteCollect(new StudyDeleteReq(id)),
+  list: (query) => StudyApi.getCollectionList(new StudyCollectReq(query)),
+  remove: (id) => StudyApi.studyDeleteCollect(new StudyDeleteReq({ ID: id })),
   removeAction: '取消收藏',
   removedToast: '已取消收藏!',
 };
@@ -41,8 +39,8 @@ export const FAVORITES: MarkListKind = {
 export const LIKES: MarkListKind = {
   title: '我的点赞',
   tagPrefix: 'like_',
-  list: (query) => StudyApi.getLikeList(new StudyLikeReq(...page(query))),
-  remove: (id) => StudyApi.studyDeleteLike(new StudyDeleteReq(id)),
+  list: (query) => StudyApi.getLikeList(new StudyLikeReq(query)),
+  remove: (id) => StudyApi.studyDeleteLike(new StudyDeleteReq({ ID: id })),
   removeAction: '取消点赞',
   removedToast: '已取消点赞!',
 };
@@ -50,8 +48,8 @@ export const LIKES: MarkListKind = {
 export const HISTORY: MarkListKind = {
   title: '浏览历史',
   tagPrefix: 'brow_',
-  list: (query) => StudyApi.getBrowseList(new StudyBrowseReq(...page(query))),
-  remove: (id) => StudyApi.studyDeleteBrow(new StudyDeleteReq(id)),
+  list: (query) => StudyApi.getBrowseList(new StudyBrowseReq(query)),
+  remove: (id) => StudyApi.studyDeleteBrow(new StudyDeleteReq({ ID: id })),
   removeAction: '删除',
   removedToast: '删除浏览记录成功!',
 };

@@ -32,7 +32,9 @@ beforeAll(async () => {
   };
   // The board is topped up to 25 notices, whatever the seed holds.
   await signInNewWorker();
-  const seeded = await UserApi.getNoticeList(new NoticeListReq(user.userId, 1, 100));
+  const seeded = await UserApi.getNoticeList(
+    new NoticeListReq({ userId: user.userId, page: 1, pageSize: 100 }),
+  );
   await server.addNotices(
     Array.from({ length: 25 - seeded.length }, (_, i) => ({
       name: `补充公告${i + 1}`,
@@ -55,7 +57,7 @@ beforeEach(async () => {
 });
 
 const unreadOnServer = async () =>
-  (await UserApi.getNoticeNumber(new NoticeNumberReq(user.userId)))?.total;
+  (await UserApi.getNoticeNumber(new NoticeNumberReq({ userId: user.userId })))?.total;
 
 /** A copy of the notice with some fields changed, still a notice record. */
 function changed(notice: NoticeListModel, fields: Partial<NoticeListModel>): NoticeListModel {

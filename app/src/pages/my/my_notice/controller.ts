@@ -29,7 +29,9 @@ export class MyNoticeController extends BaseListController<NoticeListModel> {
   override pageSize = 10;
 
   loadData(page: number): Promise<NoticeListModel[]> {
-    return UserApi.getNoticeList(new NoticeListReq(userId(), page, this.pageSize));
+    return UserApi.getNoticeList(
+      new NoticeListReq({ userId: userId(), page, pageSize: this.pageSize }),
+    );
   }
 
   override toDetail(index: number): void {

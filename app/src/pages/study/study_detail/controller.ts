@@ -59,8 +59,8 @@ const LIKE: MarkKind<LikeModel> = {
   count: 'ThumbUpNum',
   flag: 'haveLike',
   create: (detail, category) =>
-    StudyApi.studyLike(new StudyLikeReq(userId(), { resourceId: detail.ID, category })),
-  remove: (entry) => StudyApi.studyDeleteLike(new StudyDeleteReq(entry.ID)),
+    StudyApi.studyLike(new StudyLikeReq({ userId: userId(), resourceId: detail.ID, category })),
+  remove: (entry) => StudyApi.studyDeleteLike(new StudyDeleteReq({ ID: entry.ID })),
   points: 'thumbs',
   added: '点赞成功!',
   removed: '已取消点赞!',
@@ -72,8 +72,10 @@ const COLLECT: MarkKind<CollectModel> = {
   count: 'CollectionNum',
   flag: 'haveCollect',
   create: (detail, category) =>
-    StudyApi.studyCollect(new StudyCollectReq(userId(), { resourceId: detail.ID, category })),
-  remove: (entry) => StudyApi.studyDeleteCollect(new StudyDeleteReq(entry.ID)),
+    StudyApi.studyCollect(
+      new StudyCollectReq({ userId: userId(), resourceId: detail.ID, category }),
+    ),
+  remove: (entry) => StudyApi.studyDeleteCollect(new StudyDeleteReq({ ID: entry.ID })),
   points: 'collection',
   added: '收藏成功!',
   removed: '已取消收藏!',
@@ -129,7 +131,7 @@ export class StudyDetailController extends BaseController {
     this.showLoading();
     const comments = StudyApi.getCommentList(new StudyCommentReq({ resourceId: this.id }));
     const load = Promise.all([
-      StudyApi.getStudyDetail(new StudyDetailReq(this.id, userId())),
+      StudyApi.getStudyDetail(new StudyDetailReq({ ID: this.id, userId: userId() })),
       loadHtmlSanitizer(),
     ]);
     return this.execute(
@@ -150,7 +152,7 @@ export class StudyDetailController extends BaseController {
           this.updateMain();
         });
         void StudyApi.studyBrowse(
-          new StudyBrowseReq(userId(), { resourceId: detail.ID, category: this.category }),
+          new StudyBrowseReq({ userId: userId(), resourceId: detail.ID, category: this.category }),
         ).catch(() => undefined);
       },
       (failure) => {
@@ -196,7 +198,9 @@ export class StudyDetailController extends BaseController {
 
   private integralAdd(type: string): Promise<unknown> {
     // The server decides what the event earns; its failure has been shown by the HTTP layer.
-    return CommonApi.integralAdd(new IntegralReq(type, userId())).catch(() => undefined);
+    return CommonApi.integralAdd(new IntegralReq({ type, userId: userId() })).catch(
+      () => undefined,
+    );
   }
 
   likeClick(): Promise<void> {
@@ -267,9 +271,9 @@ export class StudyDetailController extends BaseController {
     // The count follows the comment the server has just confirmed.
     detail.CommentsNum = (detail.CommentsNum ?? 0) + 1;
     this.updateMain();
-    const fetched = await StudyApi.getStudyComment(new StudySingleCommentReq(created.ID)).catch(
-      () => undefined,
-    );
+    const fetched = await StudyApi.getStudyComment(
+      new StudySingleCommentReq({ id: created.ID }),
+    ).catch(() => undefined);
     if (fetched && !this.isClosed) {
       this.commentList = [fetched, ...this.commentList];
       this.updateMain();

@@ -34,7 +34,7 @@ export class LoginController extends AgreementController {
     Loading.show();
     try {
       // Sent as typed: an account name may be anything the server knows.
-      await completeSignIn(await UserApi.login(new LoginReq(account, password)));
+      await completeSignIn(await UserApi.login(new LoginReq({ login: account, password })));
     } catch {
       // The HTTP layer has shown why; the screen keeps what was typed.
     } finally {

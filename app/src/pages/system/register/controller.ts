@@ -47,7 +47,12 @@ export class RegisterController extends BaseController {
     let code = 0;
     try {
       code = await UserApi.register(
-        new RegisterReq(form.name, form.phone, form.idNumber, form.password),
+        new RegisterReq({
+          name: form.name,
+          mobile: form.phone,
+          identNumber: form.idNumber,
+          password: form.password,
+        }),
       );
     } catch {
       // The HTTP layer has shown why; the screen keeps what was typed.

@@ -80,7 +80,7 @@ export class SettingController extends BaseController {
     if (!confirmed) return;
     Loading.show();
     try {
-      const code = await UserApi.userDelete(new DeleteUserReq(this.user.userId));
+      const code = await UserApi.userDelete(new DeleteUserReq({ ID: this.user.userId }));
       if (code === 200) {
         showTosat('注销账号成功!');
         await this.user.logout();

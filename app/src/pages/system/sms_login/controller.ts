@@ -76,7 +76,7 @@ export class SmsLoginController extends AgreementController {
     this.setCodeButtonEnabled(false);
     Loading.show();
     try {
-      const code = await UserApi.verificationCode(new PhoneCodeReq(this.phone));
+      const code = await UserApi.verificationCode(new PhoneCodeReq({ mobile: this.phone }));
       if (code === 200) this.startCountdown();
       Loading.success();
     } catch {
@@ -112,7 +112,9 @@ export class SmsLoginController extends AgreementController {
     if (fault) return showTosat(fault);
     Loading.show();
     try {
-      await completeSignIn(await UserApi.phoneLogin(new LoginCodeReq(this.phone, code)));
+      await completeSignIn(
+        await UserApi.phoneLogin(new LoginCodeReq({ mobile: this.phone, code })),
+      );
     } catch {
       // The HTTP layer has shown why; the screen keeps what was typed.
     } finally {

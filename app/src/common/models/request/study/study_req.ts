@@ -1,159 +1,65 @@
-/*
- * The study requests. Each writes every one of its keys, in order; an unset field goes out as
- * null, which the HTTP client writes as a bare key in a query string and as null in a body.
- */
-
-type Value = string | number | null;
-/** The wire form of a request: every key, unset ones as null. */
-export type ReqJson = Record<string, Value>;
-
-/** The settable fields of a request record. */
-type Fields<T> = Partial<Omit<T, 'toJson'>>;
-
-function members(values: Record<string, Value | undefined>): ReqJson {
-  const json: ReqJson = {};
-  for (const [key, value] of Object.entries(values)) json[key] = value ?? null;
-  return json;
-}
+import { CommentModel } from '../../api/study/comment_model';
+import { resourceFields } from '../../api/study/study_resource';
+import { int, pick, request, required, text } from '../../record';
 
 /** The categories of one resource type. */
-export class CategoryListReq {
-  ID?: number;
-  name?: string;
-  resourceType?: string;
-  state?: string;
-
-  constructor(init: Fields<CategoryListReq> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): ReqJson {
-    return members({
-      ID: this.ID,
-      name: this.name,
-      resourceType: this.resourceType,
-      state: this.state,
-    });
-  }
-}
+export class CategoryListReq extends request({
+  ID: int,
+  name: text,
+  resourceType: text,
+  state: text,
+}) {}
 
 /** A resource list: a category's resources, or a search by title ("name"). */
-export class StudyListReq {
-  ID?: number;
-  name?: string;
-  documentNumber?: string;
-  releaseDate?: string;
-  substance?: string;
-  resourceType?: string;
-  categoryId?: number;
-  attachmentId?: number;
-  page?: number;
-  pageSize?: number;
-  isPass?: number;
-
-  constructor(init: Fields<StudyListReq> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): ReqJson {
-    return members({
-      ID: this.ID,
-      name: this.name,
-      documentNumber: this.documentNumber,
-      releaseDate: this.releaseDate,
-      substance: this.substance,
-      resourceType: this.resourceType,
-      categoryId: this.categoryId,
-      attachmentId: this.attachmentId,
-      page: this.page,
-      pageSize: this.pageSize,
-      isPass: this.isPass,
-    });
-  }
-}
+export class StudyListReq extends request({
+  ...pick(
+    resourceFields,
+    'ID',
+    'name',
+    'documentNumber',
+    'releaseDate',
+    'substance',
+    'resourceType',
+    'categoryId',
+    'attachmentId',
+  ),
+  page: int,
+  pageSize: int,
+  isPass: int,
+}) {}
 
 /** One resource in full, with the worker's like and collection of it. */
-export class StudyDetailReq {
-  constructor(
-    readonly ID: number,
-    readonly userId: number,
-  ) {}
-
-  toJson(): ReqJson {
-    return members({ ID: this.ID, userId: this.userId });
-  }
-}
+export class StudyDetailReq extends request({ ID: required(int), userId: required(int) }) {}
 
 /** A browsing record, a like or a collection; or one page of the worker's list of them. */
-class StudyMarkReq {
-  resourceId?: number;
-  category?: string;
-  page?: number;
-  pageSize?: number;
-
-  constructor(
-    readonly userId: number,
-    init: Partial<Pick<StudyMarkReq, 'resourceId' | 'category' | 'page' | 'pageSize'>> = {},
-  ) {
-    Object.assign(this, init);
-  }
-
-  toJson(): ReqJson {
-    return members({
-      resourceId: this.resourceId,
-      userId: this.userId,
-      category: this.category,
-      page: this.page,
-      pageSize: this.pageSize,
-    });
-  }
-}
+class StudyMarkReq extends request({
+  resourceId: int,
+  userId: required(int),
+  category: text,
+  page: int,
+  pageSize: int,
+}) {}
 
 export class StudyBrowseReq extends StudyMarkReq {}
 export class StudyCollectReq extends StudyMarkReq {}
 export class StudyLikeReq extends StudyMarkReq {}
 
 /** A new comment, or the comment list of a resource ("resourceId" only). */
-export class StudyCommentReq {
-  id?: number;
-  resourceId?: number;
-  userId?: number;
-  receptionId?: number;
-  categoryId?: number;
-  orderId?: number;
-  substance?: string;
-
-  constructor(init: Fields<StudyCommentReq> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): ReqJson {
-    return members({
-      id: this.id,
-      resourceId: this.resourceId,
-      userId: this.userId,
-      receptionId: this.receptionId,
-      categoryId: this.categoryId,
-      orderId: this.orderId,
-      substance: this.substance,
-    });
-  }
-}
+export class StudyCommentReq extends request({
+  id: int,
+  ...pick(
+    CommentModel.fields,
+    'resourceId',
+    'userId',
+    'receptionId',
+    'categoryId',
+    'orderId',
+    'substance',
+  ),
+}) {}
 
 /** One comment by its id. */
-export class StudySingleCommentReq {
-  constructor(readonly id?: number) {}
-
-  toJson(): ReqJson {
-    return members({ id: this.id });
-  }
-}
+export class StudySingleCommentReq extends request({ id: int }) {}
 
 /** The entry of the history, favourites or likes to delete. */
-export class StudyDeleteReq {
-  constructor(readonly ID?: number) {}
-
-  toJson(): ReqJson {
-    return members({ ID: this.ID });
-  }
-}
+export class StudyDeleteReq extends request({ ID: int }) {}

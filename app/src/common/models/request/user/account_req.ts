@@ -1,23 +1,11 @@
-import type { Json } from '../../json_fields';
+import { int, request, required, text } from '../../record';
 
 /** Password change of the user `ID`. */
-export class PwdReq {
-  constructor(
-    readonly ID: number,
-    readonly oldPassword: string,
-    readonly newPassword: string,
-  ) {}
-
-  toJson(): Json {
-    return { ID: this.ID, oldPassword: this.oldPassword, newPassword: this.newPassword };
-  }
-}
+export class PwdReq extends request({
+  ID: required(int),
+  oldPassword: required(text),
+  newPassword: required(text),
+}) {}
 
 /** Deletion of the user `ID`'s account. */
-export class DeleteUserReq {
-  constructor(readonly ID: number) {}
-
-  toJson(): Json {
-    return { ID: this.ID };
-  }
-}
+export class DeleteUserReq extends request({ ID: required(int) }) {}

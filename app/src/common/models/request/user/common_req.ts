@@ -1,16 +1,10 @@
-import type { Json } from '../../json_fields';
+import { int, request, required, text } from '../../record';
 
 /** Makes the stored file `photographId` the avatar of the user `ID`. */
-export class ChangeUserIconReq {
-  constructor(
-    readonly ID: number,
-    readonly photographId: number,
-  ) {}
-
-  toJson(): Json {
-    return { ID: this.ID, photographId: this.photographId };
-  }
-}
+export class ChangeUserIconReq extends request({
+  ID: required(int),
+  photographId: required(int),
+}) {}
 
 /** One file to upload, sent as the multipart part "file" under its own name. */
 export class ImageUpdateReq {
@@ -24,13 +18,4 @@ export class ImageUpdateReq {
 }
 
 /** A points event: the server alone decides what it earns. */
-export class IntegralReq {
-  constructor(
-    readonly type: string,
-    readonly userId: number,
-  ) {}
-
-  toJson(): Json {
-    return { type: this.type, userId: this.userId };
-  }
-}
+export class IntegralReq extends request({ type: required(text), userId: required(int) }) {}

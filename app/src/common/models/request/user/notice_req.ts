@@ -1,44 +1,29 @@
-import type { Json } from '../../json_fields';
+import { readInt } from '../../json_fields';
+import { bool, int, request, required, whenSet, type Kind } from '../../record';
 
-/** One page of the notice list; the server takes all three values as texts. */
-export class NoticeListReq {
-  constructor(
-    readonly userId: number,
-    readonly page: number,
-    readonly pageSize: number,
-  ) {}
+/** The server takes the paging values as texts. */
+const intAsText: Kind<number> = { read: readInt, write: String };
 
-  toJson(): Record<string, string> {
-    return {
-      userId: String(this.userId),
-      page: String(this.page),
-      pageSize: String(this.pageSize),
-    };
-  }
-}
+/** One page of the notice list. */
+export class NoticeListReq extends request({
+  userId: required(intAsText),
+  page: required(intAsText),
+  pageSize: required(intAsText),
+}) {}
 
-export class NoticeNumberReq {
-  constructor(readonly userId: number) {}
-
-  toJson(): Json {
-    return { userId: this.userId };
-  }
-}
+export class NoticeNumberReq extends request({ userId: required(int) }) {}
 
 /**
  * Marks notices read: every notice at once (`hasBeenRead` true) or the one notice `messageId`
  * (`hasBeenRead` false).
  */
-export class NoticeReadReq {
-  constructor(
-    readonly userId: number,
-    readonly hasBeenRead: boolean,
-    readonly messageId?: number,
-  ) {}
-
-  toJson(): Json {
-    const json: Json = { userId: this.userId, state: 1, hasBeenRead: this.hasBeenRead };
-    if (this.hasBeenRead !== true && this.messageId !== undefined) json.messageId = this.messageId;
-    return json;
+export class NoticeReadReq extends request({
+  userId: required(int),
+  state: required(int),
+  hasBeenRead: required(bool),
+  messageId: whenSet(int),
+}) {
+  constructor(userId: number, hasBeenRead: boolean, messageId?: number) {
+    super({ userId, state: 1, hasBeenRead, messageId: hasBeenRead ? undefined : messageId });
   }
 }

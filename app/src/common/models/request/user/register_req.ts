@@ -1,17 +1,9 @@
-import type { Json } from '../../json_fields';
+import { request, required, text, whenSet } from '../../record';
 
-export class RegisterReq {
-  constructor(
-    readonly name: string,
-    readonly mobile: string,
-    readonly identNumber: string,
-    readonly password: string,
-  ) {}
-
-  /** The identity number is optional on the server, so an empty one is left out entirely. */
-  toJson(): Json {
-    const json: Json = { name: this.name, mobile: this.mobile, password: this.password };
-    if (this.identNumber) json.identNumber = this.identNumber;
-    return json;
-  }
-}
+/** The identity number is optional on the server, so an empty one is left out entirely. */
+export class RegisterReq extends request({
+  name: required(text),
+  mobile: required(text),
+  password: required(text),
+  identNumber: whenSet(text),
+}) {}

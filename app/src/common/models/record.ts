@@ -20,14 +20,14 @@ export interface Kind<T> {
 
 type ValueOf<K> = K extends Kind<infer T> ? T : never;
 
+/** The members a record declares, JSON key → kind. */
+export type RecordFields = Readonly<Record<string, Kind<unknown>>>;
+
 /** A class made by `record`, or one extending it. */
 export interface RecordClass<R extends object> {
   new (): R;
-  readonly fields: Readonly<Record<string, Kind<unknown>>>;
+  readonly fields: RecordFields;
 }
-
-/** The members a record declares, JSON key → kind. */
-export type RecordFields = Readonly<Record<string, Kind<unknown>>>;
 
 /** The typed members of a record declaration; every one may be absent. */
 export type RecordOf<F extends RecordFields> = { -readonly [K in keyof F]?: ValueOf<F[K]> };

@@ -11,6 +11,7 @@ import {
   CODE_NOT_FOUND,
   CODE_REFUSED,
   CODE_SIGNED_OUT,
+  refuse,
   sendEnvelope,
 } from './http.js';
 import { apiRoutes } from './routes/index.js';
@@ -81,6 +82,11 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
 
   await app.register(
     async (api: FastifyInstance) => {
+      // Checked after the schemas have coerced the values: a text "Infinity" becomes a number that
+      // passes their bounds, and PostgreSQL stores neither it nor a NUL character in text.
+      api.addHook('preHandler', async (request) => {
+        if (unfit(request.query) || unfit(request.body)) refuse('请求含有无效的字符或数字');
+      });
       api.addHook('onRequest', async (request, reply) => {
         if (request.routeOptions.config.public) return;
         const token = request.headers['wm-token'];
@@ -124,6 +130,17 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     return reply.sendFile('index.html');
   });
   return app;
+}
+
+/** Whether a parsed body or query holds a NUL character in a text or key, or an endless number. */
+function unfit(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\0');
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (Array.isArray(value)) return value.some(unfit);
+  if (value && typeof value === 'object') {
+    return Object.entries(value).some(([key, item]) => key.includes('\0') || unfit(item));
+  }
+  return false;
 }
 
 /**

@@ -172,7 +172,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
               type: 'array',
               minItems: 1,
               maxItems: 100,
-              items: { type: 'integer', minimum: 1 },
+              items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
             },
           },
         },

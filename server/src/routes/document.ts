@@ -4,7 +4,7 @@ import send from '@fastify/send';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
-import { storeFile, storeRoot, storeUpload } from '../services/files.js';
+import { brokenForm, storeFile, storeRoot, storeUpload } from '../services/files.js';
 import { intValue, queryInt } from '../services/paging.js';
 
 const publicRoute = { public: true };
@@ -83,7 +83,7 @@ export default async function documentRoutes(app: FastifyInstance) {
   app.post('/document/singleFileUpload', async (request) => {
     const userId = currentUser(request);
     if (!request.isMultipart()) refuse('请以表单方式上传文件');
-    const part = await request.file();
+    const part = await request.file().catch(brokenForm);
     if (!part || part.fieldname !== 'file') refuse('请选择要上传的文件');
     const row = await storeUpload(db, config, part, userId);
     const time = formatTime(new Date(row.createdAt), config.timeZone);

@@ -51,7 +51,12 @@ export default async function paperBankRoutes(app: FastifyInstance) {
       schema: bodySchema({
         ID: bodyInt,
         userId: bodyInt,
-        unavailable: { type: ['string', 'integer', 'null'], pattern: '^[0-9]{1,9}$' },
+        unavailable: {
+          type: ['string', 'integer', 'null'],
+          pattern: '^[0-9]{1,9}$',
+          minimum: 0,
+          maximum: 2_147_483_647,
+        },
         answerQuestions: { type: ['array', 'null'], maxItems: MAX_SET_SIZE, items: answerSchema },
       }),
     },

@@ -8,8 +8,16 @@ import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { balance } from '../services/points.js';
 import { password } from './base.js';
 
-/** Ids arrive as JSON numbers, or as texts from loosely typed clients. */
-export const anyId = { type: ['integer', 'string', 'null'], pattern: '^[0-9]{0,9}$' } as const;
+/**
+ * Ids arrive as JSON numbers, or as texts from loosely typed clients; numbers are bounded to the
+ * id columns, texts to nine digits, so no engine is handed a value its integers cannot hold.
+ */
+export const anyId = {
+  type: ['integer', 'string', 'null'],
+  pattern: '^[0-9]{0,9}$',
+  minimum: -2_147_483_648,
+  maximum: 2_147_483_647,
+} as const;
 
 export default async function userRoutes(app: FastifyInstance) {
   const { db, config } = app;

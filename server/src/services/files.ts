@@ -217,7 +217,11 @@ export async function storeUpload(
   let size = 0;
   const out = createWriteStream(temporary);
   try {
-    for await (const chunk of upload.file as AsyncIterable<Buffer>) {
+    const chunks = (upload.file as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
+    for (;;) {
+      const next = await chunks.next().catch(brokenForm);
+      if (next.done) break;
+      const chunk = next.value;
       md5.update(chunk);
       size += chunk.length;
       if (!out.write(chunk)) await once(out, 'drain');
@@ -259,6 +263,11 @@ export async function storeUpload(
     out.destroy();
     await rm(temporary, { force: true });
   }
+}
+
+/** A form that does not parse (no boundary, cut off before its end) is the sender's to fix. */
+export function brokenForm(): never {
+  refuse('上传的文件不完整，请重新上传');
 }
 
 /** The refusal of a file over the size limit, with the limit in the unit a worker reads. */

@@ -145,7 +145,7 @@ ensureAppBuilt();
 
 const tsc = join(root, 'node_modules', '.bin', 'tsc');
 await checkTogether(
-  ['app', 'server', 'e2e', 'scripts', 'bench'].map((project) => ({
+  ['shared', 'app', 'server', 'e2e', 'scripts', 'bench'].map((project) => ({
     name: `type check ${project}`,
     command: tsc,
     args: ['--noEmit', '-p', project],

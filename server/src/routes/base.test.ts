@@ -178,6 +178,9 @@ describe('registration', () => {
     [{ ...body, mobile: '13700000022', password: 'abc12' }, '密码长度不能小于6位'],
     [{ ...body, mobile: '1370000002' }, '请输入正确的手机号'],
     [{ ...body, mobile: '13700000023', identNumber: '11010519491231002x' }, '请输入正确的身份证号'],
+    // A February 29th of 1999, and a "|" in the older form's day.
+    [{ ...body, mobile: '13700000027', identNumber: '110105199902290013' }, '请输入正确的身份证号'],
+    [{ ...body, mobile: '13700000028', identNumber: '1101058701|1001' }, '请输入正确的身份证号'],
     [{ ...body, mobile: '13700000024', name: '  ' }, '请输入姓名'],
     [{ name: '缺密码', mobile: '13700000025' }, '请求参数有误'],
   ])('%j is refused: %s', async (request, msg) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { idNumberFacts } from '../../../shared/idcard.js';
 import { ok, refuse } from '../http.js';
 import {
   clearEvents,
@@ -8,7 +9,7 @@ import {
   recordEvent,
   type Limit,
 } from '../services/auth.js';
-import { idNumberFacts, isValidIdNumber } from '../services/idcard.js';
+import { localDay } from '../services/clock.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 
@@ -137,7 +138,10 @@ export default async function baseRoutes(app: FastifyInstance) {
       if (name.length > 30) refuse('姓名不能超过30个字');
       if (!new RegExp(MOBILE).test(number)) refuse('请输入正确的手机号');
       if (request.body.password.length < 6) refuse('密码长度不能小于6位');
-      if (idNumber && !isValidIdNumber(idNumber)) refuse('请输入正确的身份证号');
+      const facts = idNumber
+        ? idNumberFacts(idNumber, localDay(new Date(), config.timeZone))
+        : null;
+      if (facts === undefined) refuse('请输入正确的身份证号');
       const registrations = {
         kind: 'registration',
         key: `ip:${request.ip}`,
@@ -160,7 +164,7 @@ export default async function baseRoutes(app: FastifyInstance) {
         refuse('该手机号已注册');
       }
       if (taken.length) refuse('该身份证号已注册');
-      const sex = idNumber ? (idNumberFacts(idNumber)?.sex ?? '') : '';
+      const sex = facts?.sex ?? '';
       const passwordHash = await hashPassword(request.body.password);
       try {
         // The work record starts with what the worker told us; the company fills in the rest.

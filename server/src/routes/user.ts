@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { ageOn, idNumberFacts } from '../../../shared/idcard.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { endSessions, forgetSessions, overLimit, recordEvent } from '../services/auth.js';
 import { formatTime, localDay } from '../services/clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from '../services/files.js';
-import { ageOn, idNumberFacts } from '../services/idcard.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { balance } from '../services/points.js';
 import { password } from './base.js';
@@ -50,8 +50,9 @@ export default async function userRoutes(app: FastifyInstance) {
     ]);
     const wireRoles = roles.map((role) => ({ ID: role.id, name: role.name, code: role.code }));
     // The age follows the birth date in the identity number when the company recorded none.
-    const birth = idNumberFacts(user.idNumber)?.birth;
-    const age = record?.age ?? (birth ? ageOn(birth, localDay(new Date(), config.timeZone)) : null);
+    const today = localDay(new Date(), config.timeZone);
+    const birth = idNumberFacts(user.idNumber, today)?.birth;
+    const age = record?.age ?? (birth ? ageOn(birth, today) : null);
     return ok({
       ID: user.id,
       createdAt: time(user.createdAt),

@@ -15,6 +15,12 @@ describe('isResidentIdNumber', () => {
   ])('%s → %s', (text, valid) => {
     expect(isResidentIdNumber(text)).toBe(valid);
   });
+
+  it("refuses a birth date after the device's today", () => {
+    // 2020-01-02 checked on 2020-01-01 and a day later, in local time.
+    expect(isResidentIdNumber('110105202001020010', new Date(2020, 0, 1, 23, 59))).toBe(false);
+    expect(isResidentIdNumber('110105202001020010', new Date(2020, 0, 2, 0, 1))).toBe(true);
+  });
 });
 
 describe('isMobileNumber', () => {

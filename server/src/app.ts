@@ -17,7 +17,7 @@ import {
 import { apiRoutes } from './routes/index.js';
 import { ensureLegalDocuments } from './seed/legal.js';
 import { userIdForToken } from './services/auth.js';
-import { tooLarge } from './services/files.js';
+import { fillVideoDurations, tooLarge } from './services/files.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -42,6 +42,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   });
   await migrate(handle.db);
   await ensureLegalDocuments(config);
+  await fillVideoDurations(handle.db, config);
   app.decorate('db', handle.db);
   app.decorate('config', config);
   app.decorateRequest('userId', 0);

@@ -1,7 +1,8 @@
 import type { CoreTables } from './tables/core.js';
+import type { RewardTables } from './tables/rewards.js';
 import type { ShopTables } from './tables/shop.js';
 import type { StudyTables } from './tables/study.js';
 import type { TestTables } from './tables/test.js';
 
 /** The tables, as Kysely sees them. Each area declares its own beside its migration. */
-export interface Database extends CoreTables, StudyTables, TestTables, ShopTables {}
+export interface Database extends CoreTables, StudyTables, TestTables, ShopTables, RewardTables {}

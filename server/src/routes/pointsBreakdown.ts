@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { formatTime, localDay } from '../services/clock.js';
 import { pageOf, paging, queryInt } from '../services/paging.js';
-import { balance, earnedToday, settle, type EarnKind } from '../services/points.js';
+import { balance, earnedToday, type EarnKind } from '../services/points.js';
+import { claim } from '../services/rewards.js';
 import { anyId } from './user.js';
 
 /** The resource type codes of the library; "video" is the only one that is watched. */
 export const RESOURCE_TYPES = ['information', 'notice', 'statute', 'file', 'video', 'case'];
 
 /** The event an app "type" reports: a resource type code (read or watched) or an interaction. */
-export function earnKind(type: string): EarnKind | undefined {
+export function earnKind(type: string): Exclude<EarnKind, 'answer'> | undefined {
   if (type === 'video') return 'video';
   if (RESOURCE_TYPES.includes(type)) return 'read';
   if (type === 'thumbs') return 'like';
@@ -34,14 +35,9 @@ export default async function pointsBreakdownRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const userId = callerMatching(request, request.body.userId);
-      const kind = earnKind(request.body.type);
-      if (!kind) refuse('未知的积分类型');
-      const points = await settle(db, config.timeZone, {
-        userId,
-        kind,
-        category: request.body.type,
-      });
-      return ok(points, points > 0 ? `获得${points}积分` : '今日该项积分已达上限');
+      const kind = earnKind(request.body.type) ?? refuse('未知的积分类型');
+      const { points, msg } = await claim(db, config.timeZone, userId, kind, request.body.type);
+      return ok(points, msg);
     },
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { absoluteBase } from '../services/files.js';
+import { recordOpening } from '../services/rewards.js';
 import {
   intValue,
   paging,
@@ -87,7 +88,9 @@ export default async function resourceLibraryRoutes(app: FastifyInstance) {
     async (request) => {
       const userId = callerMatching(request, request.query.userId);
       const id = intValue(request.query.ID) ?? refuse('请指定资源');
-      return ok(await resourceDetail(app.db, timeZone, userId, id, absoluteBase(request)));
+      const detail = await resourceDetail(app.db, timeZone, userId, id, absoluteBase(request));
+      await recordOpening(app.db, userId, id);
+      return ok(detail);
     },
   );
 }

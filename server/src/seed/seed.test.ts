@@ -74,3 +74,13 @@ test('notices, tags and products come from the content, with their files', async
 test('seeding again leaves a database with users alone', async () => {
   expect(await seedIfEmpty(t.app.db, t.config)).toBe(false);
 });
+
+test('every seeded video knows its running time, which watching rewards go by', async () => {
+  const videos = await t.app.db
+    .selectFrom('attachments')
+    .select(['name', 'duration'])
+    .where('tag', '=', 'mp4')
+    .execute();
+  expect(videos.length).toBeGreaterThan(0);
+  for (const video of videos) expect(video.duration, video.name).toBeGreaterThan(0);
+});

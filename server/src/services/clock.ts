@@ -64,3 +64,15 @@ function localDayOf(t: Date): string {
 export function localDay(date: Date, timeZone: string): string {
   return localDayOf(localFields(date, timeZone));
 }
+
+let shift = 0;
+
+/** The server's time; rules that depend on elapsed time read it here. */
+export function now(): Date {
+  return new Date(Date.now() + shift);
+}
+
+/** Moves the server's time on by `ms`: tests of time-bound rules step it instead of waiting. */
+export function advanceClock(ms: number): void {
+  shift += ms;
+}

@@ -11,6 +11,7 @@ import type { Db } from '../db/index.js';
 import type { AttachmentsTable } from '../db/tables/core.js';
 import { refuse } from '../http.js';
 import { formatTime } from './clock.js';
+import { mp4Duration } from './mp4.js';
 
 export type AttachmentRow = Selectable<AttachmentsTable>;
 
@@ -142,6 +143,7 @@ export async function storeSeedFile(
   if (!kind) throw new Error(`seed file ${fileName} is not a picture, video or PDF`);
   await mkdir(dirname(target), { recursive: true });
   await copyFile(source, target);
+  const duration = await videoDuration(kind.tag, target);
   const now = new Date().toISOString();
   const row = await db
     .insertInto('attachments')
@@ -158,10 +160,33 @@ export async function storeSeedFile(
       uploaderId: null,
       createdAt: now,
       updatedAt: now,
+      duration,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** The running time a video reward is judged by; null for a file that is no readable video. */
+async function videoDuration(tag: string, file: string): Promise<number | null> {
+  return tag === 'mp4' ? ((await mp4Duration(file).catch(() => undefined)) ?? null) : null;
+}
+
+/** Reads the running time of stored videos that have none yet: those stored before it was kept. */
+export async function fillVideoDurations(db: Db, config: Pick<Config, 'dataDir'>) {
+  const videos = await db
+    .selectFrom('attachments')
+    .select(['id', 'path'])
+    .where('tag', '=', 'mp4')
+    .where('duration', 'is', null)
+    .execute();
+  for (const video of videos) {
+    const file = storeFile(config, video.path);
+    const duration = file ? await videoDuration('mp4', file) : null;
+    if (duration !== null) {
+      await db.updateTable('attachments').set({ duration }).where('id', '=', video.id).execute();
+    }
+  }
 }
 
 /**
@@ -240,6 +265,7 @@ export async function storeUpload(
     const target = storeFile(config, path)!;
     await mkdir(dirname(target), { recursive: true });
     await rename(temporary, target);
+    const duration = await videoDuration(kind.tag, target);
     const time = now.toISOString();
     return await db
       .insertInto('attachments')
@@ -256,6 +282,7 @@ export async function storeUpload(
         uploaderId,
         createdAt: time,
         updatedAt: time,
+        duration,
       })
       .returningAll()
       .executeTakeFirstOrThrow();

@@ -80,6 +80,8 @@ export interface Settlement {
   /** Units earned at one point each (right answers of a set); 1 when absent. */
   count?: number;
   resourceId?: number | null;
+  /** The comment a comment point is for. */
+  subjectId?: number | null;
   category?: string | null;
   now?: Date;
 }
@@ -106,6 +108,7 @@ export function settle(db: Executor, timeZone: string, event: Settlement): Promi
         points,
         day,
         resourceId: event.resourceId ?? null,
+        subjectId: event.subjectId ?? null,
         category: event.category ?? null,
         orderId: null,
         createdAt: now.toISOString(),

@@ -3,6 +3,7 @@ import * as core from './001_core.js';
 import * as study from './002_study.js';
 import * as test from './003_test.js';
 import * as shop from './004_shop.js';
+import * as rewards from './005_rewards.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '002_study': study,
   '003_test': test,
   '004_shop': shop,
+  '005_rewards': rewards,
 };

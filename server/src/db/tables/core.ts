@@ -1,7 +1,9 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /** Times are ISO-8601 UTC texts ("2025-01-15T08:30:00.000Z"); replies format them locally. */
 type Time = string;
+/** A nullable column added later: inserts may leave it out. */
+type OptionalNumber = ColumnType<number | null, number | null | undefined>;
 
 export interface UsersTable {
   id: Generated<number>;
@@ -101,6 +103,8 @@ export interface AttachmentsTable {
   uploaderId: number | null;
   createdAt: Time;
   updatedAt: Time;
+  /** A video's running time in seconds, from its MP4 header; null for other files. */
+  duration: OptionalNumber;
 }
 
 export interface PointsLedgerTable {
@@ -118,6 +122,8 @@ export interface PointsLedgerTable {
   category: string | null;
   orderId: number | null;
   createdAt: Time;
+  /** The comment a comment point was paid for. */
+  subjectId: OptionalNumber;
 }
 
 export interface NoticesTable {

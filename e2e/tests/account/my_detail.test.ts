@@ -88,7 +88,10 @@ test("a refused avatar shows the server's reason and the profile stays as it was
   await (
     await chooser
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-  await expect(page.getByTestId('loading-overlay')).toContainText('仅支持上传图片');
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toContainText('仅支持上传图片');
+  // The avatar asks for a picture from the start: no video or PDF is offered.
+  await expect(overlay).not.toContainText('pdf');
   await expect(app.top.getByRole('img', { name: '头像' })).toHaveAttribute('src', /mine_avatar/);
 });
 

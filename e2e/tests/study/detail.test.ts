@@ -50,6 +50,7 @@ test('like, unlike, collect and comment reach the server; only the adds earn poi
 
   await like.click();
   await expect(page.getByText('点赞成功!')).toBeVisible();
+  await expect(page.getByText('+1 积分')).toBeVisible();
   await expect(like).toHaveText(String(likes + 1));
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   expect(await marked(request, 'thumbsUp/getThumbsUpList', worker.token)).toEqual([NEWS.id]);

@@ -15,6 +15,14 @@ async function readingEntries(request: APIRequestContext, token: string): Promis
   return (await pointsToday(request, token)).filter((code) => code === 'read').length;
 }
 
+/**
+ * The server pays for reading only once the article has been open 15 s by its own clock, which
+ * the page's clock does not move: the real seconds pass before the step that sends the claim.
+ */
+async function letServerTimePass(page: Page): Promise<void> {
+  await page.waitForTimeout(15_000);
+}
+
 /** The reading timer ticks each second; the clock steps one second at a time. */
 async function read(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i += 1) await page.clock.runFor(1000);
@@ -54,8 +62,14 @@ test('reading 15 s and then scrolling beyond 500 records one reading entry, at t
   await page.waitForTimeout(SETTLE_MS);
   expect(await readingEntries(request, worker.token)).toBe(0);
 
+  await letServerTimePass(page);
   await scrollBody(app, 520);
   await expect.poll(() => readingEntries(request, worker.token)).toBe(1);
+  // The toast shows on the page's paused clock once it is stepped.
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(page.getByText('+1 积分')).toBeVisible({ timeout: 200 });
+  }).toPass();
   // Scrolling on earns nothing more on this opening.
   await scrollBody(app, 0);
   await scrollBody(app, 600);
@@ -75,6 +89,7 @@ test('scrolling beyond 500 first and then waiting records one entry, at the 15th
   await page.waitForTimeout(SETTLE_MS);
   expect(await readingEntries(request, worker.token)).toBe(0);
 
+  await letServerTimePass(page);
   await read(page, 1);
   await expect.poll(() => readingEntries(request, worker.token)).toBe(1);
   await read(page, 20);

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access -- replies are read as loose JSON */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../seed/legal.js';
 import { buildTestApp, createWorker, fileOf, FILE_HEADS, uploadFile } from '../test/support.js';
@@ -56,6 +58,37 @@ describe('upload', () => {
     expect(await t.app.db.selectFrom('attachments').select('id').execute()).toEqual(before);
   });
 
+  test('an avatar asks for a picture: anything else is refused before it is stored', async () => {
+    const before = await t.app.db.selectFrom('attachments').select('id').execute();
+    const storedFiles = () =>
+      readdirSync(join(t.config.dataDir, 'files'), { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && entry.parentPath.includes('upload'))
+        .map((entry) => entry.name);
+    const filesBefore = storedFiles();
+    for (const kind of ['pdf', 'mp4'] as const) {
+      const reply = await uploadFile(
+        t.app,
+        worker,
+        `me.${kind}`,
+        fileOf(kind),
+        'file',
+        '?kind=picture',
+      );
+      expect(reply).toMatchObject({ code: 400, msg: '仅支持上传图片（png、jpg、gif、webp）' });
+    }
+    expect(await t.app.db.selectFrom('attachments').select('id').execute()).toEqual(before);
+    expect(storedFiles()).toEqual(filesBefore);
+    const picture = await uploadFile(
+      t.app,
+      worker,
+      'me.png',
+      fileOf('png'),
+      'file',
+      '?kind=picture',
+    );
+    expect(picture.data.tag).toBe('png');
+  });
+
   test('needs a signed-in worker and the part "file"', async () => {
     expect((await uploadFile(t.app, null, 'a.png', fileOf('png'))).code).toBe(403);
     expect((await uploadFile(t.app, worker, 'a.png', fileOf('png'), 'picture')).msg).toBe(
@@ -88,6 +121,20 @@ describe('preview and download', () => {
     // A refusal (or an address that resolved to no route), never the database file.
     expect(reply.headers['content-type']).toContain('application/json');
     expect(reply.json()).toMatchObject({ code: 404, data: null });
+  });
+
+  test('a stored PDF opens inline, under its name, in a sandbox', async () => {
+    const { data } = await uploadFile(t.app, worker, '安全规程 v2.pdf', fileOf('pdf'));
+    const file = await get(`document/preview/${data.path}`);
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('application/pdf');
+    expect(file.headers['content-security-policy']).toBe('sandbox');
+    expect(file.headers['content-disposition']).toBe(
+      `inline; filename="____ v2.pdf"; filename*=UTF-8''${encodeURIComponent('安全规程 v2.pdf')}`,
+    );
+    const picture = await uploadFile(t.app, worker, 'a.png', fileOf('png'));
+    const shown = await get(`document/preview/${picture.data.path}`);
+    expect(shown.headers['content-security-policy']).toBeUndefined();
   });
 
   test('the user agreement and the privacy policy are Chinese HTML pages at their paths', async () => {

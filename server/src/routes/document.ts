@@ -14,8 +14,18 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send({ code: 404, msg: '文件不存在', data: null });
 }
 
+/** "inline" with the file's name: a plain fallback for old clients, the exact name in UTF-8. */
+function inlineDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
 export default async function documentRoutes(app: FastifyInstance) {
   const { db, config } = app;
+
+  const storedName = async (path: string) =>
+    (await db.selectFrom('attachments').select('name').where('path', '=', path).executeTakeFirst())
+      ?.name;
 
   /** Sends a stored file with ranges (video seeking) and caching; a plain 404 when absent. */
   async function sendStored(
@@ -46,9 +56,14 @@ export default async function documentRoutes(app: FastifyInstance) {
         "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
       );
     }
-    if (name) {
-      reply.header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(name)}`);
+    const pdf = file.endsWith('.pdf');
+    if (pdf) {
+      // A PDF can carry script and forms; opened on its own it runs in a sandbox of no origin.
+      // The app's viewer fetches the bytes and draws them itself, which the policy leaves alone.
+      reply.header('Content-Security-Policy', 'sandbox');
     }
+    const label = name ?? (pdf ? await storedName(path) : undefined);
+    if (label) reply.header('Content-Disposition', inlineDisposition(label));
     return reply.send(sent.stream);
   }
 
@@ -80,26 +95,38 @@ export default async function documentRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post('/document/singleFileUpload', async (request) => {
-    const userId = currentUser(request);
-    if (!request.isMultipart()) refuse('请以表单方式上传文件');
-    const part = await request.file().catch(brokenForm);
-    if (!part || part.fieldname !== 'file') refuse('请选择要上传的文件');
-    const row = await storeUpload(db, config, part, userId);
-    const time = formatTime(new Date(row.createdAt), config.timeZone);
-    return ok({
-      ID: row.id,
-      createdAt: time,
-      updatedAt: time,
-      fileName: row.name,
-      fileMd5: row.md5,
-      path: row.path,
-      tag: row.tag,
-      fileSize: row.size,
-      chunkTotal: 1,
-      isDone: true,
-      ownerType: row.ownerType,
-      ownerId: row.ownerId,
-    });
-  });
+  // "kind=picture" (the avatar) refuses any other file before it is stored.
+  app.post<{ Querystring: { kind?: 'picture' } }>(
+    '/document/singleFileUpload',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { kind: { type: 'string', enum: ['picture'] } },
+        },
+      },
+    },
+    async (request) => {
+      const userId = currentUser(request);
+      if (!request.isMultipart()) refuse('请以表单方式上传文件');
+      const part = await request.file().catch(brokenForm);
+      if (!part || part.fieldname !== 'file') refuse('请选择要上传的文件');
+      const row = await storeUpload(db, config, part, userId, request.query.kind);
+      const time = formatTime(new Date(row.createdAt), config.timeZone);
+      return ok({
+        ID: row.id,
+        createdAt: time,
+        updatedAt: time,
+        fileName: row.name,
+        fileMd5: row.md5,
+        path: row.path,
+        tag: row.tag,
+        fileSize: row.size,
+        chunkTotal: 1,
+        isDone: true,
+        ownerType: row.ownerType,
+        ownerId: row.ownerId,
+      });
+    },
+  );
 }

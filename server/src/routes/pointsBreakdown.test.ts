@@ -1,26 +1,59 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { localDay } from '../services/clock.js';
+import { advanceClock, localDay } from '../services/clock.js';
+import { settle } from '../services/points.js';
 import { apiClient, buildTestApp, createWorker } from '../test/support.js';
+import { seedLibrary } from '../test/studyFixtures.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
 let call: ReturnType<typeof apiClient>;
+let library: Awaited<ReturnType<typeof seedLibrary>>;
 beforeAll(async () => {
   t = await buildTestApp();
   call = apiClient(t.app);
+  library = await seedLibrary(t.app.db);
 });
 afterAll(() => t.close());
 
-test.each([
-  ['information', '阅读文章', 'read'],
-  ['statute', '阅读文章', 'read'],
-  ['case', '阅读文章', 'read'],
-  ['video', '观看视频', 'video'],
-  ['thumbs', '点赞', 'like'],
-  ['collection', '收藏', 'collect'],
-  ['comments', '评论', 'comment'],
-])('type %s earns a point as %s', async (type, name, code) => {
+type Worker = Awaited<ReturnType<typeof createWorker>>;
+
+/** The worker does what the settlement reports, long enough for it to count. */
+async function openFor(worker: Worker, resourceId: number, seconds: number) {
+  await call('GET', 'resourceLibrary/getAPPResourceLibrary', worker, { ID: String(resourceId) });
+  advanceClock(seconds * 1000);
+}
+
+test.each<[string, string, string, (worker: Worker) => Promise<unknown>]>([
+  ['information', '阅读文章', 'read', (w) => openFor(w, library.resources.article, 15)],
+  ['statute', '阅读文章', 'read', (w) => openFor(w, library.resources.law, 15)],
+  ['case', '阅读文章', 'read', (w) => openFor(w, library.resources.policy, 15)],
+  ['video', '观看视频', 'video', (w) => openFor(w, library.resources.video, 48)],
+  [
+    'thumbs',
+    '点赞',
+    'like',
+    (w) => call('POST', 'thumbsUp/createThumbsUp', w, { resourceId: library.resources.article }),
+  ],
+  [
+    'collection',
+    '收藏',
+    'collect',
+    (w) =>
+      call('POST', 'collection/createCollection', w, { resourceId: library.resources.article }),
+  ],
+  [
+    'comments',
+    '评论',
+    'comment',
+    (w) =>
+      call('POST', 'comments/createComments', w, {
+        resourceId: library.resources.article,
+        substance: '好',
+      }),
+  ],
+])('type %s earns a point as %s', async (type, name, code, happen) => {
   const worker = await createWorker(t.app.db);
+  await happen(worker);
   const reply = await call('POST', 'pointsBreakdown/pointsSettlement', worker, {
     type,
     userId: worker.id,
@@ -57,13 +90,10 @@ test('an unknown type or another worker’s id is refused', async () => {
 
 test('today’s figures: earned today (spending aside), the balance, and today’s earning entries', async () => {
   const worker = await createWorker(t.app.db);
-  for (let i = 0; i < 7; i++) {
-    await call('POST', 'pointsBreakdown/pointsSettlement', worker, {
-      type: 'video',
-      userId: worker.id,
-    });
-  }
   const db = t.app.db;
+  for (let i = 0; i < 7; i++) {
+    await settle(db, t.config.timeZone, { userId: worker.id, kind: 'video' });
+  }
   const entry = {
     userId: worker.id,
     resourceId: null,

@@ -232,6 +232,7 @@ export async function storeUpload(
   config: Pick<Config, 'dataDir' | 'uploadMaxBytes'>,
   upload: { file: Readable & { truncated?: boolean }; filename: string },
   uploaderId: number,
+  only?: 'picture',
 ): Promise<AttachmentRow> {
   const now = new Date();
   const day = now.toISOString().slice(0, 10).split('-').join('/');
@@ -260,6 +261,9 @@ export async function storeUpload(
     const handle = await open(temporary, 'r');
     await handle.read(head, 0, 16, 0).finally(() => handle.close());
     const kind = sniff(head);
+    if (only === 'picture' && !(kind && isPicture(kind.tag))) {
+      refuse('仅支持上传图片（png、jpg、gif、webp）');
+    }
     if (!kind) refuse('仅支持上传图片（png、jpg、gif、webp）、mp4视频或pdf文件');
     const path = `data_dir/upload/${day}/${random}.${kind.tag}`;
     const target = storeFile(config, path)!;

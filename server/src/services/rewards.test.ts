@@ -14,12 +14,6 @@ beforeAll(async () => {
   t = await buildTestApp();
   call = apiClient(t.app);
   library = await seedLibrary(t.app.db);
-  // A one-minute video: 48 s of it must pass before watching pays.
-  await t.app.db
-    .updateTable('attachments')
-    .set({ duration: 60 })
-    .where('id', '=', library.files.video)
-    .execute();
 });
 afterAll(() => t.close());
 

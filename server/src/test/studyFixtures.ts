@@ -4,7 +4,7 @@ import { previewMark } from '../services/files.js';
 /** A small library straight in the database: the files are rows only, no bytes are needed. */
 export async function seedLibrary(db: Db) {
   const now = new Date().toISOString();
-  const file = async (path: string, tag: string) => {
+  const file = async (path: string, tag: string, duration: number | null = null) => {
     const row = await db
       .insertInto('attachments')
       .values({
@@ -20,6 +20,7 @@ export async function seedLibrary(db: Db) {
         uploaderId: null,
         createdAt: now,
         updatedAt: now,
+        duration,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -28,7 +29,8 @@ export async function seedLibrary(db: Db) {
   const files = {
     photo: await file('fixture/site.png', 'png'),
     poster: await file('fixture/poster.jpg', 'jpg'),
-    video: await file('fixture/helmet.mp4', 'mp4'),
+    // A one-minute video: watching it pays once 48 s have passed since it was opened.
+    video: await file('fixture/helmet.mp4', 'mp4', 60),
     videoCover: await file('fixture/helmet-cover.png', 'png'),
     pdf: await file('fixture/law.pdf', 'pdf'),
   };

@@ -116,12 +116,13 @@ export async function uploadFile(
   fileName: string,
   content: Buffer,
   field = 'file',
+  query = '',
 ): Promise<Reply> {
   const boundary = `----qorvan${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
   const response = await app.inject({
     method: 'POST',
-    url: '/api/document/singleFileUpload',
+    url: `/api/document/singleFileUpload${query}`,
     headers: { ...who?.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   });

@@ -226,14 +226,16 @@ describe('common', () => {
     expect(profile?.photograph?.path).toBe(stored?.path);
   });
 
-  it('reports a points event with its type and the user id', async () => {
+  it('reports a points event with its type and the user id; a like never made earns nothing', async () => {
     const { id } = await newWorker();
-    expect(await CommonApi.integralAdd(new IntegralReq({ type: 'thumbs', userId: id }))).toBe(200);
+    const settlement = await CommonApi.integralAdd(new IntegralReq({ type: 'thumbs', userId: id }));
+    expect(settlement).toMatchObject({ code: 200, points: 0 });
+    expect(settlement.msg).toMatch(/[\u4e00-\u9fff]/);
     expect(lastSent('pointsBreakdown/pointsSettlement').body).toEqual({
       type: 'thumbs',
       userId: id,
     });
-    expect((await UserApi.profile())?.integral).toBe(1);
+    expect((await UserApi.profile())?.integral).toBe(0);
   });
 });
 

@@ -7,21 +7,32 @@ import type {
 import type { ProgressCallback } from '../services/wp_http';
 import { http, replyCode } from './user';
 
+/** What a points event earned, and the server's words about it. */
+export interface PointsSettlement {
+  code: number;
+  points: number;
+  msg: string;
+}
+
 /** File upload, the avatar, points events and file downloads. */
 export const CommonApi = {
   /** The stored file's record, or nothing when the reply carries none. */
   async uploadSingleFile(req: ImageUpdateReq): Promise<UserIconModel | undefined> {
-    return (await http().upload('document/singleFileUpload', req.toFormData(), UserIconModel))
-      .record;
+    const path = req.only
+      ? `document/singleFileUpload?kind=${req.only}`
+      : 'document/singleFileUpload';
+    return (await http().upload(path, req.toFormData(), UserIconModel)).record;
   },
 
   async changeUserIcon(req: ChangeUserIconReq): Promise<number> {
     return replyCode(await http().put('user/updatePhotograph', req.toJson()));
   },
 
-  /** Reports a points event; the server decides what it earns. */
-  async integralAdd(req: IntegralReq): Promise<number> {
-    return replyCode(await http().post('pointsBreakdown/pointsSettlement', req.toJson()));
+  /** Reports a points event; the server decides what it earns and says why. */
+  async integralAdd(req: IntegralReq): Promise<PointsSettlement> {
+    const result = await http().post('pointsBreakdown/pointsSettlement', req.toJson());
+    const points = typeof result.data === 'number' ? result.data : 0;
+    return { code: replyCode(result), points, msg: result.msg ?? '' };
   },
 
   /**

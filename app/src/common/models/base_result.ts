@@ -25,6 +25,8 @@ function isAbsent(value: unknown): boolean {
  */
 export class BaseResult<T> {
   code?: number;
+  /** The server's words about the reply: why a points event earned nothing, for one. */
+  msg?: string;
   data?: T | number | string;
   list?: T[];
   page?: BasePage<T>;
@@ -57,6 +59,7 @@ export class BaseResult<T> {
       return result;
     }
     result.code = (code ?? undefined) as number | undefined;
+    result.msg = msg ?? undefined;
     if (isAbsent(data)) return result;
     try {
       if (Array.isArray(data)) {

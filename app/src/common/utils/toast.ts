@@ -1,6 +1,18 @@
 import { Toast } from 'antd-mobile';
+import { createElement } from 'react';
 
-/** A short toast in the middle of the screen; an absent message shows an empty one. */
-export function showTosat(message?: string): void {
-  Toast.show({ content: message ?? '', position: 'center', duration: 2000 });
+/**
+ * A short toast in the middle of the screen; an absent message shows an empty one. A `note`
+ * (the points an action earned) goes on a line of its own below the message.
+ */
+export function showTosat(message?: string, note?: string): void {
+  const content = note
+    ? createElement(
+        'div',
+        { style: { textAlign: 'center' } },
+        createElement('div', null, message ?? ''),
+        createElement('div', null, note),
+      )
+    : (message ?? '');
+  Toast.show({ content, position: 'center', duration: 2000 });
 }

@@ -32,7 +32,7 @@ export class MyDetailController extends BaseController {
     const user = Services.find(UserServices);
     this.showLoading();
     try {
-      const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file));
+      const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file, 'picture'));
       if (stored?.ID === undefined) return showTosat(AVATAR_CHANGE_FAILED);
       const code = await CommonApi.changeUserIcon(
         new ChangeUserIconReq({ ID: user.userId, photographId: stored.ID }),

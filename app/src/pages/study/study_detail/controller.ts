@@ -1,5 +1,6 @@
 import { BaseController } from '../../../base/base_controller';
-import { CommonApi } from '../../../common/api/common';
+import { isCapReached } from '../../../../../shared/rewards';
+import { CommonApi, type PointsSettlement } from '../../../common/api/common';
 import { StudyApi } from '../../../common/api/study';
 import { openGallery } from '../../../common/components/gallery/gallery';
 import type { CommentModel } from '../../../common/models/api/study/comment_model';
@@ -86,6 +87,12 @@ const COLLECT: MarkKind<CollectModel> = {
  * and the reading reward. Reading earns points once per opening, when the worker has both
  * stayed 15 seconds and scrolled beyond 500; a video earns them when it first plays to its end.
  */
+/** "+1 积分" for points earned, the server's words for a full day's cap, nothing otherwise. */
+export function rewardNote({ points, msg }: PointsSettlement): string | undefined {
+  if (points > 0) return `+${points} 积分`;
+  return isCapReached(msg) ? msg : undefined;
+}
+
 export class StudyDetailController extends BaseController {
   readonly id: number;
   readonly category: string;
@@ -187,20 +194,29 @@ export class StudyDetailController extends BaseController {
     if (!this.scrolledFar || !this.readTimeReached) return;
     this.scrolledFar = false;
     this.readTimeReached = false;
-    void this.integralAdd(this.category);
+    void this.announceReward(this.category);
   }
 
   videoComplete(completed: boolean): void {
     if (!completed || !this.videoRewardPending) return;
     this.videoRewardPending = false;
-    void this.integralAdd(this.category);
+    void this.announceReward(this.category);
   }
 
-  private integralAdd(type: string): Promise<unknown> {
-    // The server decides what the event earns; its failure has been shown by the HTTP layer.
-    return CommonApi.integralAdd(new IntegralReq({ type, userId: userId() })).catch(
-      () => undefined,
-    );
+  /** Reports an event; resolves to the words of what it earned, when there is news for the worker. */
+  private async integralAdd(type: string): Promise<string | undefined> {
+    try {
+      return rewardNote(await CommonApi.integralAdd(new IntegralReq({ type, userId: userId() })));
+    } catch {
+      // The server decides what the event earns; its failure has been shown by the HTTP layer.
+      return undefined;
+    }
+  }
+
+  /** Reading and watching have no toast of their own: the reward's words stand alone. */
+  private async announceReward(type: string): Promise<void> {
+    const note = await this.integralAdd(type);
+    if (note) showTosat(note);
   }
 
   likeClick(): Promise<void> {
@@ -228,9 +244,9 @@ export class StudyDetailController extends BaseController {
         detail[kind.flag] = false;
       } else {
         const created = await kind.create(detail, this.category);
-        await this.integralAdd(kind.points);
+        const note = await this.integralAdd(kind.points);
         if (created === undefined) return;
-        showTosat(kind.added);
+        showTosat(kind.added, note);
         kind.setList(detail, [...(kind.list(detail) ?? []), created]);
         detail[kind.count] = (detail[kind.count] ?? 0) + 1;
         detail[kind.flag] = true;
@@ -250,6 +266,7 @@ export class StudyDetailController extends BaseController {
     if (!detail) return;
     Loading.show();
     let created: CommentModel | undefined;
+    let note: string | undefined;
     try {
       created = await StudyApi.studyComment(
         new StudyCommentReq({
@@ -260,14 +277,14 @@ export class StudyDetailController extends BaseController {
           substance: text,
         }),
       );
-      await this.integralAdd('comments');
+      note = await this.integralAdd('comments');
     } catch {
       return;
     } finally {
       Loading.dismiss();
     }
     if (!created) return;
-    showTosat('评论成功!');
+    showTosat('评论成功!', note);
     // The count follows the comment the server has just confirmed.
     detail.CommentsNum = (detail.CommentsNum ?? 0) + 1;
     this.updateMain();

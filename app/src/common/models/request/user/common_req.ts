@@ -8,7 +8,11 @@ export class ChangeUserIconReq extends request({
 
 /** One file to upload, sent as the multipart part "file" under its own name. */
 export class ImageUpdateReq {
-  constructor(readonly file: File) {}
+  /** `only` "picture": the server refuses anything else before it stores a byte. */
+  constructor(
+    readonly file: File,
+    readonly only?: 'picture',
+  ) {}
 
   toFormData(): FormData {
     const form = new FormData();

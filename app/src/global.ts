@@ -1,12 +1,36 @@
+import { Nav } from './common/routers/navigator';
 import { ConfigService } from './common/services/config';
+import { RequestInterceptors } from './common/services/request_interceptors';
 import { Services } from './common/services/service_registry';
 import { UserServices } from './common/services/user_services';
-import { WPHttp } from './common/services/wp_http';
+import { WPHttp, type HttpSettings } from './common/services/wp_http';
+import { Controllers } from './common/state/registry';
 import { LogUtil } from './common/utils/log_util';
-import { memoryKeyValueStore, Storage } from './common/utils/storage';
+import { memoryKeyValueStore, Storage, type AppStorage } from './common/utils/storage';
 import { currentConnectivity } from './platform/network';
 import { keepLaunchImage } from './platform/launch';
 import { setSystemUi } from './platform/system_ui';
+
+/** After a sign-out no screen and no screen's controller stays; the sign-in screen is alone. */
+function leaveForSignIn(): void {
+  Controllers.clear();
+  Nav.offAll('/system_login');
+}
+
+/**
+ * Makes the sign-in state and the HTTP client and gives each what it needs of the other: the
+ * client's interceptor reads the token and signs out on a 403, and the sign-in state fetches
+ * the profile through the client.
+ */
+export function connectServices(
+  settings: Partial<HttpSettings> = {},
+  storage: AppStorage = Storage,
+  onSignedOut: () => void = leaveForSignIn,
+): { user: UserServices; http: WPHttp } {
+  const user: UserServices = new UserServices(storage, () => http, onSignedOut);
+  const http: WPHttp = new WPHttp(settings, new RequestInterceptors(user));
+  return { user, http };
+}
 
 /** Start-up and the process-wide services. */
 export const Global = {
@@ -23,8 +47,9 @@ export const Global = {
       console.error('key-value store unavailable', error);
       await Storage.init(memoryKeyValueStore());
     }
-    Services.put(new WPHttp());
-    Services.put(new UserServices());
+    const { user, http } = connectServices();
+    Services.put(http);
+    Services.put(user);
     const config = Services.putAsync(ConfigService, () => ConfigService.create());
     // The offline-cache database registers here too, with `putAsync`, once it exists.
     await config;

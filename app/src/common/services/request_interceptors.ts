@@ -1,10 +1,8 @@
-import { Services } from './service_registry';
 import { HttpFailure, type HttpReply } from './http_failure';
-import type { HttpRequest } from './wp_http';
+import type { HttpInterceptor, HttpRequest } from './wp_http';
 import { isJsonObject, type Json } from '../models/json_table';
 import { Loading } from '../utils/loading';
 import { LogUtil } from '../utils/log_util';
-import { UserServices } from './user_services';
 
 /** What the interceptor needs of the sign-in state. */
 export interface SignInState {
@@ -49,17 +47,8 @@ function originOf(url: string): string | undefined {
  * Adds the sign-in token, judges every reply by its HTTP status and its reply code, shows one
  * short failure text on the overlay, and signs the worker out on reply code 403.
  */
-export class RequestInterceptors {
-  private session?: SignInState;
-
-  /** `session` defaults to the registered `UserServices`, looked up once on first use. */
-  constructor(session?: SignInState) {
-    this.session = session;
-  }
-
-  private get signIn(): SignInState {
-    return (this.session ??= Services.find(UserServices));
-  }
+export class RequestInterceptors implements HttpInterceptor {
+  constructor(private readonly signIn: SignInState) {}
 
   onRequest(request: HttpRequest, apiBase: string): void {
     LogUtil.d({ url: request.url, params: request.params });
@@ -69,7 +58,6 @@ export class RequestInterceptors {
     }
   }
 
-  /** The body of a successful reply, or 'signedOut' after a 403; throws for a refused reply. */
   onResponse(reply: HttpReply): Json | 'signedOut' {
     if (reply.status === 200 || reply.status === 201) {
       const body = bodyObject(reply.body);

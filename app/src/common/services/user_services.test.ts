@@ -5,10 +5,8 @@ import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import { SearchUtil } from '../utils/search_util';
 import { ServerConfig } from '../values/server_config';
 import { ConfigService } from './config';
-import { RequestInterceptors } from './request_interceptors';
 import { json, startServer } from './testing/http_server';
-import { UserServices } from './user_services';
-import { WPHttp } from './wp_http';
+import { connectServices } from '../../global';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -24,9 +22,7 @@ async function storeWith(entries: Record<string, string> = {}) {
 }
 
 function userOn(storage: AppStorage) {
-  const user: UserServices = new UserServices(storage, () => http);
-  const http: WPHttp = new WPHttp({ baseUrl: server.base }, new RequestInterceptors(user));
-  return user;
+  return connectServices({ baseUrl: server.base }, storage).user;
 }
 
 describe('UserServices', () => {

@@ -2,13 +2,10 @@ import { LoginModel } from '../models/api/user/login_model';
 import { UserInfoModel } from '../models/api/user/user_info_model';
 import { AttachmentModel } from '../models/api/study/attachment_model';
 import { isJsonObject, type RecordType } from '../models/json_table';
-import { Nav } from '../routers/navigator';
-import { Controllers } from '../state/registry';
 import { Observable } from '../state/observable';
 import { LogUtil } from '../utils/log_util';
-import { Storage, type AppStorage } from '../utils/storage';
-import { Services } from './service_registry';
-import { WPHttp } from './wp_http';
+import type { AppStorage } from '../utils/storage';
+import type { WPHttp } from './wp_http';
 
 /** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
 function restore<T>(
@@ -38,9 +35,14 @@ export class UserServices {
   readonly profile = new Observable(new UserInfoModel());
   private loggingOut?: Promise<void>;
 
+  /**
+   * `http` is asked for the client on each use: the client's interceptor needs this service, so
+   * the two are made one after the other. `onSignedOut` leaves every screen for the sign-in.
+   */
   constructor(
-    private readonly storage: AppStorage = Storage,
-    private readonly http: () => WPHttp = () => Services.find(WPHttp),
+    private readonly storage: AppStorage,
+    private readonly http: () => WPHttp,
+    private readonly onSignedOut: () => void,
   ) {
     const login = restore(storage, 'login', LoginModel);
     if (login?.token) {
@@ -86,7 +88,7 @@ export class UserServices {
 
   /**
    * Signs out: the token goes first, so nothing sent afterwards carries it; then the stored
-   * sign-in, every screen and its controller, and the sign-in screen is left as the only one.
+   * sign-in, and then `onSignedOut` leaves the sign-in screen as the only one.
    * Several 403 replies at once sign out once.
    */
   logout(): Promise<void> {
@@ -99,7 +101,6 @@ export class UserServices {
     await this.storage.remove('login');
     await this.storage.remove('profile');
     this.signedIn.value = false;
-    Controllers.clear();
-    Nav.offAll('/system_login');
+    this.onSignedOut();
   }
 }

@@ -7,7 +7,7 @@ import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import { HttpFailure } from './http_failure';
 import { RequestInterceptors } from './request_interceptors';
 import { json, startServer } from './testing/http_server';
-import { UserServices } from './user_services';
+import { connectServices } from '../../global';
 import { WPHttp } from './wp_http';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -24,11 +24,7 @@ afterEach(() => {
 async function client(login?: { ID: number; token: string }, timeouts = {}) {
   const storage = new AppStorage();
   await storage.init(memoryKeyValueStore(login ? { login: JSON.stringify(login) } : {}));
-  const user: UserServices = new UserServices(storage, () => http);
-  const http: WPHttp = new WPHttp(
-    { baseUrl: server.base, ...timeouts },
-    new RequestInterceptors(user),
-  );
+  const { http, user } = connectServices({ baseUrl: server.base, ...timeouts }, storage);
   return { http, user, storage };
 }
 

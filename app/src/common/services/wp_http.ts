@@ -1,9 +1,8 @@
 import { BaseResult } from '../models/base_result';
-import type { RecordType } from '../models/json_table';
+import type { Json, RecordType } from '../models/json_table';
 import { ServerConfig } from '../values/server_config';
 import { writeFile } from '../../platform/files';
 import { HttpFailure, type HttpFailureKind, type HttpReply } from './http_failure';
-import { RequestInterceptors } from './request_interceptors';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -25,6 +24,16 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   params?: QueryParams;
+}
+
+/** What the client asks of its interceptor on every exchange. */
+export interface HttpInterceptor {
+  /** May add headers before the request leaves. */
+  onRequest(request: HttpRequest, apiBase: string): void;
+  /** The body of a successful reply, or 'signedOut' after a 403; throws for a refused reply. */
+  onResponse(reply: HttpReply): Json | 'signedOut';
+  /** Sees every failure before the caller does and hands it on. */
+  onError(failure: HttpFailure): HttpFailure;
 }
 
 /** Reports the fraction received ÷ total; negative while the server gives no total size. */
@@ -128,8 +137,8 @@ export class WPHttp {
   readonly settings: HttpSettings;
 
   constructor(
-    settings: Partial<HttpSettings> = {},
-    readonly interceptors = new RequestInterceptors(),
+    settings: Partial<HttpSettings>,
+    readonly interceptors: HttpInterceptor,
     /** Where downloads are written; the device's files unless a test says otherwise. */
     private readonly save: (path: string, data: Blob) => Promise<void> = writeFile,
   ) {

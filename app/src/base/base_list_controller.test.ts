@@ -108,11 +108,12 @@ describe('BaseListController paging', () => {
     expect(list.items).toHaveLength(5);
   });
 
-  it('a failed first load shows the error with the failure text', async () => {
+  it('a failed first load shows the error with the failure’s words', async () => {
     const list = new ScriptedList([new Error('boom')]);
     await list.refreshPage();
     expect(list.viewState).toBe(ViewState.error);
-    expect(list.exception?.message).toBe('未知错误:boom');
+    // The worker reads plain words, never the exception's own text.
+    expect(list.exception?.message).toBe('出了点问题，请稍后重试');
     expect(list.refreshState.header.value).toBe('failed');
   });
 

@@ -3,6 +3,7 @@ import { useUpdates } from '../common/state/controller';
 import type { Constructor } from '../common/state/registry';
 import { useController } from '../common/state/use_controller';
 import type { BaseController } from './base_controller';
+import { failureText } from './error_handle';
 import {
   BaseViewStateEmptyWidget,
   BaseViewStateErrorWidget,
@@ -65,7 +66,9 @@ export function stateContent<C extends BaseController>(
     case ViewState.empty:
       return <BaseViewStateEmptyWidget onRetry={retry} />;
     case ViewState.error:
-      return <BaseViewStateErrorWidget message={controller.exception?.message} onRetry={retry} />;
+      return (
+        <BaseViewStateErrorWidget message={failureText(controller.exception)} onRetry={retry} />
+      );
     default:
       return buildView(controller);
   }

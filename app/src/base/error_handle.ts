@@ -1,4 +1,4 @@
-import { HttpFailure } from '../common/services/http_failure';
+import { HttpFailure, replyObject } from '../common/services/http_failure';
 import { BaseException, ErrorType } from './base_exception';
 
 function textOf(error: unknown): string {
@@ -12,31 +12,55 @@ function isNetworkCause(cause: unknown): boolean {
   );
 }
 
+/** The server's own words in a reply that came as an envelope with a code other than 200. */
+function refusalText(failure: HttpFailure): string | undefined {
+  const reply = failure.reply;
+  if (reply?.status !== 200 && reply?.status !== 201) return undefined;
+  const msg = replyObject(reply.body).msg;
+  return typeof msg === 'string' ? msg : '';
+}
+
+function fromHttp(failure: HttpFailure): BaseException {
+  switch (failure.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return new BaseException(ErrorType.timeout, failure.kind);
+    case 'badResponse': {
+      const refusal = refusalText(failure);
+      if (refusal === undefined) {
+        return new BaseException(ErrorType.server, `HTTP ${failure.reply?.status ?? ''}`);
+      }
+      return new BaseException(ErrorType.biz, refusal);
+    }
+    case 'cancel':
+      return new BaseException(ErrorType.app, failure.kind);
+    case 'badCertificate':
+    case 'connectionError':
+      if (failure.cause instanceof BaseException) return failure.cause;
+      if (isNetworkCause(failure.cause)) {
+        return new BaseException(ErrorType.network, textOf(failure.cause));
+      }
+      return new BaseException(ErrorType.unknown, textOf(failure.cause ?? failure));
+    default:
+      return new BaseException(ErrorType.unknown, failure.message);
+  }
+}
+
 /** Turns any failure into the one failure value that screens show. */
 export const ErrorHandle = {
   getException(error: unknown): BaseException {
     if (error instanceof BaseException) return error;
-    if (error instanceof HttpFailure) {
-      switch (error.kind) {
-        case 'connectionTimeout':
-          return new BaseException(ErrorType.network, '连接超时');
-        case 'sendTimeout':
-          return new BaseException(ErrorType.network, '请求超时');
-        case 'receiveTimeout':
-          return new BaseException(ErrorType.network, '响应超时');
-        case 'badResponse':
-          return new BaseException(ErrorType.biz, `接口错误,状态码(${error.reply?.status ?? ''})`);
-        case 'cancel':
-          return new BaseException(ErrorType.app, '操作被取消');
-        case 'badCertificate':
-        case 'connectionError':
-          if (error.cause instanceof BaseException) return error.cause;
-          if (isNetworkCause(error.cause)) return new BaseException(ErrorType.network, '网络错误');
-          return new BaseException(ErrorType.unknown, textOf(error));
-        default:
-          return new BaseException(ErrorType.network, error.message);
-      }
-    }
+    if (error instanceof HttpFailure) return fromHttp(error);
     return new BaseException(ErrorType.unknown, textOf(error));
   },
 };
+
+/**
+ * The words a worker reads for any failure, on the overlay, in a toast or on the error
+ * placeholder alike: a refusal's own message, else one text per kind of failure. The text of an
+ * exception underneath is never shown.
+ */
+export function failureText(failure: unknown): string {
+  return ErrorHandle.getException(failure).message;
+}

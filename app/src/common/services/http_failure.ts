@@ -1,3 +1,5 @@
+import { isJsonObject, type Json } from '../models/json_table';
+
 /** How a request failed at the transport or was judged by the interceptor. */
 export type HttpFailureKind =
   | 'connectionTimeout'
@@ -28,4 +30,21 @@ export class HttpFailure extends Error {
     super(message);
     this.name = 'HttpFailure';
   }
+}
+
+/**
+ * A reply body as a JSON object: an object as it is, a text that decodes to one, else an empty
+ * object.
+ */
+export function replyObject(body: unknown): Json {
+  if (isJsonObject(body)) return body;
+  if (typeof body === 'string') {
+    try {
+      const decoded: unknown = JSON.parse(body);
+      if (isJsonObject(decoded)) return decoded;
+    } catch {
+      // Not JSON: judged as an empty body.
+    }
+  }
+  return {};
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ErrorHandle } from '../../base/error_handle';
+import { failureText } from '../../base/error_handle';
 import { JsonObjectRecord } from '../models/json_table';
 import { Nav } from '../routers/navigator';
 import { Loading } from '../utils/loading';
@@ -69,7 +69,7 @@ describe('replies judged by status and reply code', () => {
       status: 200,
       body: { code: 500 },
       ok: false,
-      overlay: undefined,
+      overlay: '操作未成功，请稍后重试',
     },
     {
       name: 'code as text',
@@ -83,7 +83,7 @@ describe('replies judged by status and reply code', () => {
       status: 502,
       body: '<html>bad gateway</html>',
       ok: false,
-      overlay: 'Bad Gateway',
+      overlay: '服务器繁忙，请稍后重试',
     },
   ];
 
@@ -99,8 +99,9 @@ describe('replies judged by status and reply code', () => {
     } else {
       const failure = await outcome.catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(HttpFailure);
+      // The overlay and the error placeholder show the same words.
       expect(error.mock.calls).toEqual([[overlay]]);
-      expect(ErrorHandle.getException(failure).message).toBe(`接口错误,状态码(${status})`);
+      expect(failureText(failure)).toBe(overlay);
     }
   });
 
@@ -174,8 +175,8 @@ describe('time-outs', () => {
     const error = vi.spyOn(Loading, 'error');
     const { http } = await client(undefined, { connectTimeout: 150 });
     const failure = await http.get('slow').catch((e: unknown) => e);
-    expect(error.mock.calls).toEqual([['接口请求超时!']]);
-    expect(ErrorHandle.getException(failure).message).toBe('网络异常:连接超时');
+    expect(error.mock.calls).toEqual([['网络超时，请稍后重试']]);
+    expect(failureText(failure)).toBe('网络超时，请稍后重试');
   });
 
   it('a body that stalls is a receive time-out', async () => {
@@ -187,8 +188,8 @@ describe('time-outs', () => {
     const error = vi.spyOn(Loading, 'error');
     const { http } = await client(undefined, { receiveTimeout: 150 });
     const failure = await http.get('stall').catch((e: unknown) => e);
-    expect(error.mock.calls).toEqual([['接口请求失败，请稍后再试!']]);
-    expect(ErrorHandle.getException(failure).message).toBe('网络异常:响应超时');
+    expect(error.mock.calls).toEqual([['网络超时，请稍后重试']]);
+    expect(failureText(failure)).toBe('网络超时，请稍后重试');
   });
 
   it('a refused connection is a network failure', async () => {
@@ -198,8 +199,8 @@ describe('time-outs', () => {
       new RequestInterceptors((await client()).user),
     );
     const failure = await http.get('x').catch((e: unknown) => e);
-    expect(error.mock.calls).toEqual([['接口请求失败，请稍后再试!']]);
-    expect(ErrorHandle.getException(failure).message).toBe('网络异常:网络错误');
+    expect(error.mock.calls).toEqual([['网络连接失败，请检查网络后重试']]);
+    expect(failureText(failure)).toBe('网络连接失败，请检查网络后重试');
   });
 });
 
@@ -270,7 +271,7 @@ describe('downloads', () => {
     );
     const failure = await outcome.catch((e: unknown) => e);
     expect((failure as HttpFailure).kind).toBe('cancel');
-    expect(error.mock.calls).toEqual([['请求取消!']]);
+    expect(error.mock.calls).toEqual([['操作已取消']]);
     expect(written).toEqual([]);
   });
 });

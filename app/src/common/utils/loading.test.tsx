@@ -15,14 +15,14 @@ describe('Loading', () => {
   it('a dismiss in the same turn as a show still hides it; a later show survives an earlier dismiss', () => {
     Loading.show();
     Loading.dismiss();
-    expect(shown()).toEqual(['loading', 'Loading...']);
+    expect(shown()).toEqual(['loading', '加载中...']);
     vi.advanceTimersByTime(0);
     expect(shown()).toBeUndefined();
 
     Loading.dismiss();
     Loading.show();
     vi.advanceTimersByTime(0);
-    expect(shown()).toEqual(['loading', 'Loading...']);
+    expect(shown()).toEqual(['loading', '加载中...']);
   });
 
   it('success and error follow a dismiss after 500 ms and stay 2 s', () => {
@@ -32,14 +32,14 @@ describe('Loading', () => {
     vi.advanceTimersByTime(499);
     expect(shown()).toBeUndefined();
     vi.advanceTimersByTime(1);
-    expect(shown()).toEqual(['error', 'Error']);
+    expect(shown()).toEqual(['error', '操作失败']);
     vi.advanceTimersByTime(1999);
-    expect(shown()).toEqual(['error', 'Error']);
+    expect(shown()).toEqual(['error', '操作失败']);
     vi.advanceTimersByTime(1);
     expect(shown()).toBeUndefined();
     Loading.success();
     vi.advanceTimersByTime(500);
-    expect(shown()).toEqual(['success', 'Success']);
+    expect(shown()).toEqual(['success', '操作成功']);
   });
 
   it('the host blocks touches only while loading', () => {

@@ -39,7 +39,7 @@ export const Loading = {
   /** What the overlay shows now; absent when hidden. */
   state,
 
-  show(status = 'Loading...'): void {
+  show(status = '加载中...'): void {
     set({ kind: 'loading', text: status });
   },
 
@@ -51,12 +51,12 @@ export const Loading = {
     }, 0);
   },
 
-  success(status = 'Success'): void {
+  success(status = '操作成功'): void {
     showResult('success', status);
   },
 
-  error(message?: string): void {
-    showResult('error', message || 'Error');
+  error(message = '操作失败'): void {
+    showResult('error', message);
   },
 };
 

@@ -14,7 +14,6 @@ class NoticeList extends BaseListController<string> {
     const reply = this.replies.shift() ?? [];
     return new Promise((resolve, reject) => {
       // Failures travel as BaseException values, as the HTTP client hands them on.
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
       this.release = () => (reply instanceof BaseException ? reject(reply) : resolve(reply));
     });
   }

@@ -72,7 +72,6 @@ export const StudyApi = {
     const detail = result.record;
     if (!detail?.thumbUp || !detail.collection) {
       // Failures reach screens as BaseException values, as the HTTP layer's do.
-      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw new BaseException(ErrorType.biz, '资源内容不完整');
     }
     return deriveDetail(detail);

@@ -14,5 +14,5 @@ test('a screen that cannot be fetched shows the error placeholder, and its retry
 
   offline = false;
   await app.top.getByRole('button', { name: '再试一次' }).click();
-  await expect(app.top.getByText('选择您喜欢的产品')).toBeVisible();
+  await expect(app.top.getByText('随时随地学安全')).toBeVisible();
 });

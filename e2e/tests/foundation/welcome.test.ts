@@ -23,12 +23,13 @@ test('the welcome bar: skip, dots and next, and only the start button on the las
   await app.open();
   await app.openRoute('/system_welcome');
   const top = app.top;
-  await expect(top.getByText('选择您喜欢的产品')).toBeVisible();
+  await expect(top.getByText('随时随地学安全')).toBeVisible();
   await expect(top.getByRole('button', { name: '跳过' })).toBeVisible();
   await expect(top.getByRole('button', { name: '立刻开始' })).toHaveCount(0);
 
   await top.getByRole('button', { name: '下一页' }).click();
   await expect(top.getByTestId('welcome-slide-1')).toHaveAttribute('aria-hidden', 'false');
+  await expect(top.getByTestId('welcome-slide-1')).toContainText('学习答题赚积分');
   await top.getByRole('button', { name: '下一页' }).click();
   await expect(top.getByRole('button', { name: '立刻开始' })).toBeVisible();
   await expect(top.getByRole('button', { name: '跳过' })).toHaveCount(0);

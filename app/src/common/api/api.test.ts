@@ -180,10 +180,10 @@ describe('addresses', () => {
         fullAddress: '江东中路1号',
         ID,
       });
-    expect(await UserApi.getAddressCreate(address('甲'))).toBe(200);
+    expect(await UserApi.createAddress(address('甲'))).toBe(200);
     expect(lastSent('addressManage/createAddressManage').body).not.toHaveProperty('ID');
-    expect(await UserApi.getAddressCreate(address('乙'))).toBe(200);
-    expect(await UserApi.getAddressCreate(address('丙'))).toBe(200);
+    expect(await UserApi.createAddress(address('乙'))).toBe(200);
+    expect(await UserApi.createAddress(address('丙'))).toBe(200);
 
     const list = await UserApi.getAddressList(id);
     const query = Object.fromEntries(
@@ -194,14 +194,14 @@ describe('addresses', () => {
     expect(list.every((item) => item.selected === false)).toBe(true);
 
     const [first, second, third] = list;
-    expect(await UserApi.getAddressUpdate(address('丁', first.ID))).toBe(200);
+    expect(await UserApi.updateAddress(address('丁', first.ID))).toBe(200);
     expect(lastSent('addressManage/updateAddressManage').body).toMatchObject({ ID: first.ID });
-    expect(await UserApi.getAddressDelete(second.ID!)).toBe(200);
+    expect(await UserApi.deleteAddress(second.ID!)).toBe(200);
     expect(lastSent('addressManage/deleteAddressManage').body).toEqual({ ID: second.ID });
     expect((await UserApi.getAddressList(id)).map((item) => item.consignee).sort()).toEqual(
       ['丁', third.consignee].sort(),
     );
-    expect(await UserApi.getAddressBatchDelete([first.ID!, third.ID!])).toBe(200);
+    expect(await UserApi.deleteAddresses([first.ID!, third.ID!])).toBe(200);
     expect(lastSent('addressManage/deleteBatchAddressManage').body).toEqual({
       ids: [first.ID, third.ID],
     });

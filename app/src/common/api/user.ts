@@ -83,22 +83,22 @@ export const UserApi = {
     return result.page?.list ?? [];
   },
 
-  async getAddressCreate(body: AddressReq): Promise<number> {
+  async createAddress(body: AddressReq): Promise<number> {
     const create = body.toJson();
     // A new address has no id yet, whatever the form was given.
     delete create.ID;
     return replyCode(await http().post('addressManage/createAddressManage', create));
   },
 
-  async getAddressUpdate(body: AddressReq): Promise<number> {
+  async updateAddress(body: AddressReq): Promise<number> {
     return replyCode(await http().put('addressManage/updateAddressManage', body.toJson()));
   },
 
-  async getAddressDelete(id: number): Promise<number> {
+  async deleteAddress(id: number): Promise<number> {
     return replyCode(await http().delete('addressManage/deleteAddressManage', { ID: id }));
   },
 
-  async getAddressBatchDelete(ids: readonly number[]): Promise<number> {
+  async deleteAddresses(ids: readonly number[]): Promise<number> {
     return replyCode(await http().delete('addressManage/deleteBatchAddressManage', { ids }));
   },
 };

@@ -1,4 +1,4 @@
-import { showTosat } from './toast';
+import { showToast } from './toast';
 
 export const StringUtils = {
   /** Absent, "" and "null" count as empty, as in reply texts. */
@@ -13,7 +13,7 @@ export const StringUtils = {
   checkEmpty(
     values: readonly (string | null | undefined)[],
     messages: readonly string[],
-    toast: (message: string) => void = showTosat,
+    toast: (message: string) => void = showToast,
   ): boolean {
     for (let index = 0; index < values.length; index++) {
       const value = values[index];

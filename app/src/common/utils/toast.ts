@@ -5,7 +5,7 @@ import { createElement } from 'react';
  * A short toast in the middle of the screen; an absent message shows an empty one. A `note`
  * (the points an action earned) goes on a line of its own below the message.
  */
-export function showTosat(message?: string, note?: string): void {
+export function showToast(message?: string, note?: string): void {
   const content = note
     ? createElement(
         'div',

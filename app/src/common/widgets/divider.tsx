@@ -14,11 +14,11 @@ export function VEKDividerWidget({
 }
 
 /** An empty box of the given width (default 10). */
-export function SpaceHorizonalWidget({ width = 10 }: { width?: number }) {
+export function SpaceHorizontalWidget({ width = 10 }: { width?: number }) {
   return <span style={{ display: 'block', flexShrink: 0, width: dp(width) }} />;
 }
 
 /** An empty box of the given height (default 10). */
-export function SpaceVertialWidget({ height = 10 }: { height?: number }) {
+export function SpaceVerticalWidget({ height = 10 }: { height?: number }) {
   return <span style={{ display: 'block', flexShrink: 0, height: dp(height) }} />;
 }

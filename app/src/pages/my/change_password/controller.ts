@@ -3,7 +3,7 @@ import { UserApi } from '../../../common/api/user';
 import { PwdReq } from '../../../common/models/request/user/account_req';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import {
   InputFormatters,
   textController,
@@ -34,7 +34,7 @@ export class ChangePasswordController extends BaseController {
     const oldPassword = this.oldPasswordText.value;
     const confirm = this.confirmPasswordText.value;
     const fault = passwordFormFault(oldPassword, this.newPasswordText.value, confirm);
-    if (fault) return showTosat(fault);
+    if (fault) return showToast(fault);
     const user = Services.find(UserServices);
     const id = user.profile.value.ID ?? user.userId;
     try {
@@ -44,7 +44,7 @@ export class ChangePasswordController extends BaseController {
       // The HTTP layer has shown why; the worker stays signed in here.
       return;
     }
-    showTosat('修改成功');
+    showToast('修改成功');
     await user.logout();
   }
 }

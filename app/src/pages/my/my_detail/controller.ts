@@ -4,7 +4,7 @@ import { ChangeUserIconReq, ImageUpdateReq } from '../../../common/models/reques
 import { Nav } from '../../../common/routers/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { pickOneImage } from '../../../common/widgets/picker_image_widget';
 
 export const AVATAR_CHANGE_FAILED = '修改头像失败！';
@@ -33,11 +33,11 @@ export class MyDetailController extends BaseController {
     this.showLoading();
     try {
       const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file, 'picture'));
-      if (stored?.ID === undefined) return showTosat(AVATAR_CHANGE_FAILED);
+      if (stored?.ID === undefined) return showToast(AVATAR_CHANGE_FAILED);
       const code = await CommonApi.changeUserIcon(
         new ChangeUserIconReq({ ID: user.userId, photographId: stored.ID }),
       );
-      if (code !== 200) return showTosat(AVATAR_CHANGE_FAILED);
+      if (code !== 200) return showToast(AVATAR_CHANGE_FAILED);
       await user.getProfile();
     } catch {
       // A refused or failed request: the HTTP layer's overlay already shows why, and a toast on

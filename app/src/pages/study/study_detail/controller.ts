@@ -22,7 +22,7 @@ import { UserServices } from '../../../common/services/user_services';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { Loading } from '../../../common/utils/loading';
 import { LogUtil } from '../../../common/utils/log_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { isWebAddress } from '../../../common/utils/web_address';
 
 /** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
@@ -216,7 +216,7 @@ export class StudyDetailController extends BaseController {
   /** Reading and watching have no toast of their own: the reward's words stand alone. */
   private async announceReward(type: string): Promise<void> {
     const note = await this.integralAdd(type);
-    if (note) showTosat(note);
+    if (note) showToast(note);
   }
 
   likeClick(): Promise<void> {
@@ -238,7 +238,7 @@ export class StudyDetailController extends BaseController {
       const existing = kind.list(detail)?.[0];
       if (existing !== undefined) {
         if ((await kind.remove(existing)) !== 200) return;
-        showTosat(kind.removed);
+        showToast(kind.removed);
         kind.setList(detail, []);
         detail[kind.count] = (detail[kind.count] ?? 0) - 1;
         detail[kind.flag] = false;
@@ -246,7 +246,7 @@ export class StudyDetailController extends BaseController {
         const created = await kind.create(detail, this.category);
         const note = await this.integralAdd(kind.points);
         if (created === undefined) return;
-        showTosat(kind.added, note);
+        showToast(kind.added, note);
         kind.setList(detail, [...(kind.list(detail) ?? []), created]);
         detail[kind.count] = (detail[kind.count] ?? 0) + 1;
         detail[kind.flag] = true;
@@ -284,7 +284,7 @@ export class StudyDetailController extends BaseController {
       Loading.dismiss();
     }
     if (!created) return;
-    showTosat('评论成功!', note);
+    showToast('评论成功!', note);
     // The count follows the comment the server has just confirmed.
     detail.CommentsNum = (detail.CommentsNum ?? 0) + 1;
     this.updateMain();

@@ -15,7 +15,7 @@ import { StudyItemController } from '../study_item/controller';
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
 export const STUDY_TAB_ID = 'studyIndex_tab';
-export const STUDY_BANNER_ID = 'syudy_banner';
+export const STUDY_BANNER_ID = 'study_banner';
 
 /** The Study tab: banner, resource types, category tabs and one page per category. */
 export class StudyIndexController extends BaseController {

@@ -5,7 +5,7 @@ import { StudyListReq } from '../../../common/models/request/study/study_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Loading } from '../../../common/utils/loading';
 import { SearchUtil } from '../../../common/utils/search_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
 import { FocusNode, textController } from '../../../common/widgets/input_formatters';
 
@@ -39,7 +39,7 @@ export class StudySearchController extends BaseController {
   async search(keyword?: string): Promise<void> {
     this.searchFocus.unfocus();
     if (keyword === undefined && this.searchInput.value.trim() === '') {
-      showTosat('请输入搜索内容');
+      showToast('请输入搜索内容');
       return;
     }
     if (keyword !== undefined) {

@@ -2,7 +2,7 @@ import { UserApi } from '../../../common/api/user';
 import { LoginReq } from '../../../common/models/request/user/login_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Loading } from '../../../common/utils/loading';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import {
   FocusNode,
   textController,
@@ -30,7 +30,7 @@ export class LoginController extends AgreementController {
     const account = this.accountText.value;
     const password = this.passwordText.value;
     const fault = loginFormFault(account, password, this.agreed);
-    if (fault) return showTosat(fault);
+    if (fault) return showToast(fault);
     Loading.show();
     try {
       // Sent as typed: an account name may be anything the server knows.

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/base_controller';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { exitApp } from '../../../platform/back_button';
 
 /** The second back press must come within this long of the first to close the app. */
@@ -18,7 +18,7 @@ export class MainController extends BaseController {
   private lastBackPress?: number;
 
   constructor(
-    private readonly deps: MainControllerDeps = { now: Date.now, toast: showTosat, exit: exitApp },
+    private readonly deps: MainControllerDeps = { now: Date.now, toast: showToast, exit: exitApp },
   ) {
     super();
   }

@@ -3,7 +3,7 @@ import { UserApi } from '../../../common/api/user';
 import { RegisterReq } from '../../../common/models/request/user/register_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Loading } from '../../../common/utils/loading';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
 import { textController, type TextController } from '../../../common/widgets/input_formatters';
 import { isMobileNumber, isResidentIdNumber } from '../login/checks';
@@ -42,7 +42,7 @@ export class RegisterController extends BaseController {
       idNumber: this.idNumberText.value,
     };
     const fault = registerFormFault(form);
-    if (fault) return showTosat(fault);
+    if (fault) return showToast(fault);
     Loading.show();
     let code = 0;
     try {

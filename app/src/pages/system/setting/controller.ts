@@ -8,7 +8,7 @@ import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { Loading } from '../../../common/utils/loading';
 import { PlatformUtils } from '../../../common/utils/platform_utils';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
 import { openLegalDocument } from '../login/sign_in';
 import { chooseFromSheet } from './widgets/language_sheet';
@@ -82,7 +82,7 @@ export class SettingController extends BaseController {
     try {
       const code = await UserApi.userDelete(new DeleteUserReq({ ID: this.user.userId }));
       if (code === 200) {
-        showTosat('注销账号成功!');
+        showToast('注销账号成功!');
         await this.user.logout();
       }
     } catch {

@@ -2,7 +2,7 @@ import { UserApi } from '../../../common/api/user';
 import { LoginCodeReq, PhoneCodeReq } from '../../../common/models/request/user/login_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Loading } from '../../../common/utils/loading';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { textController, type TextController } from '../../../common/widgets/input_formatters';
 import { isMobileNumber } from '../login/checks';
 import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from '../login/sign_in';
@@ -109,7 +109,7 @@ export class SmsLoginController extends AgreementController {
   async loginReq(): Promise<void> {
     const code = this.codeText.value;
     const fault = smsFormFault(this.phoneText.value, code, this.agreed);
-    if (fault) return showTosat(fault);
+    if (fault) return showToast(fault);
     Loading.show();
     try {
       await completeSignIn(

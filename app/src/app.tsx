@@ -10,6 +10,7 @@ import { Services } from './common/services/service_registry';
 import { WPHttp } from './common/services/wp_http';
 import { useObservable } from './common/state/observable';
 import { LoadingHost } from './common/utils/loading';
+import { showToast } from './common/utils/toast';
 import { closeAllModals, closeTopModal } from './common/widgets/modal_host';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
@@ -26,6 +27,7 @@ function startNavigation(): void {
     exit: exitApp,
     closeOverlay: closeTopModal,
     closeAllOverlays: closeAllModals,
+    unknownRoute: () => showToast('即将上线'),
   });
   Nav.offAll(RoutePages.initial);
   // The splash leads to one of these at once; fetch them once it is here, so they do not

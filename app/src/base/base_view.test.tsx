@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Nav, NavStack } from '../common/routers/navigator';
+import { NavStack } from '../common/routers/navigator';
 import { NavigatorView } from '../common/routers/navigator_view';
 import { page } from '../common/routers/route';
 import { Controllers } from '../common/state/registry';
@@ -11,7 +11,7 @@ import { BaseView } from './base_view';
 class CounterController extends BaseController {
   readyCalls = 0;
   count = 0;
-  readonly start = Number(Nav.args().start ?? 0);
+  readonly start = Number(NavStack.args().start ?? 0);
   override initData(): void {
     this.readyCalls += 1;
     this.count = this.start;
@@ -59,7 +59,7 @@ afterEach(cleanup);
 describe('BaseView on the navigator', () => {
   it('registers its controller with the route’s args, readies it once and redraws on update', async () => {
     render(<NavigatorView />);
-    await act(async () => Nav.offAll('/counter', { start: 5 }));
+    await act(async () => NavStack.offAll('/counter', { start: 5 }));
     expect(await screen.findByText('count 5')).toBeTruthy();
     const controller = Controllers.find(CounterController);
     expect(controller.readyCalls).toBe(1);
@@ -69,18 +69,18 @@ describe('BaseView on the navigator', () => {
 
   it('keeps a covered screen’s state and removes its controller only when it leaves the stack', async () => {
     render(<NavigatorView />);
-    await act(async () => Nav.offAll('/counter'));
+    await act(async () => NavStack.offAll('/counter'));
     fireEvent.click(await screen.findByText('local+'));
     const controller = Controllers.find(CounterController);
 
-    await act(async () => void Nav.to('/other'));
+    await act(async () => void NavStack.to('/other'));
     await screen.findByText('other screen');
-    act(() => Nav.back());
+    act(() => NavStack.back());
     expect(screen.getByText('local 1')).toBeTruthy();
     expect(Controllers.find(CounterController)).toBe(controller);
     expect(controller.readyCalls).toBe(1);
 
-    act(() => Nav.offAll('/other'));
+    act(() => NavStack.offAll('/other'));
     expect(Controllers.isRegistered(CounterController)).toBe(false);
     expect(controller.isClosed).toBe(true);
   });

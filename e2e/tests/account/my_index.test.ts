@@ -35,7 +35,9 @@ test('the header shows the worker, day 1, and the unread count the server keeps'
   await expect(my.getByText('刷新完成')).toBeVisible();
 });
 
-test('the entries open their routes; those not built yet open nothing', async ({ app }) => {
+test('the entries open their routes; those not built yet say they are coming soon', async ({
+  app,
+}) => {
   await app.signInAsDemo();
   await app.tab('个人信息').click();
   const my = app.top.getByTestId('my-index');
@@ -56,6 +58,8 @@ test('the entries open their routes; those not built yet open nothing', async ({
       expect(stack).toEqual(['/', route]);
       await app.pressBack();
       await app.expectStack(['/']);
+    } else {
+      await expect(app.page.getByText('即将上线')).toBeVisible();
     }
   }
   await my.getByText('设置', { exact: true }).last().click();

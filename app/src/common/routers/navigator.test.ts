@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { UserAddressModel } from '../models/api/user/user_address_model';
 import { StateController } from '../state/controller';
 import { Controllers } from '../state/registry';
-import { NavStack as Nav } from './navigator';
+import { Nav as AppNav, NavStack as Nav } from './navigator';
 import { RouteObservers } from './observers';
 import { page, type RouteScope } from './route';
 
@@ -11,11 +12,13 @@ const View = () => null;
 const names = ['/', '/a', '/b', '/c', '/system_login'];
 let observer: RouteObservers;
 let exit: ReturnType<typeof vi.fn<() => void>>;
+let unknownRoute: ReturnType<typeof vi.fn<(name: string) => void>>;
 
 beforeEach(() => {
   Controllers.clear();
   observer = new RouteObservers();
   exit = vi.fn<() => void>();
+  unknownRoute = vi.fn<(name: string) => void>();
   const routes = names.map((name) =>
     page(name, () => Promise.resolve({ View }), 'View', {
       binding:
@@ -24,7 +27,7 @@ beforeEach(() => {
           : undefined,
     }),
   );
-  Nav.install({ routes, observer, exit });
+  Nav.install({ routes, observer, exit, unknownRoute });
   Nav.state.value = { entries: [], leaving: [] };
   Nav.offAll('/system_login');
   Nav.settle(Nav.state.value.entries[0]);
@@ -149,8 +152,35 @@ describe('navigator', () => {
     expect(stack()).toEqual(['/system_login', '/a']);
   });
 
-  it('an unknown route opens nothing', async () => {
+  it('a route without a screen opens nothing and is reported, however it is opened', async () => {
     await expect(Nav.to('/nowhere')).resolves.toBeUndefined();
+    Nav.off('/elsewhere');
+    Nav.offAll('/nowhere');
     expect(stack()).toEqual(['/system_login']);
+    expect(unknownRoute.mock.calls).toEqual([['/nowhere'], ['/elsewhere'], ['/nowhere']]);
+  });
+
+  it('a screen reads the arguments of its own route only', () => {
+    void Nav.to('/a', { url: 'x.pdf' });
+    expect(Nav.argsOf('/a')).toEqual({ url: 'x.pdf' });
+    expect(Nav.argsOf('/b')).toEqual({});
+  });
+
+  it('the compiler holds openers and screens to the route arguments', () => {
+    // Compiled, never run: each marked line must fail to compile.
+    const openers = () => {
+      // @ts-expect-error the detail is opened with its resource
+      void AppNav.to('/study_study_detail');
+      // @ts-expect-error a misspelt route
+      void AppNav.to('/study_study_detial', { id: 1, category: 'text' });
+      // @ts-expect-error a document address is text
+      void AppNav.to('/study_study_pdf', { url: 7 });
+      // @ts-expect-error a plain screen takes no arguments
+      AppNav.offAll('/system_login', { id: 1 });
+      return AppNav.to('/my_my_address', { select: true });
+    };
+    expectTypeOf(openers).returns.toEqualTypeOf<Promise<UserAddressModel | undefined>>();
+    const pdfArgs = () => AppNav.args('/study_study_pdf');
+    expectTypeOf(pdfArgs).returns.toEqualTypeOf<{ url?: string }>();
   });
 });

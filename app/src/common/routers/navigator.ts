@@ -2,16 +2,18 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { Observable } from '../state/observable';
 import { LogUtil } from '../utils/log_util';
 import type { RouteObservers } from './observers';
+import type { RouteArgsParam, RouteArgsTable, RouteName, RouteResult } from './route_args';
 import { forgetFailedViews, loadView, RouteScope, type RouteDef, type Transition } from './route';
 
 /** Arguments a screen is opened with; a missing key reads as absent. */
 export type RouteArgs = Record<string, unknown>;
 
 /**
- * The app's navigator: named routes with argument maps and awaited results. Its stack keeps
- * lower screens mounted, so they keep their state.
+ * The stack under the app's navigator: named routes with argument maps and awaited results.
+ * Its stack keeps lower screens mounted, so they keep their state. It takes any name; screens
+ * go through `Nav`, whose names and arguments the compiler checks.
  */
-export interface Navigator {
+interface Navigator {
   /**
    * Opens a route on top; resolves with the result the screen closes with (undefined if none).
    * Opening the route that is already on top does nothing and resolves undefined.
@@ -77,6 +79,8 @@ export interface NavigatorSetup {
   closeOverlay?: () => boolean;
   /** Closes every dialog and sheet: a cleared stack (sign-out) leaves none behind. */
   closeAllOverlays?: () => void;
+  /** A route that has no screen yet was asked for. */
+  unknownRoute?: (name: string) => void;
 }
 
 class StackNavigator implements Navigator {
@@ -86,6 +90,7 @@ class StackNavigator implements Navigator {
   private exit: () => void = () => {};
   private closeOverlay: () => boolean = () => false;
   private closeAllOverlays: () => void = () => {};
+  private unknownRoute: (name: string) => void = () => {};
   private building: RouteEntry | undefined;
   private nextKey = 1;
   /** The screen the app started with, while nothing has been opened over or after it. */
@@ -98,6 +103,7 @@ class StackNavigator implements Navigator {
     this.exit = setup.exit ?? (() => {});
     this.closeOverlay = setup.closeOverlay ?? (() => false);
     this.closeAllOverlays = setup.closeAllOverlays ?? (() => {});
+    this.unknownRoute = setup.unknownRoute ?? (() => {});
   }
 
   /** Fetches the code of routes that are likely next, so they open without a wait. */
@@ -121,7 +127,10 @@ class StackNavigator implements Navigator {
 
   private lookup(name: string): RouteDef | undefined {
     const def = this.routes.get(name);
-    if (!def) LogUtil.d(`unknown route ${name}`);
+    if (!def) {
+      LogUtil.d(`unknown route ${name}`);
+      this.unknownRoute(name);
+    }
     return def;
   }
 
@@ -288,6 +297,14 @@ class StackNavigator implements Navigator {
     return (this.building ?? this.top)?.args ?? {};
   }
 
+  /** The arguments of the screen being built when it is the route `name`; else none. */
+  argsOf(name: string): RouteArgs {
+    const entry = this.building ?? this.top;
+    if (entry?.name === name) return entry.args;
+    LogUtil.d(`arguments of ${name} asked for on ${entry?.name ?? 'no screen'}`);
+    return {};
+  }
+
   current(): string {
     return this.top?.name ?? '';
   }
@@ -315,15 +332,46 @@ class StackNavigator implements Navigator {
   }
 }
 
-/** Opens a screen without a route that fades in (the photo browser). */
-export function FadeRoute<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
-  return Nav.push<T>(render, { fade: true });
-}
-
 /** The framework's side of the navigator: the stack view, the back sources and the tests use it. */
 export const NavStack = new StackNavigator();
 
-export const Nav: Navigator = NavStack;
+/** The screens' navigator: route names and their arguments are checked by the compiler. */
+export interface AppNavigator {
+  /**
+   * Opens a route on top; resolves with the result the screen closes with (undefined if none).
+   * Opening the route that is already on top does nothing and resolves undefined.
+   */
+  to<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined>;
+  /** Replaces the current screen; does nothing when the current route already is `name`. */
+  off<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void;
+  /** Clears the whole stack and opens `name`. */
+  offAll<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void;
+  /** Closes the current screen with an optional result (dialogs and sheets close themselves). */
+  back(result?: unknown): void;
+  /** Closes screens until `name` is on top. */
+  until(name: RouteName): void;
+  /** Opens a screen without a route (a gallery, a photo browser). */
+  push<T = unknown>(render: () => ReactNode, options?: { fade?: boolean }): Promise<T | undefined>;
+  /**
+   * The arguments of the screen of route `name` being built. Each may be absent: a screen can
+   * be opened from outside the app's own code (a test, a link), and a missing key reads absent.
+   */
+  args<N extends RouteName>(name: N): Partial<RouteArgsTable[N]>;
+  /** The name of the route on top. */
+  current(): string;
+}
+
+export const Nav: AppNavigator = {
+  to: (name, ...args) => NavStack.to(name, args[0]),
+  off: (name, ...args) => NavStack.off(name, args[0]),
+  offAll: (name, ...args) => NavStack.offAll(name, args[0]),
+  back: (result) => NavStack.back(result),
+  until: (name) => NavStack.until(name),
+  push: (render, options) => NavStack.push(render, options),
+  // What was passed to `to` under that name; the table above is what `to` accepts.
+  args: <N extends RouteName>(name: N) => NavStack.argsOf(name) as Partial<RouteArgsTable[N]>,
+  current: () => NavStack.current(),
+};
 
 /** The stack entry a component is drawn in; absent outside the navigator (tests, previews). */
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);

@@ -1,14 +1,16 @@
 import { MainBinding } from '../../pages/system/main/binding';
 import { RouteObservers } from './observers';
 import { page, type RouteDef } from './route';
+import type { RouteName } from './route_args';
 
 /*
- * The route table. A screen joins it with one line:
+ * The screens that exist, by route. A screen joins with one line:
  *   page('/area_screen', () => import('../../pages/area/screen/view'), 'ScreenPage'),
- * plus `{ transition: 'slide' }` and/or `{ swipeBack: false }` where its route asks for them.
- * The template and style-gallery routes have no screens and are left out.
+ * plus `{ transition: 'slide' }` and/or `{ swipeBack: false }` where it comes in that way.
+ * Its name and arguments are declared in `route_args.ts` first; until its line is here, opening
+ * it tells the worker it is coming soon.
  */
-const list: RouteDef[] = [
+const list: readonly RouteDef<RouteName>[] = [
   page('/', () => import('../../pages/system/main/view'), 'MainPage', {
     binding: MainBinding.dependencies,
   }),
@@ -69,10 +71,11 @@ const list: RouteDef[] = [
 ];
 
 const observer = new RouteObservers();
+/** The first route of every start. */
+const initial: RouteName = '/system_splash';
 
 export const RoutePages = {
-  /** The first route of every start. */
-  initial: '/system_splash',
+  initial,
   list,
   observer,
   /** The names of the routes on the stack, bottom first. */

@@ -21,8 +21,9 @@ export interface LazyView {
   readonly load: () => Promise<ComponentType>;
 }
 
-export interface RouteDef extends LazyView, Required<Omit<RouteOptions, 'binding'>> {
-  readonly name: string;
+export interface RouteDef<N extends string = string>
+  extends LazyView, Required<Omit<RouteOptions, 'binding'>> {
+  readonly name: N;
   readonly binding?: (scope: RouteScope) => void;
 }
 
@@ -72,12 +73,12 @@ function retryingImport<M>(load: () => Promise<M>): () => Promise<M> {
  * One line of the route table: the route's name, the import of its view module, the name of
  * the view exported there, and how it comes in. Each screen is fetched when first opened.
  */
-export function page<M, K extends keyof M>(
-  name: string,
+export function page<N extends string, M, K extends keyof M>(
+  name: N,
   load: () => Promise<M>,
   view: K & (M[K] extends ComponentType ? K : never),
   options: RouteOptions = {},
-): RouteDef {
+): RouteDef<N> {
   return {
     ...lazyView<M, K>(load, view),
     name,

@@ -4,6 +4,7 @@ import { UserApi } from '../../../common/api/user';
 import { NoticeNumberModel } from '../../../common/models/api/user/notice_number_model';
 import { NoticeNumberReq } from '../../../common/models/request/user/notice_req';
 import { Nav } from '../../../common/routers/navigator';
+import type { PlainRouteName } from '../../../common/routers/route_args';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { DateUtil } from '../../../common/utils/date_util';
@@ -12,10 +13,10 @@ import { DateUtil } from '../../../common/utils/date_util';
 export interface IconTextModel {
   title: string;
   icon: string;
-  route: string;
+  route: PlainRouteName;
 }
 
-const entry = (title: string, icon: string, route: string): IconTextModel => ({
+const entry = (title: string, icon: string, route: PlainRouteName): IconTextModel => ({
   title,
   icon: `assets/images/${icon}.png`,
   route,

@@ -112,7 +112,7 @@ export class StudyDetailController extends BaseController {
 
   constructor() {
     super();
-    const args = Nav.args();
+    const args = Nav.args('/study_study_detail');
     this.id = typeof args.id === 'number' ? args.id : -1;
     this.category = typeof args.category === 'string' ? args.category : '';
     this.videoPath =

@@ -124,7 +124,7 @@ export class StudyIndexController extends BaseController {
   bannerImageClick(index: number): void {
     const item = this.bannerList[index];
     if (!item) return;
-    void Nav.to('/study_study_detail', { id: item.ID, category: item.resourceType });
+    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: item.resourceType ?? '' });
   }
 
   jumpToStudySearch(): void {

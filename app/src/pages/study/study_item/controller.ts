@@ -50,6 +50,6 @@ export class StudyItemController extends BaseListController<StudyListModel> {
 
   jumpToDetailPage(item: StudyListModel | undefined): void {
     if (!item) return;
-    void Nav.to('/study_study_detail', { id: item.ID, category: this.classifyCode });
+    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: this.classifyCode });
   }
 }

@@ -33,7 +33,7 @@ export class StudyPdfController extends BaseController {
 
   constructor() {
     super();
-    const url = Nav.args().url;
+    const url = Nav.args('/study_study_pdf').url;
     this.url = typeof url === 'string' ? url : '';
   }
 

@@ -87,7 +87,7 @@ export class StudySearchController extends BaseController {
 
   /** A result opens under the resource's own type. */
   jumpToDetailPage(item: StudyListModel): void {
-    void Nav.to('/study_study_detail', { id: item.ID, category: item.resourceType });
+    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: item.resourceType ?? '' });
   }
 
   navBack(): void {

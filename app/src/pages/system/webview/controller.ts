@@ -19,7 +19,7 @@ export class WebViewController extends BaseController {
 
   constructor() {
     super();
-    const model = Nav.args().model as Partial<WebViewModel> | undefined;
+    const model: Partial<WebViewModel> | undefined = Nav.args('/system_web_view').model;
     const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
     this.model = new WebViewModel(text(model?.url), text(model?.title));
   }

@@ -4,7 +4,7 @@ import { dp } from '../common/style/size';
 import type { RefreshFooterStatus } from './refresh_state';
 
 /** The texts of every pull-to-refresh list in the app. */
-export const refreshTexts = {
+const refreshTexts = {
   header: {
     idle: '下拉刷新',
     canRelease: '松开刷新',

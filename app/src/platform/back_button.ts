@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
 /** The event the browser build sends when the app would close; a test can watch for it. */
-export const EXIT_EVENT = 'qorvan:exit';
+const EXIT_EVENT = 'qorvan:exit';
 
 const GUARD = 'qorvan-back-guard';
 

@@ -1,41 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
-/**
- * Files below the app's private documents directory, addressed by full path. On Android that is
- * the app's internal files directory; in the browser Capacitor keeps files in IndexedDB under
- * the same kind of paths.
- */
-const DOCUMENTS = Directory.Data;
-
-/** Native URIs come as file:// addresses; paths are what the app stores and shows. */
-function toPath(uri: string): string {
-  return uri.replace(/^file:\/\//, '');
-}
-
-export async function documentsDirPath(): Promise<string> {
-  const { uri } = await Filesystem.getUri({ directory: DOCUMENTS, path: '' });
-  return toPath(uri).replace(/\/+$/, '');
-}
-
-export async function fileExists(path: string): Promise<boolean> {
-  try {
-    await Filesystem.stat({ path });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Creates the directory and its parents; an existing one is fine. */
-export async function makeDirectory(path: string): Promise<void> {
-  if (await fileExists(path)) return;
-  await Filesystem.mkdir({ path, recursive: true });
-}
-
-export async function deleteFile(path: string): Promise<void> {
-  await Filesystem.deleteFile({ path });
-}
+import { Filesystem } from '@capacitor/filesystem';
 
 /** Native writes go over the bridge as base64; pieces keep each message small. */
 const PIECE = 3 * 512 * 1024;
@@ -49,7 +13,10 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/** Writes `data` to the file at `path`, replacing it, creating missing directories. */
+/**
+ * Writes `data` to the file at the full path `path`, replacing it, creating missing directories.
+ * In the browser Capacitor keeps such files in IndexedDB.
+ */
 export async function writeFile(path: string, data: Blob): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
     await Filesystem.writeFile({ path, data, recursive: true });

@@ -42,10 +42,6 @@ export function len(value: Length): string {
   return typeof value === 'number' ? dp(value) : value;
 }
 
-function optLen(value: Length | undefined): string | undefined {
-  return value === undefined ? undefined : len(value);
-}
-
 export interface Insets {
   all?: number;
   horizontal?: number;
@@ -84,50 +80,6 @@ export function pad(value: Insets | number): CSSProperties {
   return { padding: insetsCss(value) };
 }
 
-/** Space outside the box, by the precedence of `insets`. */
-export function margin(value: Insets | number): CSSProperties {
-  return { margin: insetsCss(value) };
-}
-
-/** Space between the children of a row, column or wrap. */
-export function gap(size: number, cross?: number): CSSProperties {
-  return { gap: cross === undefined ? dp(size) : `${dp(cross)} ${dp(size)}` };
-}
-
-/** Fixed width and/or height; an absent value leaves that axis free. */
-export function tight(width?: Length, height?: Length): CSSProperties {
-  const style: CSSProperties = {};
-  if (width !== undefined) style.width = len(width);
-  if (height !== undefined) style.height = len(height);
-  return style;
-}
-
-/** A square of `size` × `size`. */
-export function square(size: Length): CSSProperties {
-  return tight(size, size);
-}
-
-/** Width between two bounds (defaults 0 and unbounded). */
-export function constrained(minWidth: Length = 0, maxWidth?: Length): CSSProperties {
-  return { minWidth: len(minWidth), maxWidth: optLen(maxWidth) ?? 'none' };
-}
-
-export interface Decoration {
-  color?: string;
-  /** A CSS border, e.g. `border(1, 'var(--color-primary)')`. */
-  border?: string;
-  radius?: Length;
-}
-
-export function decorated({ color, border, radius }: Decoration): CSSProperties {
-  return { backgroundColor: color, border, borderRadius: optLen(radius) };
-}
-
-/** A CSS border of `width` design units. */
-export function border(width: number, color: string): string {
-  return `${dp(width)} solid ${color}`;
-}
-
 /** A picture behind the view, covering it. */
 export function backgroundImage(url: string): CSSProperties {
   return {
@@ -135,36 +87,5 @@ export function backgroundImage(url: string): CSSProperties {
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',
-  };
-}
-
-/**
- * Rounded clipping: the left corners use `all`, the right corners their own value or else `all`.
- */
-export function clipRRect(all = 0, topRight?: number, bottomRight?: number): CSSProperties {
-  const tr = topRight ?? all;
-  const br = bottomRight ?? all;
-  return { overflow: 'hidden', borderRadius: `${dp(all)} ${dp(tr)} ${dp(br)} ${dp(all)}` };
-}
-
-export interface Position {
-  left?: Length;
-  top?: Length;
-  right?: Length;
-  bottom?: Length;
-  width?: Length;
-  height?: Length;
-}
-
-/** Places the view inside an `L.stack` parent. */
-export function positioned(p: Position): CSSProperties {
-  return {
-    position: 'absolute',
-    left: optLen(p.left),
-    top: optLen(p.top),
-    right: optLen(p.right),
-    bottom: optLen(p.bottom),
-    width: optLen(p.width),
-    height: optLen(p.height),
   };
 }

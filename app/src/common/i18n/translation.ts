@@ -12,7 +12,7 @@ export interface AppLocale {
 export const EN_US: AppLocale = { languageCode: 'en', countryCode: 'US' };
 export const ZH_CN: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [EN_US, ZH_CN];
-export const FALLBACK_LOCALE = EN_US;
+const FALLBACK_LOCALE = EN_US;
 
 /** Language codes that were renamed; the platform reads the old ones as the new. */
 const RENAMED_LANGUAGES: Record<string, string> = {
@@ -43,7 +43,7 @@ export function parseLocale(tag: string): AppLocale {
   return { languageCode, countryCode: countryCode?.toUpperCase() };
 }
 
-export const Translation = {
+const Translation = {
   keys: { zh, en } as Record<string, Record<string, string>>,
 };
 

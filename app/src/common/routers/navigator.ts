@@ -6,7 +6,7 @@ import type { RouteArgsParam, RouteArgsTable, RouteName, RouteResult } from './r
 import { forgetFailedViews, loadView, RouteScope, type RouteDef, type Transition } from './route';
 
 /** Arguments a screen is opened with; a missing key reads as absent. */
-export type RouteArgs = Record<string, unknown>;
+type RouteArgs = Record<string, unknown>;
 
 /**
  * The stack under the app's navigator: named routes with argument maps and awaited results.
@@ -54,7 +54,7 @@ export interface RouteEntry {
   leaving?: 'animated' | 'static';
 }
 
-export interface StackState {
+interface StackState {
   readonly entries: readonly RouteEntry[];
   readonly leaving: readonly RouteEntry[];
 }
@@ -70,7 +70,7 @@ export function transitionDuration(transition: Transition): number {
   return prefersReducedMotion() ? 0 : transitionMs[transition];
 }
 
-export interface NavigatorSetup {
+interface NavigatorSetup {
   routes: readonly RouteDef[];
   observer?: RouteObservers;
   /** Leaves the app: the system back action on the only screen. */

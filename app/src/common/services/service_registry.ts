@@ -7,7 +7,7 @@ type Entry = { instance: unknown } | { pending: Promise<unknown> };
  * The process-wide services (the HTTP client, the sign-in state, the settings, the database):
  * one instance each, made at once with `put` or asynchronously with `putAsync`.
  */
-export class ServiceRegistry {
+class ServiceRegistry {
   private readonly entries = new Map<ServiceType<unknown>, Entry>();
 
   put<T extends object>(instance: T, type = instance.constructor as ServiceType<T>): T {

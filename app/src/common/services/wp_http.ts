@@ -4,7 +4,7 @@ import { ServerConfig } from '../values/server_config';
 import { writeFile } from '../../platform/files';
 import { HttpFailure, type HttpFailureKind, type HttpReply } from './http_failure';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 export interface HttpSettings {
@@ -40,7 +40,7 @@ export interface HttpInterceptor {
 export type ProgressCallback = (fraction: number) => void;
 
 /** key=value pairs joined by "&", values URL-encoded; an absent value writes the bare key. */
-export function queryString(params?: QueryParams): string {
+function queryString(params?: QueryParams): string {
   if (!params) return '';
   return Object.entries(params)
     .map(([key, value]) =>
@@ -52,7 +52,7 @@ export function queryString(params?: QueryParams): string {
 }
 
 /** JSON text of a body; an absent member is written as null. */
-export function jsonBody(data: unknown): string {
+function jsonBody(data: unknown): string {
   return JSON.stringify(data ?? {}, (_key, value: unknown) => (value === undefined ? null : value));
 }
 

@@ -1,7 +1,7 @@
 import { argb } from '../utils/color_util';
 
 /** The colour roles of a theme, as CSS colour text. */
-export type ColorScheme = {
+type ColorScheme = {
   primary: string;
   onPrimary: string;
   primaryContainer: string;
@@ -35,7 +35,7 @@ export type ColorScheme = {
 };
 
 /** Extra colours beside the scheme: the status colours and the highlight. */
-export type ExtColors = {
+type ExtColors = {
   info: string;
   success: string;
   warning: string;
@@ -44,7 +44,7 @@ export type ExtColors = {
 };
 
 /** The title bar of a theme. */
-export interface AppBarTheme {
+interface AppBarTheme {
   background: string;
   foreground: string;
   titleColor: string;
@@ -67,7 +67,7 @@ const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
 
 /** The status colours of both themes. */
-export const ExtBaseColorTheme = {
+const ExtBaseColorTheme = {
   info: argb(0xff2196f3),
   success: argb(0xff4caf50),
   warning: argb(0xffffc107),
@@ -75,12 +75,12 @@ export const ExtBaseColorTheme = {
 };
 
 /** The highlight colour of each theme. */
-export const ExtAppColorTheme = {
+const ExtAppColorTheme = {
   light: { highlight: argb(0xffffb94f) },
   dark: { highlight: argb(0xffffb4a9) },
 };
 
-export const FONT_FAMILY =
+const FONT_FAMILY =
   '"Montserrat", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
 
 const light: AppThemeData = {

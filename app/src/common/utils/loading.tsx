@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import { Observable, useObservable } from '../state/observable';
 import './loading.css';
 
-export type LoadingKind = 'loading' | 'success' | 'error';
+type LoadingKind = 'loading' | 'success' | 'error';
 
-export interface LoadingState {
+interface LoadingState {
   kind: LoadingKind;
   text: string;
 }
 
 /** How long `success` and `error` wait (so they can follow a dismiss) and how long they stay. */
-export const LOADING_RESULT_DELAY = 500;
-export const LOADING_RESULT_SHOWN = 2000;
+const LOADING_RESULT_DELAY = 500;
+const LOADING_RESULT_SHOWN = 2000;
 
 const state = new Observable<LoadingState | undefined>(undefined);
 /** Bumped by every change, so a deferred step can tell whether it was overtaken. */

@@ -35,7 +35,7 @@ function redactText(text: string): string {
 }
 
 /** The text form of anything the app logs, with tokens and passwords hidden. */
-export function logText(value: unknown): string {
+function logText(value: unknown): string {
   const safe = redactValue(value, new WeakSet());
   if (typeof safe === 'string') return safe;
   if (safe === undefined) return 'undefined';

@@ -9,7 +9,7 @@ const BACK_PICTURE = 'assets/images/nav_back.png';
  * Runs the back action of a top bar: `onTap` first, then going back unless `onTap` gave a
  * result (a screen that asks before leaving returns something to stay).
  */
-export function runBackAction(onTap?: () => unknown): void {
+function runBackAction(onTap?: () => unknown): void {
   const result = onTap?.();
   if (result === undefined || result === null) Nav.back();
 }

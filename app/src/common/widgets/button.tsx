@@ -6,7 +6,7 @@ import { TextWidget } from './text';
 import './button.css';
 import { Role } from './roles';
 
-export type ButtonWidgetType =
+type ButtonWidgetType =
   | 'primary'
   | 'secondary'
   | 'test'

@@ -14,7 +14,7 @@ function revealInBar(tab: HTMLElement): void {
   else if (end > visibleEnd) bar.scrollTo?.({ left: end - bar.clientWidth, behavior: 'smooth' });
 }
 
-export interface CustomTabbarItemWidgetProps {
+interface CustomTabbarItemWidgetProps {
   text: string;
   index: number;
   selectedIndex: number;
@@ -22,7 +22,7 @@ export interface CustomTabbarItemWidgetProps {
 }
 
 /** One tab: 18 bold with the primary underline when selected, else 15 regular. */
-export function CustomTabbarItemWidget({
+function CustomTabbarItemWidget({
   text,
   index,
   selectedIndex,

@@ -37,7 +37,7 @@ function Frame<T>(
   );
 }
 
-export interface SuccessOrCancelOptions {
+interface SuccessOrCancelOptions {
   title?: string;
   content?: string;
   /** Runs after the dialog has closed on "确定". */
@@ -98,7 +98,7 @@ function successOrCancel({
   );
 }
 
-export interface HintOptions {
+interface HintOptions {
   message: string;
   showButton: boolean;
   /** Default "确定". */

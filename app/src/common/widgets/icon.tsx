@@ -3,7 +3,7 @@ import { dp } from '../style/size';
 import type { ImageFit } from './image';
 import { Role } from './roles';
 
-export type IconWidgetType = 'icon' | 'svg' | 'image' | 'url';
+type IconWidgetType = 'icon' | 'svg' | 'image' | 'url';
 
 export interface IconWidgetProps {
   kind: IconWidgetType;

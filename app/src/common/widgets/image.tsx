@@ -4,7 +4,7 @@ import { cx, len, type Length } from '../extension/layout';
 import { InfoGlyph } from './glyphs';
 import './image.css';
 
-export type ImageWidgetType = 'asset' | 'network' | 'file';
+type ImageWidgetType = 'asset' | 'network' | 'file';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

@@ -22,7 +22,7 @@ import {
 import './input.css';
 import { Role } from './roles';
 
-export type InputWidgetType =
+type InputWidgetType =
   'text' | 'textBorder' | 'textFilled' | 'search' | 'iconTextFilled' | 'suffixTextFilled';
 
 export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';

@@ -9,7 +9,7 @@ export type InputFormatter = (next: string, previous: string) => string;
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** Counts what a reader sees as characters: an emoji or a combined mark counts once. */
-export function characterCount(text: string): number {
+function characterCount(text: string): number {
   return Array.from(graphemes.segment(text)).length;
 }
 

@@ -6,7 +6,7 @@ import { ButtonWidget } from './button';
 import { CameraGlyph } from './glyphs';
 import { useModalClose } from './modal_host';
 
-export interface PickerImageWidgetProps {
+interface PickerImageWidgetProps {
   /** The camera's photo, or nothing. */
   onCamera: (file: File | undefined) => void;
   /** The album's pictures, or nothing. */
@@ -50,7 +50,7 @@ function ButtonContent({ icon, label, color }: { icon: ReactNode; label: string;
 }
 
 /** The photo source sheet: take a photo, choose from the album, or cancel. */
-export function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidgetProps) {
+function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidgetProps) {
   const close = useModalClose();
   return (
     <div

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { dp } from '../style/size';
 import { Role } from './roles';
 
-export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
 export interface TextWidgetProps {
   text?: string | null;
@@ -24,7 +24,7 @@ export interface TextWidgetProps {
 }
 
 /** Layout for a text that keeps to `maxLines` lines (one when it does not wrap). */
-export function lineLimitStyle(
+function lineLimitStyle(
   maxLines: number,
   softWrap: boolean,
   overflow: TextOverflow,
@@ -91,7 +91,7 @@ function TextWidgetBase({
   );
 }
 
-export interface ButtonTextProps {
+interface ButtonTextProps {
   text?: string | null;
   /** Default: the theme's secondary colour. */
   color?: string;

@@ -39,7 +39,7 @@ interface CommentInputProps {
   afterClose: () => void;
 }
 
-export function CommentInput({ visible, placeholder, onDone, afterClose }: CommentInputProps) {
+function CommentInput({ visible, placeholder, onDone, afterClose }: CommentInputProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {

@@ -123,7 +123,7 @@ function maxZoomOf(size: [number, number] | undefined): number {
 }
 
 /** A full-screen, zoomable pager of web pictures; a tap anywhere closes it. */
-export function CustomGalleryWidget({
+function CustomGalleryWidget({
   images,
   initialIndex = 0,
   iconColor = '#000000',

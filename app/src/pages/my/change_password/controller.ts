@@ -14,7 +14,7 @@ import {
 export const passwordFormatters = [InputFormatters.deny(/[一-龥]/), InputFormatters.limit(16)];
 
 /** The first failed check of the password form, or nothing when it may be sent. */
-export function passwordFormFault(oldPassword: string, newPassword: string, confirm: string) {
+function passwordFormFault(oldPassword: string, newPassword: string, confirm: string) {
   if (oldPassword === '') return '请输入原密码';
   if (oldPassword.length < 6) return '密码长度不能小于6位';
   if (newPassword === '') return '请输入新密码';

@@ -7,7 +7,7 @@ import { UserServices } from '../../../common/services/user_services';
 import { showToast } from '../../../common/utils/toast';
 import { pickOneImage } from '../../../common/widgets/picker_image_widget';
 
-export const AVATAR_CHANGE_FAILED = '修改头像失败！';
+const AVATAR_CHANGE_FAILED = '修改头像失败！';
 
 /** The profile screen: the worker's details and the avatar change. */
 export class MyDetailController extends BaseController {

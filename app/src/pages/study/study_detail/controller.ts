@@ -26,8 +26,8 @@ import { showToast } from '../../../common/utils/toast';
 import { isWebAddress } from '../../../common/utils/web_address';
 
 /** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
-export const READ_SECONDS = 15;
-export const READ_SCROLL_OFFSET = 500;
+const READ_SECONDS = 15;
+const READ_SCROLL_OFFSET = 500;
 
 /** Resource types that take no comments. */
 const UNCOMMENTABLE = new Set(['notice', 'statute']);

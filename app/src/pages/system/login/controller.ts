@@ -11,7 +11,7 @@ import {
 import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from './sign_in';
 
 /** The first failed check of the password sign-in form, or nothing when it may be sent. */
-export function loginFormFault(account: string, password: string, agreed: boolean) {
+function loginFormFault(account: string, password: string, agreed: boolean) {
   if (account === '') return '请输入手机号或账号';
   if (password === '') return '请输入密码';
   if (password.length < 6) return '密码长度不能小于6位';

@@ -7,7 +7,7 @@ import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 
 /** The two documents of the agreement row, stored on the server below the preview base. */
-export const LegalDocument = {
+const LegalDocument = {
   agreement: {
     title: '用户协议',
     path: 'data_dir/html/2024/05/27//a5fd6bbb1fab499cffce15803e7b8a05_20240527175056.html',

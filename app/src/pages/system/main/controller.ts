@@ -3,7 +3,7 @@ import { showToast } from '../../../common/utils/toast';
 import { exitApp } from '../../../platform/back_button';
 
 /** The second back press must come within this long of the first to close the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 
 export interface MainControllerDeps {
   now: () => number;

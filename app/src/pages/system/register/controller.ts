@@ -8,7 +8,7 @@ import { ActionDialog } from '../../../common/widgets/dialog';
 import { textController, type TextController } from '../../../common/widgets/input_formatters';
 import { isMobileNumber, isResidentIdNumber } from '../login/checks';
 
-export interface RegisterForm {
+interface RegisterForm {
   name: string;
   phone: string;
   password: string;
@@ -16,7 +16,7 @@ export interface RegisterForm {
 }
 
 /** The first failed check of the registration form, or nothing when it may be sent. */
-export function registerFormFault({ name, phone, password, idNumber }: RegisterForm) {
+function registerFormFault({ name, phone, password, idNumber }: RegisterForm) {
   if (name === '') return '请输入姓名';
   if (phone === '') return '请输入手机号';
   if (!isMobileNumber(phone)) return '请输入正确的手机号';

@@ -14,7 +14,7 @@ import { openLegalDocument } from '../login/sign_in';
 import { chooseFromSheet } from './widgets/language_sheet';
 
 /** The languages the app can show, as the language row offers them. */
-export const LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
+const LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
   { label: '中文', locale: ZH_CN },
   { label: 'English', locale: EN_US },
 ];

@@ -14,7 +14,7 @@ const COUNTDOWN_MS = 60_000;
 const STEP_MS = 1_000;
 
 /** The first failed check of the SMS sign-in form, or nothing when it may be sent. */
-export function smsFormFault(phone: string, code: string, agreed: boolean) {
+function smsFormFault(phone: string, code: string, agreed: boolean) {
   if (phone === '') return '请输入手机号';
   if (!isMobileNumber(phone)) return '请输入正确的手机号';
   if (code === '') return '请输入验证码';

@@ -4,7 +4,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { LogUtil } from '../../../common/utils/log_util';
 
 /** Only web pages open here: a `javascript:` or `data:` address is never loaded. */
-export function isLoadableUrl(url: string | undefined): url is string {
+function isLoadableUrl(url: string | undefined): url is string {
   if (!url?.trim()) return false;
   const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
   return scheme === undefined || scheme === 'http' || scheme === 'https';

@@ -3,7 +3,7 @@ import { AttachmentModel } from '../../../../common/models/api/study/attachment_
 import { ImageWidget } from '../../../../common/widgets/image';
 
 /** The commenter's label: the last four digits of the mobile number, else "-". */
-export function commenterLabel(comment: CommentModel): string {
+function commenterLabel(comment: CommentModel): string {
   const mobile = comment.user?.mobile;
   return mobile && mobile.length > 4 ? mobile.slice(-4) : '-';
 }

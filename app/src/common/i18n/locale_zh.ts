@@ -11,7 +11,7 @@ export const zh: Record<string, string> = {
   common_message_incorrect: '@method 不正确',
   styles_title: '样式 && 功能 && 调试',
   welcome_one_title: '随时随地学安全',
-  welcome_one_desc: '安全规范、施工工艺、操作视频，工地歇脚时打开就能学。',
+  welcome_one_desc: '安全规范、施工工艺、操作视频都在这里，工地歇脚时打开就能学。',
   welcome_two_title: '学习答题赚积分',
   welcome_two_desc: '看资料、做练习、每日打卡都有积分，攒下的积分能在商城兑换好礼。',
   welcome_three_title: '兑换好物送到家',

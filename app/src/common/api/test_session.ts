@@ -1,9 +1,7 @@
 import { LoginReq } from '../models/request/user/login_req';
 import { RegisterReq } from '../models/request/user/register_req';
-import { RequestInterceptors } from '../services/request_interceptors';
+import { connectServices } from '../../global';
 import { Services } from '../services/service_registry';
-import { UserServices } from '../services/user_services';
-import { WPHttp } from '../services/wp_http';
 import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import type { TestServer } from './test_server';
 import { UserApi } from './user';
@@ -15,8 +13,7 @@ import { UserApi } from './user';
 export async function startSession(server: TestServer) {
   const storage = new AppStorage();
   await storage.init(memoryKeyValueStore({}));
-  const user: UserServices = new UserServices(storage, () => http);
-  const http = new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(user));
+  const { user, http } = connectServices({ baseUrl: server.apiBase }, storage);
   Services.put(user);
   Services.put(http);
   let serial = 0;

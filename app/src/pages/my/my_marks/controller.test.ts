@@ -13,12 +13,12 @@ import {
 import { Nav } from '../../../common/routers/navigator';
 import type { UserServices } from '../../../common/services/user_services';
 import { startSession } from '../../../common/api/test_session';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { MarkItemController } from './controller';
 import { FAVORITES, HISTORY, LIKES, type MarkListKind } from './kinds';
 
 // The toast is looked at, not drawn.
-vi.mock('../../../common/utils/toast', () => ({ showTosat: vi.fn() }));
+vi.mock('../../../common/utils/toast', () => ({ showToast: vi.fn() }));
 
 let server: TestServer;
 let user: UserServices;
@@ -56,7 +56,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.mocked(showTosat).mockClear();
+  vi.mocked(showToast).mockClear();
   await signInNewWorker();
   listQueries.length = 0;
 });
@@ -117,7 +117,7 @@ describe.each(marks)('%s', (_name, kind, mark) => {
     to.mockRestore();
 
     await articles.remove(articles.items[0].ID);
-    expect(vi.mocked(showTosat).mock.calls).toEqual([[kind.removedToast]]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[kind.removedToast]]);
     expect(articles.viewState).toBe(ViewState.empty);
     expect((await shown(kind, 'all')).viewState).toBe(ViewState.empty);
   });
@@ -130,7 +130,7 @@ describe.each(marks)('%s', (_name, kind, mark) => {
     await all.remove(999_999);
     expect(all.viewState).toBe(ViewState.idle);
     expect(all.items.map((record) => record.ID)).toEqual(before);
-    expect(showTosat).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import {
 import { Nav } from '../../../common/routers/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import type { SwipePager } from '../../../common/widgets/swipe_pages';
 import type { MarkListKind } from './kinds';
 
@@ -91,7 +91,7 @@ export class MarkItemController extends BaseListController<StudyMarkModel> {
       this.showIdle();
       return;
     }
-    showTosat(this.kind.removedToast);
+    showToast(this.kind.removedToast);
     await this.refreshPage();
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '../../../common/models/request/study/study_req';
 
 /** What a page of one of the lists is asked for with. */
-export interface MarkPageQuery {
+interface MarkPageQuery {
   userId: number;
   category: string;
   page: number;

@@ -14,7 +14,7 @@ export class MyNoticeDetailController extends BaseController {
   /** The body, sanitised, with its picture sources rewritten. */
   bodyHtml = '';
 
-  constructor(model: unknown = Nav.args().model) {
+  constructor(model: unknown = Nav.args('/my_my_notice_detail').model) {
     super();
     this.model = model instanceof NoticeListModel ? model : new NoticeListModel();
   }

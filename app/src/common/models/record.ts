@@ -30,7 +30,7 @@ export interface RecordClass<R extends object> {
 }
 
 /** The typed members of a record declaration; every one may be absent. */
-export type RecordOf<F extends RecordFields> = { -readonly [K in keyof F]?: ValueOf<F[K]> };
+type RecordOf<F extends RecordFields> = { -readonly [K in keyof F]?: ValueOf<F[K]> };
 
 /** What `record` gives: the class a record extends. */
 export interface RecordBase<F extends RecordFields> {
@@ -155,7 +155,7 @@ export function record<F extends RecordFields>(fields: F): RecordBase<F> {
 }
 
 /** The wire form of a request, in declaration order. */
-export type RequestJson = Record<string, string | number | boolean | null>;
+type RequestJson = Record<string, string | number | boolean | null>;
 
 type Scalar = string | number | boolean;
 
@@ -180,7 +180,7 @@ export type RequestFields = Readonly<Record<string, RequestKind<Scalar>>>;
 type RequiredKeys<F> = { [K in keyof F]: F[K] extends { required: true } ? K : never }[keyof F];
 
 /** The members of a request: the required ones always present. */
-export type RequestOf<F extends RequestFields> = Flat<
+type RequestOf<F extends RequestFields> = Flat<
   RecordOf<F> & { -readonly [K in RequiredKeys<F>]-?: ValueOf<F[K]> }
 >;
 

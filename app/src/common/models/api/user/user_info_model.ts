@@ -2,7 +2,7 @@ import { AttachmentModel } from '../study/attachment_model';
 import { int, listOf, object, record, text } from '../../record';
 
 /** The worker's employment record, shown in parts on the profile screen. */
-export class WorkRecord extends record({
+class WorkRecord extends record({
   ID: int,
   createdAt: text,
   updatedAt: text,
@@ -18,7 +18,7 @@ export class WorkRecord extends record({
   userId: int,
 }) {}
 
-export class Role extends record({ ID: int, name: text, code: text }) {}
+class Role extends record({ ID: int, name: text, code: text }) {}
 
 /** The signed-in worker's profile; kept as the stored profile. */
 export class UserInfoModel extends record({

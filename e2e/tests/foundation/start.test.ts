@@ -40,6 +40,7 @@ test('the bar shows the selected pictures and colours', async ({ app }) => {
   const selected = app.tab('学习园地');
   await expect(selected.locator('img')).toHaveAttribute('src', /tabbar_xxyd_pre\.png$/);
   await expect(app.tab('个人信息').locator('img')).toHaveAttribute('src', /tabbar_grzx_nor\.png$/);
-  await expect(selected.locator('span')).toHaveCSS('color', 'rgb(71, 111, 255)');
-  await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(164, 177, 197)');
+  // The primary and the bar's grey, darkened until the labels read at 4.5:1 on white.
+  await expect(selected.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
+  await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(102, 117, 140)');
 });

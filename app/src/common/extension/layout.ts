@@ -80,10 +80,18 @@ export function pad(value: Insets | number): CSSProperties {
   return { padding: insetsCss(value) };
 }
 
+/**
+ * The `background-image` of a picture that text lies on: the theme's scrim over it, because the
+ * app's pictures are light and the dark theme's text is light too.
+ */
+export function backgroundPicture(url: string): string {
+  return `var(--picture-scrim), url("${url}")`;
+}
+
 /** A picture behind the view, covering it. */
 export function backgroundImage(url: string): CSSProperties {
   return {
-    backgroundImage: `url("${url}")`,
+    backgroundImage: backgroundPicture(url),
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

@@ -1,4 +1,4 @@
-import { argb, ColorUtil } from '../utils/color_util';
+import { argb } from '../utils/color_util';
 
 /**
  * The named colours. Fixed ones are CSS colour text; the theme ones are references to the
@@ -6,10 +6,11 @@ import { argb, ColorUtil } from '../utils/color_util';
  */
 export const AppColors = {
   blackText: argb(0xff1d1d1f),
-  secondaryText: ColorUtil.fromHex('9B9EA3'),
+  // Theme kinds here: the named greys read at 4.5:1 on the theme's background.
+  secondaryText: 'var(--secondary-text)',
   borderColor: argb(0xffd0d0d0),
   pwdBorderColor: argb(0xffc3c5ca),
-  tabbarNorColor: ColorUtil.fromHex('A4B1C5'),
+  tabbarNorColor: 'var(--tab-text)',
   orderText: argb(0xff5c5e62),
   testSubjectTotal: argb(0xff5c5e62),
   testType: argb(0xfff5f5f5),
@@ -33,6 +34,8 @@ export const AppColors = {
   uploadImageTx: argb(0xffa2a2a7),
   // Theme colours.
   primary: 'var(--color-primary)',
+  /** The primary as text: the scheme's primary falls short of 4.5:1 on the background. */
+  accentText: 'var(--accent-text)',
   background: 'var(--color-background)',
   error: 'var(--color-error)',
   onPrimary: 'var(--color-on-primary)',

@@ -55,10 +55,26 @@ interface AppBarTheme {
   statusBarIcons: 'dark' | 'light';
 }
 
+/**
+ * Colours for text and what lies behind it, chosen so that text reaches 4.5:1 where the
+ * scheme's own roles do not: the primary and the greys as text, a filled control's label, and
+ * the veil that darkens a light picture behind text in the dark theme.
+ */
+export type ReadableColors = {
+  accentText: string;
+  accentFill: string;
+  onAccentFill: string;
+  secondaryText: string;
+  tabText: string;
+  /** A CSS image laid over background pictures. */
+  pictureScrim: string;
+};
+
 export interface AppThemeData {
   mode: 'light' | 'dark';
   colors: ColorScheme;
   ext: ExtColors;
+  readable: ReadableColors;
   appBar: AppBarTheme;
   fontFamily: string;
 }
@@ -82,6 +98,16 @@ const ExtAppColorTheme = {
 
 const FONT_FAMILY =
   '"Montserrat", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+
+/** Also the colours of a surface that stays light in both themes, such as a resource body. */
+export const LIGHT_READABLE: ReadableColors = {
+  accentText: argb(0xff3556e0),
+  accentFill: argb(0xff3556e0),
+  onAccentFill: WHITE,
+  secondaryText: argb(0xff5f6368),
+  tabText: argb(0xff66758c),
+  pictureScrim: 'none',
+};
 
 const light: AppThemeData = {
   mode: 'light',
@@ -125,6 +151,7 @@ const light: AppThemeData = {
     danger: ExtBaseColorTheme.error,
     highlight: ExtAppColorTheme.light.highlight,
   },
+  readable: LIGHT_READABLE,
   appBar: {
     background: 'transparent',
     foreground: BLACK,
@@ -177,6 +204,14 @@ const dark: AppThemeData = {
     danger: ExtBaseColorTheme.error,
     highlight: ExtAppColorTheme.dark.highlight,
   },
+  readable: {
+    accentText: argb(0xff4bdadd),
+    accentFill: argb(0xff00696b),
+    onAccentFill: WHITE,
+    secondaryText: argb(0xff9b9ea3),
+    tabText: argb(0xffa4b1c5),
+    pictureScrim: 'linear-gradient(#191c1ce6, #191c1ce6)',
+  },
   // The platform's default dark title bar: the surface with its on-colour.
   appBar: {
     background: argb(0xff191c1c),
@@ -202,6 +237,7 @@ export function themeProperties(theme: AppThemeData): Record<string, string> {
   const props: Record<string, string> = {};
   for (const [role, value] of Object.entries(theme.colors)) props[`--color-${kebab(role)}`] = value;
   for (const [name, value] of Object.entries(theme.ext)) props[`--ext-${name}`] = value;
+  for (const [name, value] of Object.entries(theme.readable)) props[`--${kebab(name)}`] = value;
   props['--appbar-background'] = theme.appBar.background;
   props['--appbar-foreground'] = theme.appBar.foreground;
   props['--appbar-title-color'] = theme.appBar.titleColor;

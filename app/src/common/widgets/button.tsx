@@ -66,7 +66,8 @@ interface KindSpec extends Omit<KindLook, 'border' | 'labelSize'> {
   borderColor?: string;
 }
 
-const { primary: PRIMARY, onPrimary: ON_PRIMARY, background: BACKGROUND, outline: OUTLINE } = Role;
+const { accentFill: ACCENT_FILL, onAccentFill: ON_ACCENT_FILL, accentText: ACCENT_TEXT } = Role;
+const { background: BACKGROUND, outline: OUTLINE } = Role;
 const ON_PRIMARY_CONTAINER = Role.onPrimaryContainer;
 const CLEAR = 'transparent';
 // The platform's text-button corner.
@@ -74,8 +75,8 @@ const DEFAULT_RADIUS = 4;
 
 const kinds: Record<ButtonWidgetType, KindSpec> = {
   primary: {
-    background: PRIMARY,
-    labelColor: ON_PRIMARY,
+    background: ACCENT_FILL,
+    labelColor: ON_ACCENT_FILL,
     fixedLabel: true,
     radius: 6,
     press: 'ink',
@@ -83,10 +84,10 @@ const kinds: Record<ButtonWidgetType, KindSpec> = {
   },
   secondary: {
     background: BACKGROUND,
-    labelColor: PRIMARY,
+    labelColor: ACCENT_TEXT,
     fixedLabel: true,
     radius: 6,
-    borderColor: PRIMARY,
+    borderColor: ACCENT_TEXT,
     press: 'hl',
     layout: 'label',
   },
@@ -120,8 +121,8 @@ const kinds: Record<ButtonWidgetType, KindSpec> = {
     layout: 'icon',
   },
   textRoundFilled: {
-    background: PRIMARY,
-    labelColor: ON_PRIMARY,
+    background: ACCENT_FILL,
+    labelColor: ON_ACCENT_FILL,
     labelSize: 12,
     radius: 12,
     press: 'ink',

@@ -83,7 +83,7 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
         width="100%"
         height={50}
         child={
-          <ButtonContent icon={<AlbumGlyph />} label="从相册选择" color="var(--color-primary)" />
+          <ButtonContent icon={<AlbumGlyph />} label="从相册选择" color="var(--accent-text)" />
         }
         onPressed={() =>
           void ActionPicker.assets(maxCount).then((files) => {

@@ -1,10 +1,11 @@
 import { PullToRefresh } from 'antd-mobile';
 import { BaseView } from '../../../base/base_view';
 import { RefreshHeader, refreshConfig } from '../../../base/refresh_header_footer';
-import { cx, L } from '../../../common/extension/layout';
+import { backgroundPicture, cx, L } from '../../../common/extension/layout';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { useObservable } from '../../../common/state/observable';
+import { AppColors } from '../../../common/style/colors';
 import { dp, dpPx } from '../../../common/style/size';
 import { IconTextWidget } from '../../../common/widgets/icon_text';
 import { MyIndexController, type IconTextModel } from './controller';
@@ -27,7 +28,10 @@ export function MyIndexPage() {
 function MyIndexBody({ controller: c }: { controller: MyIndexController }) {
   const header = useObservable(c.refreshState.header);
   return (
-    <div className="my-index" style={{ backgroundImage: 'url(assets/images/my_bg.png)' }}>
+    <div
+      className="my-index"
+      style={{ backgroundImage: backgroundPicture('assets/images/my_bg.png') }}
+    >
       <div className="base-list" data-testid="my-index">
         <PullToRefresh
           headHeight={dpPx(refreshConfig.headerHeight)}
@@ -102,14 +106,14 @@ function MyHeader({ controller: c }: { controller: MyIndexController }) {
           </button>
         </div>
         <div className={L.row} style={{ marginTop: dp(6), alignItems: 'baseline' }}>
-          <span style={{ color: '#9b9ea3', fontSize: dp(13) }}>您已来到Qorvan</span>
+          <span style={{ color: AppColors.secondaryText, fontSize: dp(13) }}>您已来到Qorvan</span>
           <span
-            style={{ color: 'var(--color-primary)', fontSize: dp(23), margin: `0 ${dp(4)}` }}
+            style={{ color: AppColors.accentText, fontSize: dp(23), margin: `0 ${dp(4)}` }}
             data-testid="my-days"
           >
             {c.days ?? '--'}
           </span>
-          <span style={{ color: '#9b9ea3', fontSize: dp(13) }}>天</span>
+          <span style={{ color: AppColors.secondaryText, fontSize: dp(13) }}>天</span>
         </div>
       </div>
     </div>

@@ -75,7 +75,7 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
       )}
       <div
         ref={scroll}
-        className="study-detail__scroll"
+        className="study-detail__scroll paper"
         data-testid="study-detail-scroll"
         onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
       >

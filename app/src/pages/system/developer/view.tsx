@@ -8,7 +8,13 @@ function ContactRow({ icon, label, value }: { icon: string; label: string; value
   return (
     <div className={`${L.row} ${L.crossStart}`} style={{ fontSize: dp(14), marginTop: dp(16) }}>
       <img src={icon} alt="" style={{ width: dp(24), height: dp(24), flex: 'none' }} />
-      <span style={{ color: '#9b9ea3', margin: `${dp(3)} ${dp(12)} 0 ${dp(8)}`, flex: 'none' }}>
+      <span
+        style={{
+          color: 'var(--secondary-text)',
+          margin: `${dp(3)} ${dp(12)} 0 ${dp(8)}`,
+          flex: 'none',
+        }}
+      >
         {label}
       </span>
       <span className={L.expanded} style={{ marginTop: dp(3), color: 'var(--color-on-surface)' }}>

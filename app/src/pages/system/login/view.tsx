@@ -1,5 +1,5 @@
 import { BaseView } from '../../../base/base_view';
-import { L } from '../../../common/extension/layout';
+import { backgroundImage, L } from '../../../common/extension/layout';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { dp } from '../../../common/style/size';
 import { ButtonWidget } from '../../../common/widgets/button';
@@ -13,7 +13,7 @@ import './login.css';
 /** The frame both sign-in screens share: background, greeting picture and heading, then a card. */
 export function SignInFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="login" style={{ backgroundImage: 'url(assets/images/login_bg.png)' }}>
+    <div className="login" style={backgroundImage('assets/images/login_bg.png')}>
       <img className="login__hello" src="assets/images/login_hello.png" alt="Hello!" />
       <div className="login__welcome">欢迎来到Qorvan</div>
       <div className="login__card">{children}</div>

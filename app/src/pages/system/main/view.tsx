@@ -88,7 +88,7 @@ function NavigationBar({ controller }: { controller: MainController }) {
             <img className="main__icon" src={selected ? tab.selected : tab.normal} alt="" />
             <span
               className="main__label"
-              style={{ color: selected ? 'var(--color-primary)' : AppColors.tabbarNorColor }}
+              style={{ color: selected ? AppColors.accentText : AppColors.tabbarNorColor }}
             >
               {tr(tab.label)}
             </span>

@@ -44,7 +44,7 @@ function AccountButton({ label, onPress }: { label: string; onPress: () => void 
         border: 'none',
         borderTop: `${dp(0.5)} solid var(--color-outline-variant)`,
         borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
-        color: 'var(--color-primary)',
+        color: 'var(--accent-text)',
         font: 'inherit',
         fontSize: dp(16),
         cursor: 'pointer',

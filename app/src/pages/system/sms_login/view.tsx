@@ -61,7 +61,9 @@ export function SmsLoginPage() {
                     disabled={!code.codeButtonEnabled}
                     onClick={() => void code.verificationCodeReq()}
                     style={{
-                      color: code.codeButtonEnabled ? 'var(--color-primary)' : '#9b9ea3',
+                      color: code.codeButtonEnabled
+                        ? 'var(--accent-text)'
+                        : 'var(--secondary-text)',
                     }}
                   >
                     {code.codeButtonText}

@@ -48,7 +48,7 @@ function WelcomeBar({ controller }: { controller: WelcomeController }) {
       <ButtonWidget
         kind="text"
         label={tr('welcome_skip')}
-        textColor="var(--color-primary)"
+        textColor="var(--accent-text)"
         onPressed={() => controller.onToMain()}
       />
       <SliderIndicatorWidget
@@ -59,7 +59,7 @@ function WelcomeBar({ controller }: { controller: WelcomeController }) {
       <ButtonWidget
         kind="text"
         label={tr('welcome_next')}
-        textColor="var(--color-primary)"
+        textColor="var(--accent-text)"
         onPressed={() => controller.onNext()}
       />
     </div>

@@ -30,7 +30,7 @@ export function StudyDetailBottom({
   };
   const inert = commentable ? undefined : { 'aria-hidden': true, tabIndex: -1, inert: true };
   return (
-    <div className="study-bottom" data-testid="study-detail-bottom">
+    <div className="study-bottom paper" data-testid="study-detail-bottom">
       <button
         type="button"
         className="study-bottom__box"
@@ -60,7 +60,7 @@ export function StudyDetailBottom({
             liked ? 'assets/images/study_like_pre.png' : 'assets/images/study_like_pre_nor.png'
           }
           count={detail.ThumbUpNum}
-          color="var(--color-error)"
+          color="#c8282e"
           testId="study-like"
           onClick={likeClick}
         />
@@ -71,7 +71,7 @@ export function StudyDetailBottom({
             collected ? 'assets/images/study_click_pre.png' : 'assets/images/study_click_nor.png'
           }
           count={detail.CollectionNum}
-          color="#ffa41b"
+          color="#9a5b00"
           testId="study-collect"
           onClick={collectClick}
         />

@@ -22,7 +22,7 @@ export function ReadAgreeWidget({
   onTextTap,
   onAgreementTap,
   onPrivacyTap,
-  linkColor = 'var(--color-primary)',
+  linkColor = 'var(--accent-text)',
 }: ReadAgreeWidgetProps) {
   // Black on the light card; the dark theme's card needs its light text colour instead.
   const plain = { color: 'var(--color-on-surface)' };

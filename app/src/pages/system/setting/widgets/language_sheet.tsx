@@ -25,7 +25,7 @@ function LanguageSheet({ labels, current }: { labels: readonly string[]; current
           aria-checked={index === current}
           style={{
             ...row,
-            color: index === current ? 'var(--color-primary)' : 'var(--color-on-surface)',
+            color: index === current ? 'var(--accent-text)' : 'var(--color-on-surface)',
           }}
           onClick={() => close(index)}
         >
@@ -38,7 +38,7 @@ function LanguageSheet({ labels, current }: { labels: readonly string[]; current
           ...row,
           borderBottom: 'none',
           borderTop: `${dp(6)} solid #f5f5f5`,
-          color: '#9b9ea3',
+          color: 'var(--secondary-text)',
         }}
         onClick={() => close()}
       >

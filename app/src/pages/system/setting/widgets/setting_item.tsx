@@ -37,7 +37,7 @@ export function SettingItem({ icon, title, value, onTap }: SettingItemProps) {
         {title}
       </span>
       {value !== undefined ? (
-        <span style={{ color: 'var(--color-outline)', fontSize: dp(14) }}>{value}</span>
+        <span style={{ color: 'var(--secondary-text)', fontSize: dp(14) }}>{value}</span>
       ) : (
         onTap && (
           <img

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+/** One piece of text whose contrast falls short, with what was measured. */
+export interface LowContrast {
+  text: string;
+  color: string;
+  ratio: number;
+}
+
+/** Hides every glyph and its shadow, so a screenshot shows only what is behind the text. */
+const HIDE_TEXT = `*, *::before, *::after {
+  color: transparent !important;
+  -webkit-text-fill-color: transparent !important;
+  text-shadow: none !important;
+  caret-color: transparent !important;
+  text-decoration-color: transparent !important;
+}`;
+
+interface TextBox {
+  text: string;
+  color: string;
+  /** Device-pixel rectangles of the glyph boxes. */
+  rects: { x: number; y: number; width: number; height: number }[];
+}
+
+/**
+ * The visible text of the screen on top whose contrast with what lies behind it is below
+ * `minimum`. The background is read from a screenshot taken with the text hidden, so a
+ * picture, a gradient or a scrim counts as the worker sees it. A glyph box passes when nine in
+ * ten of the pixels behind it give the contrast.
+ */
+export async function lowContrastText(page: Page, minimum = 4.5): Promise<LowContrast[]> {
+  const boxes = await page.evaluate(() => {
+    const top = document.querySelector('.route-page:not([inert])') ?? document.body;
+    const scale = window.devicePixelRatio;
+    const found: TextBox[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || !element) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Text under a nearly invisible layer (an inert control kept for its place) is not read.
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      if (opacity < 0.1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects())
+        .filter((r) => r.width > 1 && r.height > 1)
+        .filter((r) => r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+        // Where something else lies over the text (a sheet, a dialog), the worker cannot see it.
+        .filter((r) => {
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return (
+            hit !== null && (hit === element || element.contains(hit) || hit.contains(element))
+          );
+        })
+        .map((r) => ({
+          x: Math.max(0, Math.round(r.left * scale)),
+          y: Math.max(0, Math.round(r.top * scale)),
+          width: Math.round(Math.min(r.width, innerWidth - r.left) * scale),
+          height: Math.round(Math.min(r.height, innerHeight - r.top) * scale),
+        }));
+      if (rects.length === 0) continue;
+      found.push({ text, color: getComputedStyle(element).color, rects });
+    }
+    return found;
+  });
+  if (boxes.length === 0) throw new Error('no visible text on the screen');
+  const style = await page.addStyleTag({ content: HIDE_TEXT });
+  const shot = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  await style.evaluate((element) => element.parentNode?.removeChild(element));
+  return page.evaluate(
+    async ({ png, boxes, minimum }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const parse = (color: string) => {
+        const canvasColor = new OffscreenCanvas(1, 1).getContext('2d')!;
+        canvasColor.fillStyle = color;
+        canvasColor.fillRect(0, 0, 1, 1);
+        // Read back unpremultiplied: the text colour with its own alpha.
+        const [r, g, b, a] = canvasColor.getImageData(0, 0, 1, 1).data;
+        return { r, g, b, a: a / 255 };
+      };
+
+      const failing: { text: string; color: string; ratio: number }[] = [];
+      for (const box of boxes) {
+        const ink = parse(box.color);
+        const ratios: number[] = [];
+        for (const rect of box.rects) {
+          const step = Math.max(1, Math.floor(Math.min(rect.width, rect.height) / 12));
+          for (let y = rect.y; y < Math.min(rect.y + rect.height, bitmap.height); y += step) {
+            for (let x = rect.x; x < Math.min(rect.x + rect.width, bitmap.width); x += step) {
+              const at = (y * bitmap.width + x) * 4;
+              const [r, g, b] = [pixels[at], pixels[at + 1], pixels[at + 2]];
+              const back = luminance(r, g, b);
+              const front = luminance(
+                ink.r * ink.a + r * (1 - ink.a),
+                ink.g * ink.a + g * (1 - ink.a),
+                ink.b * ink.a + b * (1 - ink.a),
+              );
+              const [light, dark] = front > back ? [front, back] : [back, front];
+              ratios.push((light + 0.05) / (dark + 0.05));
+            }
+          }
+        }
+        if (ratios.length === 0) continue;
+        ratios.sort((a, b) => a - b);
+        const ratio = ratios[Math.floor(ratios.length / 10)];
+        if (ratio < minimum) {
+          failing.push({ text: box.text, color: box.color, ratio: Math.round(ratio * 100) / 100 });
+        }
+      }
+      return failing;
+    },
+    { png: shot.toString('base64'), boxes, minimum },
+  );
+}

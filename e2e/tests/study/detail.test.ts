@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { callApi } from '../../support/server';
 import { SETTLE_MS, expect, listOf, pointsToday, resourcesOf, test } from './study_support';
 
 const NEWS = { id: 1, category: 'information' };
@@ -164,4 +165,61 @@ test('a PDF renders its first page, and opens from the kept copy the second time
     await app.pressBack();
     await app.expectRoute('/study_study_detail');
   }
+});
+
+test('a comment list that fails offers its own retry, and nothing goes unhandled', async ({
+  app,
+  page,
+  request,
+  worker,
+}) => {
+  const posted = await callApi(request, 'POST', 'comments/createComments', {
+    token: worker.token,
+    data: { resourceId: NEWS.id, userId: worker.ID, substance: '临边防护检查完毕' },
+  });
+  expect(posted.code).toBe(200);
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  page.on('console', (message) => {
+    if (/uncaught/i.test(message.text())) uncaught.push(message.text());
+  });
+  await app.openSignedIn(worker);
+  const list = '**/api/comments/getCommentsList**';
+  await page.route(list, (route) => route.abort('connectionfailed'));
+  await app.openRoute('/study_study_detail', NEWS);
+  const failed = app.top.getByRole('alert');
+  await expect(failed).toBeVisible();
+  await expect(app.top.getByTestId('comment-cell')).toHaveCount(0);
+  await page.waitForTimeout(SETTLE_MS);
+  expect(uncaught).toEqual([]);
+
+  await page.unroute(list);
+  await failed.getByRole('button', { name: '再试一次' }).click();
+  await expect(app.top.getByTestId('comment-cell')).toContainText(['临边防护检查完毕']);
+  await expect(failed).toHaveCount(0);
+});
+
+test('a comment whose sending fails is in the box again for another try', async ({
+  app,
+  page,
+  worker,
+}) => {
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', NEWS);
+  const send = '**/api/comments/createComments';
+  await page.route(send, (route) => route.abort('connectionfailed'));
+  const box = app.top.getByRole('button', { name: '欢迎发表观点' });
+  const input = page.getByTestId('comment-input');
+  await box.click();
+  await input.getByRole('textbox').fill('脚手架连墙件要复查');
+  await input.getByRole('button', { name: '发送' }).click();
+  await expect(input).toHaveCount(0);
+
+  await page.unroute(send);
+  await box.click();
+  await expect(input.getByRole('textbox')).toHaveValue('脚手架连墙件要复查');
+  await input.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功!')).toBeVisible();
+  await box.click();
+  await expect(input.getByRole('textbox')).toHaveValue('');
 });

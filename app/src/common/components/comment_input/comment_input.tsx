@@ -5,6 +5,8 @@ import './comment_input.css';
 export interface CommentInputOptions {
   /** The field's placeholder. */
   placeholder: string;
+  /** What the field starts with: the text of a comment that could not be sent. */
+  text?: string;
   /** Runs whenever the input closes: sent, tapped away or finished editing. */
   onClose?: () => void;
 }
@@ -13,7 +15,7 @@ export interface CommentInputOptions {
  * The comment box over the screen. Resolves with the text to send, or with nothing when the
  * worker taps above the bar or goes back.
  */
-export function openCommentInput({ placeholder, onClose }: CommentInputOptions) {
+export function openCommentInput({ placeholder, text, onClose }: CommentInputOptions) {
   const finish = (text?: string) => {
     onClose?.();
     modal.close(text);
@@ -23,6 +25,7 @@ export function openCommentInput({ placeholder, onClose }: CommentInputOptions) 
       <CommentInput
         visible={visible}
         placeholder={placeholder}
+        initialText={text}
         onDone={finish}
         afterClose={afterClose}
       />
@@ -35,12 +38,19 @@ export function openCommentInput({ placeholder, onClose }: CommentInputOptions) 
 interface CommentInputProps {
   visible: boolean;
   placeholder: string;
+  initialText?: string;
   onDone: (text?: string) => void;
   afterClose: () => void;
 }
 
-function CommentInput({ visible, placeholder, onDone, afterClose }: CommentInputProps) {
-  const [text, setText] = useState('');
+function CommentInput({
+  visible,
+  placeholder,
+  initialText = '',
+  onDone,
+  afterClose,
+}: CommentInputProps) {
+  const [text, setText] = useState(initialText);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     field.current?.focus();

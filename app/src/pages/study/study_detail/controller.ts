@@ -1,4 +1,5 @@
 import { BaseController } from '../../../base/base_controller';
+import { failureText } from '../../../base/error_handle';
 import { isCapReached } from '../../../../../shared/rewards';
 import { CommonApi, type PointsSettlement } from '../../../common/api/common';
 import { StudyApi } from '../../../common/api/study';
@@ -101,6 +102,10 @@ export class StudyDetailController extends BaseController {
   /** The body, sanitised, with its picture sources rewritten. */
   bodyHtml = '';
   commentList: CommentModel[] = [];
+  /** Why the comments could not be fetched; the comment area offers its own retry then. */
+  commentsFailure?: string;
+  /** The text of a comment whose sending failed, offered again when the box reopens. */
+  commentDraft = '';
   scroller?: StudyDetailScroller;
   timer?: ReturnType<typeof setInterval>;
   readSeconds = 0;
@@ -136,7 +141,7 @@ export class StudyDetailController extends BaseController {
    */
   getStudyDetailReq(): Promise<void> {
     this.showLoading();
-    const comments = StudyApi.getCommentList(new StudyCommentReq({ resourceId: this.id }));
+    const comments = this.requestComments();
     const load = Promise.all([
       StudyApi.getStudyDetail(new StudyDetailReq({ ID: this.id, userId: userId() })),
       loadHtmlSanitizer(),
@@ -149,24 +154,42 @@ export class StudyDetailController extends BaseController {
         this.detail = detail;
         if (!detail.videoUrl) this.startTime();
         this.showIdle();
-        this.execute(comments, (list) => {
-          // A comment posted meanwhile stays on top, and is not listed twice.
-          const posted = new Set(this.commentList.map((comment) => comment.ID));
-          this.commentList = [
-            ...this.commentList,
-            ...list.filter((comment) => !posted.has(comment.ID)),
-          ];
-          this.updateMain();
-        });
+        this.execute(comments, (outcome) => this.showComments(outcome));
         void StudyApi.studyBrowse(
           new StudyBrowseReq({ userId: userId(), resourceId: detail.ID, category: this.category }),
         ).catch(() => undefined);
       },
-      (failure) => {
-        comments.catch(() => undefined);
-        this.showError(failure);
-      },
+      (failure) => this.showError(failure),
     ).finished;
+  }
+
+  /** The comments' request, its failure caught at once so it is never left unhandled. */
+  private requestComments(): Promise<CommentModel[] | { failure: string }> {
+    return StudyApi.getCommentList(new StudyCommentReq({ resourceId: this.id })).catch(
+      (failure: unknown) => ({ failure: failureText(failure) }),
+    );
+  }
+
+  private showComments(outcome: CommentModel[] | { failure: string }): void {
+    if ('failure' in outcome) {
+      this.commentsFailure = outcome.failure;
+    } else {
+      this.commentsFailure = undefined;
+      // A comment posted meanwhile stays on top, and is not listed twice.
+      const posted = new Set(this.commentList.map((comment) => comment.ID));
+      this.commentList = [
+        ...this.commentList,
+        ...outcome.filter((comment) => !posted.has(comment.ID)),
+      ];
+    }
+    this.updateMain();
+  }
+
+  /** The comment area's retry. */
+  reloadComments(): Promise<void> {
+    this.commentsFailure = undefined;
+    this.updateMain();
+    return this.execute(this.requestComments(), (outcome) => this.showComments(outcome)).finished;
   }
 
   startTime(): void {
@@ -260,10 +283,11 @@ export class StudyDetailController extends BaseController {
     }
   }
 
-  /** Posts a comment and puts it at the top of the list. */
+  /** Posts a comment and puts it at the top of the list; a failed one is kept for another try. */
   async comment(text: string): Promise<void> {
     const detail = this.detail;
     if (!detail) return;
+    this.commentDraft = text;
     Loading.show();
     let created: CommentModel | undefined;
     let note: string | undefined;
@@ -279,11 +303,13 @@ export class StudyDetailController extends BaseController {
       );
       note = await this.integralAdd('comments');
     } catch {
-      return;
+      // The HTTP layer has shown the failure.
     } finally {
       Loading.dismiss();
     }
-    if (!created) return;
+    // The bar reopens the box with the draft, or empty once the comment is in.
+    if (!created) return this.updateMain();
+    this.commentDraft = '';
     showToast('评论成功!', note);
     // The count follows the comment the server has just confirmed.
     detail.CommentsNum = (detail.CommentsNum ?? 0) + 1;

@@ -21,6 +21,7 @@ export function StudyDetailPage() {
           <StudyDetailBottom
             detail={controller.detail}
             commentable={controller.commentable}
+            commentDraft={controller.commentDraft}
             commentSlideClick={() => controller.commentSlideClick()}
             likeClick={() => void controller.likeClick()}
             collectClick={() => void controller.collectClick()}
@@ -101,6 +102,14 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
             {controller.commentList.map((comment, index) => (
               <CommentCell key={comment.ID ?? `new-${index}`} comment={comment} />
             ))}
+            {controller.commentsFailure !== undefined && (
+              <div className="study-detail__comments-failed" role="alert">
+                <span>{controller.commentsFailure}</span>
+                <button type="button" onClick={() => void controller.reloadComments()}>
+                  再试一次
+                </button>
+              </div>
+            )}
           </>
         )}
         <div className="study-detail__end" />

@@ -5,6 +5,8 @@ export interface StudyDetailBottomProps {
   detail: StudyDetailModel;
   /** "notice" and "statute" take no comments: the box and the count are there but inert. */
   commentable: boolean;
+  /** The text of a comment whose sending failed. */
+  commentDraft: string;
   commentSlideClick: () => void;
   likeClick: () => void;
   collectClick: () => void;
@@ -17,6 +19,7 @@ const PLACEHOLDER = '欢迎发表观点';
 export function StudyDetailBottom({
   detail,
   commentable,
+  commentDraft,
   commentSlideClick,
   likeClick,
   collectClick,
@@ -25,7 +28,7 @@ export function StudyDetailBottom({
   const liked = (detail.thumbUp?.length ?? 0) > 0;
   const collected = (detail.collection?.length ?? 0) > 0;
   const openInput = async () => {
-    const text = await openCommentInput({ placeholder: PLACEHOLDER });
+    const text = await openCommentInput({ placeholder: PLACEHOLDER, text: commentDraft });
     if (text) comment(text);
   };
   const inert = commentable ? undefined : { 'aria-hidden': true, tabIndex: -1, inert: true };

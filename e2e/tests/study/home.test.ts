@@ -1,3 +1,4 @@
+import { lowContrastMarks } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
 
 test('the home loads; another type reloads the tabs; a swipe moves the tab marker', async ({
@@ -67,4 +68,17 @@ test('the retry of an empty category page loads that category again', async ({ a
   empty = false;
   await home.getByRole('button', { name: '刷新' }).click();
   await expect(home.getByTestId('study-cell').first()).toBeVisible();
+});
+
+test('the banner’s page marks stand out from the poster behind them', async ({ app, page }) => {
+  await app.signInAsDemo();
+  const banner = app.top.locator('.study-index__banner');
+  await expect(banner.locator('img').first()).toHaveJSProperty('complete', true);
+  // A finger on the banner holds it on its poster while the marks are measured.
+  const box = (await banner.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.waitForLoadState('networkidle');
+  expect(await lowContrastMarks(page, '.study-index__banner .qv-slider-mark')).toEqual([]);
+  await page.mouse.up();
 });

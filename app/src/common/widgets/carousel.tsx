@@ -101,6 +101,7 @@ export function CarouselWidget<T extends CarouselItem>({
           showText={showText}
           titleText={items[shown]?.key}
           color={indicatorColor}
+          onPicture
           paddingTop={indicatorPaddingTop}
           paddingBottom={indicatorPaddingBottom}
           sliderBgColor={sliderBgColor}

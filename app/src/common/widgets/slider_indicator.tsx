@@ -7,8 +7,13 @@ export interface SliderIndicatorWidgetProps {
   /** Default false. */
   showText?: boolean;
   titleText?: string;
-  /** Default the theme's primary colour. */
+  /** Default the theme's primary colour, or white on a picture. */
   color?: string;
+  /**
+   * The marks lie on a picture: white, the others at 80 %, each with a thin shadow, so that
+   * they show on light and dark pictures alike (a pale primary vanishes on a blue poster).
+   */
+  onPicture?: boolean;
   /** Design units, default 0. */
   paddingTop?: number;
   /** Design units, default 10. */
@@ -27,7 +32,8 @@ export function SliderIndicatorWidget({
   count,
   showText = false,
   titleText,
-  color = Role.primary,
+  onPicture = false,
+  color = onPicture ? '#ffffff' : Role.primary,
   paddingTop = 0,
   paddingBottom = 10,
   sliderBgColor = 'transparent',
@@ -63,6 +69,7 @@ export function SliderIndicatorWidget({
         return (
           <span
             key={index}
+            className="qv-slider-mark"
             data-current={current || undefined}
             style={{
               flexShrink: 0,
@@ -71,7 +78,8 @@ export function SliderIndicatorWidget({
               margin: `0 ${dp(3)}`,
               borderRadius: dp(4),
               backgroundColor: color,
-              opacity: current ? 1 : 0.3,
+              opacity: current ? 1 : onPicture ? 0.8 : 0.3,
+              boxShadow: onPicture ? '0 0 2px rgba(0, 0, 0, 0.6)' : undefined,
               transition: 'width 200ms ease-out, opacity 200ms ease-out',
             }}
           />

@@ -223,3 +223,28 @@ test('a comment whose sending fails is in the box again for another try', async 
   await box.click();
   await expect(input.getByRole('textbox')).toHaveValue('');
 });
+
+test('nothing of the page shows through the loading overlay', async ({ app, page, worker }) => {
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', NEWS);
+  await expect(app.top.getByTestId('study-detail-html')).toContainText('安全生产月');
+  // The like waits on the server while the overlay shows over the body.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/thumbsUp/createThumbsUp', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.top.getByTestId('study-like').click();
+  const box = page.locator('.app-loading__box');
+  await expect(box).toBeVisible();
+  // Inside the rounded corners, where the box alone is drawn.
+  const bounds = (await box.boundingBox())!;
+  const clip = { ...bounds, x: bounds.x + 10, width: bounds.width - 20 };
+  const over = await page.screenshot({ clip, animations: 'disabled' });
+  const hidePage = await page.addStyleTag({ content: '.route-page { opacity: 0 !important; }' });
+  const overNothing = await page.screenshot({ clip, animations: 'disabled' });
+  await hidePage.evaluate((element) => element.parentNode?.removeChild(element));
+  release();
+  expect(over.equals(overNothing)).toBe(true);
+});

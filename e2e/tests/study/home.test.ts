@@ -82,3 +82,24 @@ test('the banner’s page marks stand out from the poster behind them', async ({
   expect(await lowContrastMarks(page, '.study-index__banner .qv-slider-mark')).toEqual([]);
   await page.mouse.up();
 });
+
+test('a type without categories says it has nothing, and its refresh loads again', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  const categories = '**/api/resourceCategory/getResourceCategoryList?*resourceType=statute*';
+  await page.route(categories, (route) =>
+    route.fulfill({ json: { code: 200, msg: '成功', data: { list: [], total: 0 } } }),
+  );
+  await home.getByRole('listitem').filter({ hasText: '法律法规' }).click();
+  const empty = home.getByTestId('view-state');
+  await expect(empty).toContainText('暂无数据');
+  await expect(home.getByRole('tab')).toHaveCount(0);
+
+  await page.unroute(categories);
+  await empty.getByRole('button', { name: '刷新' }).click();
+  await expect(home.getByRole('tab').first()).toBeVisible();
+  await expect(empty).toHaveCount(0);
+});

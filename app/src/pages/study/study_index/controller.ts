@@ -64,7 +64,9 @@ export class StudyIndexController extends BaseController {
         this.bannerItems = banners.map(
           (item) => new KeyValueModel({ key: item.name ?? '', value: item.images?.[0] ?? '' }),
         );
-        this.showIdle();
+        // A type without categories has nothing to list: the empty placeholder says so.
+        if (categories.length === 0) this.showEmpty();
+        else this.showIdle();
         this.update([STUDY_TAB_ID, STUDY_BANNER_ID]);
       },
       (failure) => this.showError(failure),

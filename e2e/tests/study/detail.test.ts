@@ -248,3 +248,22 @@ test('nothing of the page shows through the loading overlay', async ({ app, page
   release();
   expect(over.equals(overNothing)).toBe(true);
 });
+
+test('a picture of the body that cannot be loaded leaves no broken icon', async ({
+  app,
+  page,
+  worker,
+}) => {
+  await page.route('**/api/document/preview/**', (route) =>
+    route.request().resourceType() === 'image'
+      ? route.fulfill({ status: 404, body: '' })
+      : route.continue(),
+  );
+  await app.openSignedIn(worker);
+  await app.openRoute('/study_study_detail', NEWS);
+  const body = app.top.getByTestId('study-detail-html');
+  await expect(body).toContainText('安全生产月');
+  const picture = body.locator('img').first();
+  await expect(picture).toBeAttached();
+  await expect(picture).toBeHidden();
+});

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { cx } from '../extension/layout';
 import './html_body.css';
 
@@ -10,10 +10,30 @@ export interface HtmlBodyProps {
   onClick?: (event: MouseEvent<HTMLDivElement>) => void;
 }
 
-/** A server HTML body, styled alike wherever one is shown. */
+/**
+ * A server HTML body, styled alike wherever one is shown. A picture of it that cannot be loaded
+ * is taken out, instead of the browser's broken-image icon.
+ */
 export function HtmlBody({ html, className, testId, onClick }: HtmlBodyProps) {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const hide = (picture: HTMLImageElement) => (picture.dataset.broken = 'true');
+    // Load errors do not bubble: they are caught on their way down.
+    const onError = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) hide(event.target);
+    };
+    element.addEventListener('error', onError, true);
+    // One that failed before the listener came.
+    for (const picture of element.querySelectorAll('img')) {
+      if (picture.complete && picture.naturalWidth === 0) hide(picture);
+    }
+    return () => element.removeEventListener('error', onError, true);
+  }, [html]);
   return (
     <div
+      ref={body}
       className={cx('qv-html', className)}
       data-testid={testId}
       onClick={onClick}

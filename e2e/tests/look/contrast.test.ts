@@ -38,6 +38,14 @@ const SCREENS: { name: string; signedIn: boolean; open: (app: AppPage) => Promis
     },
   },
   {
+    name: 'Test tab',
+    signedIn: true,
+    open: async (app) => {
+      await app.tab('考练中心').click();
+      await expect(app.top.getByRole('status')).toBeVisible();
+    },
+  },
+  {
     name: 'settings',
     signedIn: true,
     open: async (app) => {

@@ -7,7 +7,7 @@ export interface NavigationItemModel {
   normal: string;
   selected: string;
   /**
-   * The tab's page; a tab whose screen has not landed yet shows an empty body. A tab joins with
+   * The tab's page; a tab whose screen has not landed yet says it is coming soon. A tab joins with
    * one line: `page: lazyView(() => import('../../study/study_index/view'), 'StudyIndexPage')`.
    */
   page?: LazyView;

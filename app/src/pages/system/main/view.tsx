@@ -56,12 +56,17 @@ function TabPages({ current }: { current: number }) {
             inert={!shown}
             aria-hidden={!shown}
           >
-            {tab.page && (
+            {tab.page ? (
               <ViewBoundary>
                 <Suspense fallback={null}>
                   <LazyViewContent view={tab.page} />
                 </Suspense>
               </ViewBoundary>
+            ) : (
+              <div className="main__coming" role="status">
+                <img src="assets/images/data_empty.png" alt="" />
+                <span>即将上线</span>
+              </div>
             )}
           </div>
         );

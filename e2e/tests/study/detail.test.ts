@@ -267,3 +267,59 @@ test('a picture of the body that cannot be loaded leaves no broken icon', async 
   await expect(picture).toBeAttached();
   await expect(picture).toBeHidden();
 });
+
+test('a PDF page zooms by double tap and by pinch up to 4×, drawn again sharp', async ({
+  app,
+  page,
+  request,
+}) => {
+  const login = await app.signInAsDemo();
+  const statutes = await resourcesOf(request, login.token, 'statute');
+  const withPdf = statutes.find((resource) => resource.cover?.tag === 'pdf');
+  if (!withPdf) throw new Error('no statute with a PDF');
+  await app.openRoute('/study_study_detail', { id: withPdf.ID, category: 'statute' });
+  await app.top.locator('.study-detail__pdf').click();
+  await app.expectRoute('/study_study_pdf');
+  const viewer = app.top.getByTestId('study-pdf');
+  const first = viewer.getByTestId('study-pdf-page').first();
+  await expect(first).toHaveAttribute('data-drawn', 'true');
+  // Drawn sharp: the canvas has a device pixel for each of the page's on screen.
+  const sharpness = () =>
+    first.evaluate((box) => {
+      const canvas = box.querySelector('canvas')!;
+      return Math.round((canvas.width / box.getBoundingClientRect().width) * 10) / 10;
+    });
+  const pageWidth = () => first.evaluate((box) => Math.round(box.getBoundingClientRect().width));
+  const screen = await pageWidth();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y]) => ({ x, y })),
+    });
+  for (let tap = 0; tap < 2; tap += 1) {
+    await touch('touchStart', [[180, 300]]);
+    await touch('touchEnd', []);
+  }
+  await expect(viewer).toHaveAttribute('data-zoom', '2');
+  await expect.poll(pageWidth).toBe(screen * 2);
+  await expect.poll(sharpness).toBe(2);
+
+  // Two fingers drawn far apart: past 4× the zoom stops at 4×.
+  await touch('touchStart', [
+    [150, 400],
+    [220, 400],
+  ]);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', [
+      [150 - step * 14, 400],
+      [220 + step * 14, 400],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect(viewer).toHaveAttribute('data-zoom', '4');
+  await expect.poll(pageWidth).toBe(screen * 4);
+  await expect.poll(sharpness).toBe(2);
+  await cdp.detach();
+});

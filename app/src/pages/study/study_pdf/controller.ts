@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { BaseController } from '../../../base/base_controller';
 import { BaseException, ErrorType } from '../../../base/base_exception';
 import { Nav } from '../../../common/routers/navigator';
@@ -11,6 +11,10 @@ export interface PdfPageSize {
   width: number;
   height: number;
 }
+
+/** How far the pages can be zoomed, and the steps a double tap goes through. */
+export const MAX_ZOOM = 4;
+const DOUBLE_TAP_STEPS = [1, 2, MAX_ZOOM];
 
 /** The viewer's code stays out of the app's start: it is fetched when a document first opens. */
 async function loadPdfJs() {
@@ -28,8 +32,12 @@ export class StudyPdfController extends BaseController {
   pageSizes: PdfPageSize[] = [];
   /** Whether the open document came from the kept copy. */
   fromCache = false;
+  /** The pages' width as a multiple of the screen's; they are drawn again sharp at each zoom. */
+  zoom = 1;
   private document?: PDFDocumentProxy;
   private abort?: AbortController;
+  /** A canvas takes one drawing at a time: a new zoom cancels the one still running. */
+  private readonly drawing = new WeakMap<HTMLCanvasElement, RenderTask>();
 
   constructor() {
     super();
@@ -84,9 +92,24 @@ export class StudyPdfController extends BaseController {
     const viewport = page.getViewport({
       scale: (width / page.getViewport({ scale: 1 }).width) * ratio,
     });
+    this.drawing.get(canvas)?.cancel();
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
+    const task = page.render({ canvas, viewport });
+    this.drawing.set(canvas, task);
+    await task.promise;
+  }
+
+  setZoom(zoom: number): void {
+    const next = Math.min(MAX_ZOOM, Math.max(1, zoom));
+    if (next === this.zoom) return;
+    this.zoom = next;
+    this.updateMain();
+  }
+
+  /** Where a double tap leads: the next step, and from the largest back to the whole page. */
+  get doubleTapZoom(): number {
+    return DOUBLE_TAP_STEPS.find((step) => step > this.zoom + 0.01) ?? 1;
   }
 
   override onClose(): void {

@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { AppPage } from '../../support/app';
 import { callApi } from '../../support/server';
 import { SETTLE_MS, expect, listOf, pointsToday, resourcesOf, test } from './study_support';
 
@@ -134,15 +135,20 @@ test('a body’s script and event handler never run', async ({ app, page }) => {
   await expect(body.locator('[onerror]')).toHaveCount(0);
 });
 
-test('a PDF renders its first page, and opens from the kept copy the second time', async ({
-  app,
-  request,
-}) => {
+/** The demo worker on the detail of a statute that links a PDF. */
+async function openStatuteWithPdf(app: AppPage, request: APIRequestContext): Promise<void> {
   const login = await app.signInAsDemo();
   const statutes = await resourcesOf(request, login.token, 'statute');
   const withPdf = statutes.find((resource) => resource.cover?.tag === 'pdf');
   if (!withPdf) throw new Error('no statute with a PDF');
   await app.openRoute('/study_study_detail', { id: withPdf.ID, category: 'statute' });
+}
+
+test('a PDF renders its first page, and opens from the kept copy the second time', async ({
+  app,
+  request,
+}) => {
+  await openStatuteWithPdf(app, request);
   const link = app.top.locator('.qv-attachment-link');
   for (const fromCache of ['false', 'true']) {
     await link.click();
@@ -273,12 +279,8 @@ test('a PDF page zooms by double tap and by pinch up to 4×, drawn again sharp',
   page,
   request,
 }) => {
-  const login = await app.signInAsDemo();
-  const statutes = await resourcesOf(request, login.token, 'statute');
-  const withPdf = statutes.find((resource) => resource.cover?.tag === 'pdf');
-  if (!withPdf) throw new Error('no statute with a PDF');
-  await app.openRoute('/study_study_detail', { id: withPdf.ID, category: 'statute' });
-  await app.top.locator('.study-detail__pdf').click();
+  await openStatuteWithPdf(app, request);
+  await app.top.locator('.qv-attachment-link').click();
   await app.expectRoute('/study_study_pdf');
   const viewer = app.top.getByTestId('study-pdf');
   const first = viewer.getByTestId('study-pdf-page').first();

@@ -3,9 +3,7 @@ import type { Selectable } from 'kysely';
 import type { AddressesTable } from '../db/tables/core.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
-import { intValue, queryInt } from '../services/paging.js';
-import { MOBILE } from './base.js';
-import { anyId } from './user.js';
+import { anyId, intValue, MOBILE, queryInt } from '../schemas.js';
 
 /** Enough for every site a worker moves between; the app always asks for all of them at once. */
 export const MAX_ADDRESSES = 50;

@@ -12,10 +12,8 @@ import {
 import { localDay } from '../services/clock.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
+import { MOBILE, mobile, password } from '../schemas.js';
 
-export const MOBILE = '^1\\d{10}$';
-const mobile = { type: 'string', pattern: MOBILE } as const;
-export const password = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const publicRoute = { public: true };
 
 // Failed password sign-ins, counted per account and per client address.

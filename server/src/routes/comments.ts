@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
-import {
-  bodyInt,
-  bodySchema,
-  intValue,
-  paging,
-  queryInt,
-  querySchema,
-  type Query,
-} from '../services/paging.js';
+import { paging } from '../services/paging.js';
 import { addComment, commentById, commentPage } from '../services/study.js';
+import { bodyInt, bodySchema, intValue, type Query, queryInt, querySchema } from '../schemas.js';
 
 /** The detail screen shows one page of comments and never pages further. */
 const COMMENT_PAGE_SIZE = 50;

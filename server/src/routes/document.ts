@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
 import { brokenForm, storeFile, storeRoot, storeUpload } from '../services/files.js';
-import { intValue, queryInt } from '../services/paging.js';
+import { intValue, queryInt } from '../schemas.js';
 
 const publicRoute = { public: true };
 

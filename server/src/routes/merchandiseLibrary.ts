@@ -10,20 +10,11 @@ import {
   resolveHtml,
   type AttachmentRow,
 } from '../services/files.js';
-import {
-  containsPattern,
-  intValue,
-  pageOf,
-  paging,
-  queryInt,
-  queryText,
-  textValue,
-  type Paging,
-} from '../services/paging.js';
+import { containsPattern, pageOf, paging, type Paging } from '../services/paging.js';
 import { ordersChanged } from '../services/orderStamps.js';
 import { lockUser, spend } from '../services/points.js';
 import { deliveryText } from './addressManage.js';
-import { anyId } from './user.js';
+import { anyId, intValue, queryInt, queryText, textValue } from '../schemas.js';
 
 /** Most pieces one order may take; stock and points are checked as well. */
 export const MAX_QUANTITY = 99;

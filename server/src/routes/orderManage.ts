@@ -4,8 +4,9 @@ import { callerMatching, ok } from '../http.js';
 import { formatTime } from '../services/clock.js';
 import { absoluteBase } from '../services/files.js';
 import { ordersStamp } from '../services/orderStamps.js';
-import { pageOf, paging, queryInt, type Paging } from '../services/paging.js';
+import { pageOf, paging, type Paging } from '../services/paging.js';
 import { productFiles, productRecord } from './merchandiseLibrary.js';
+import { queryInt } from '../schemas.js';
 
 /**
  * Order pages kept in memory as the bytes they were sent as. A page is reused only while the

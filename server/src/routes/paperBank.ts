@@ -9,14 +9,7 @@ import {
   submitSet,
   type SubmittedAnswer,
 } from '../services/judging.js';
-import {
-  bodyInt,
-  bodySchema,
-  queryInt,
-  querySchema,
-  queryText,
-  type Query,
-} from '../services/paging.js';
+import { bodyInt, bodySchema, type Query, queryInt, querySchema, queryText } from '../schemas.js';
 
 // The app sends the whole question back; only the ids and the worker's choices are read.
 const answerSchema = {

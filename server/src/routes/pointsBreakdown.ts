@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { formatTime, localDay } from '../services/clock.js';
-import { pageOf, paging, queryInt } from '../services/paging.js';
+import { pageOf, paging } from '../services/paging.js';
 import { balance, earnedToday, type EarnKind } from '../services/points.js';
 import { claim } from '../services/rewards.js';
-import { anyId } from './user.js';
+import { anyId, queryInt } from '../schemas.js';
 
 /** The resource type codes of the library; "video" is the only one that is watched. */
 export const RESOURCE_TYPES = ['information', 'notice', 'statute', 'file', 'video', 'case'];

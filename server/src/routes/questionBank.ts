@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../http.js';
 import { MAX_SET_SIZE, startExam } from '../services/judging.js';
-import { intValue, queryInt, querySchema, type Query } from '../services/paging.js';
+import { intValue, type Query, queryInt, querySchema } from '../schemas.js';
 
 /** A set has five questions unless the caller asks otherwise. */
 const SET_SIZE = 5;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { questionCategoryPage } from '../services/judging.js';
-import { paging, queryInt, querySchema, queryText, type Query } from '../services/paging.js';
+import { paging } from '../services/paging.js';
+import { type Query, queryInt, querySchema, queryText } from '../schemas.js';
 
 /** The topic grid shows every category from one unpaged request. */
 const CATEGORY_PAGE_SIZE = 100;

@@ -3,8 +3,8 @@ import { sql } from 'kysely';
 import { callerMatching, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
 import { absoluteBase, attachmentRecords, resolveHtml } from '../services/files.js';
-import { pageOf, paging, queryInt } from '../services/paging.js';
-import { anyId } from './user.js';
+import { pageOf, paging } from '../services/paging.js';
+import { anyId, queryInt } from '../schemas.js';
 
 interface ListQuery {
   userId?: string;

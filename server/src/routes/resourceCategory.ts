@@ -1,14 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  intValue,
-  paging,
-  queryInt,
-  querySchema,
-  queryText,
-  textValue,
-  type Query,
-} from '../services/paging.js';
+import { paging } from '../services/paging.js';
 import { categoryPage, resourceTypeFilter, sendJson, sharedReply } from '../services/study.js';
+import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
 
 /** The app shows every category of a type as tabs from one unpaged request. */
 const CATEGORY_PAGE_SIZE = 100;

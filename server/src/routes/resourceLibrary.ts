@@ -2,15 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import { recordOpening } from '../services/rewards.js';
-import {
-  intValue,
-  paging,
-  queryInt,
-  querySchema,
-  queryText,
-  textValue,
-  type Query,
-} from '../services/paging.js';
+import { paging } from '../services/paging.js';
 import {
   bannerResources,
   resourceTypeFilter,
@@ -19,6 +11,7 @@ import {
   sendJson,
   sharedReply,
 } from '../services/study.js';
+import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
 
 /**
  * The app never pages a study list: it shows the first page. Twenty covers a category of the

@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { StudyMarkKind } from '../db/tables/study.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
+import { paging } from '../services/paging.js';
+import { addMark, resourceTypeFilter, markPage, removeMark } from '../services/study.js';
 import {
   bodyInt,
   bodySchema,
   intValue,
-  paging,
+  type Query,
   queryInt,
   querySchema,
   queryText,
   textValue,
-  type Query,
-} from '../services/paging.js';
-import { addMark, resourceTypeFilter, markPage, removeMark } from '../services/study.js';
+} from '../schemas.js';
 
 /** Personal lists page by 10 in the app; the same default serves callers that send nothing. */
 const MARK_PAGE_SIZE = 10;

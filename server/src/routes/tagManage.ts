@@ -3,7 +3,8 @@ import type { Selectable } from 'kysely';
 import type { TagsTable } from '../db/tables/shop.js';
 import { ok } from '../http.js';
 import { formatTime } from '../services/clock.js';
-import { pageOf, paging, queryInt, queryText } from '../services/paging.js';
+import { pageOf, paging } from '../services/paging.js';
+import { queryInt, queryText } from '../schemas.js';
 
 export function tagRecord(row: Selectable<TagsTable>, timeZone: string) {
   return {

@@ -6,18 +6,7 @@ import { formatTime, localDay } from '../services/clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from '../services/files.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { balance } from '../services/points.js';
-import { password } from './base.js';
-
-/**
- * Ids arrive as JSON numbers, or as texts from loosely typed clients; numbers are bounded to the
- * id columns, texts to nine digits, so no engine is handed a value its integers cannot hold.
- */
-export const anyId = {
-  type: ['integer', 'string', 'null'],
-  pattern: '^[0-9]{0,9}$',
-  minimum: -2_147_483_648,
-  maximum: 2_147_483_647,
-} as const;
+import { anyId, password } from '../schemas.js';
 
 export default async function userRoutes(app: FastifyInstance) {
   const { db, config } = app;

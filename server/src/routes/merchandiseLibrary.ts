@@ -13,6 +13,7 @@ import {
 import { containsPattern, pageOf, paging, type Paging } from '../services/paging.js';
 import { ordersChanged } from '../services/orderStamps.js';
 import { lockUser, spend } from '../services/points.js';
+import { cachePerDb } from '../services/ttlCache.js';
 import { deliveryText } from './addressManage.js';
 import { anyId, intValue, queryInt, queryText, textValue } from '../schemas.js';
 
@@ -60,21 +61,20 @@ export function productsWithTags(db: Db) {
 }
 
 /**
- * How long the files of a product are served from memory. Products' pictures are content: they
- * change when the catalogue is edited, never through a worker's request, so every list can skip
- * asking for them again, and an edit made elsewhere shows within this time.
+ * The files of each product, kept for a minute. Products' pictures are content: they change when
+ * the catalogue is edited, never through a worker's request, so every list can skip asking for
+ * them again, and an edit made elsewhere shows within that time.
  */
-export const PRODUCT_FILES_TTL_MS = 60_000;
-const filesCache = new Map<number, { files: AttachmentRow[]; until: number }>();
+const filesCache = cachePerDb<AttachmentRow[]>(60_000, 10_000);
 
 /** The files of some products, each product's in their order. */
 export async function productFiles(db: Db, productIds: number[]) {
-  const now = Date.now();
+  const cache = filesCache(db);
   const files = new Map<number, AttachmentRow[]>();
   const missing: number[] = [];
   for (const id of new Set(productIds)) {
-    const cached = filesCache.get(id);
-    if (cached && cached.until > now) files.set(id, cached.files);
+    const cached = cache.get(id);
+    if (cached) files.set(id, cached);
     else missing.push(id);
   }
   if (missing.length === 0) return files;
@@ -89,9 +89,7 @@ export async function productFiles(db: Db, productIds: number[]) {
     .execute();
   for (const id of missing) files.set(id, []);
   for (const { productId, ...file } of rows) files.get(productId)!.push(file);
-  if (filesCache.size > 10_000) filesCache.clear();
-  for (const id of missing)
-    filesCache.set(id, { files: files.get(id)!, until: now + PRODUCT_FILES_TTL_MS });
+  for (const id of missing) cache.set(id, files.get(id)!);
   return files;
 }
 

@@ -5,6 +5,7 @@ import { formatTime } from '../services/clock.js';
 import { absoluteBase } from '../services/files.js';
 import { ordersStamp } from '../services/orderStamps.js';
 import { pageOf, paging, type Paging } from '../services/paging.js';
+import { cachePerDb } from '../services/ttlCache.js';
 import { productFiles, productRecord } from './merchandiseLibrary.js';
 import { queryInt } from '../schemas.js';
 
@@ -14,12 +15,11 @@ import { queryInt } from '../schemas.js';
  * index and trusted for two seconds) and for at most a minute, so edits to products or tags
  * elsewhere show within that time.
  */
-const PAGE_TTL_MS = 60_000;
-const MAX_CACHED_PAGES = 5_000;
+const orderPages = cachePerDb<{ stamp: string; body: Buffer }, string>(60_000, 5_000);
 
 export default async function orderManageRoutes(app: FastifyInstance) {
   const { db, config } = app;
-  const cachedPages = new Map<string, { stamp: string; body: Buffer; until: number }>();
+  const cachedPages = orderPages(db);
   const time = (iso: string) => formatTime(new Date(iso), config.timeZone);
 
   const stampQuery = reusableQuery(
@@ -55,12 +55,11 @@ export default async function orderManageRoutes(app: FastifyInstance) {
       const key = `${userId}|${paged.page}|${paged.pageSize}|${base}`;
       const stamp = await ordersStamp(db, userId, () => readStamp(userId));
       const cached = cachedPages.get(key);
-      if (cached && cached.stamp === stamp && cached.until > Date.now()) {
+      if (cached?.stamp === stamp) {
         return reply.type('application/json; charset=utf-8').send(cached.body);
       }
       const body = Buffer.from(JSON.stringify(ok(await orderPage(userId, paged, base))));
-      if (cachedPages.size >= MAX_CACHED_PAGES) cachedPages.clear();
-      cachedPages.set(key, { stamp, body, until: Date.now() + PAGE_TTL_MS });
+      cachedPages.set(key, { stamp, body });
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
 import { reusableQuery, type Db } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
+import { TtlCache } from './ttlCache.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */
 const TOKEN_BYTES = 32;
@@ -40,13 +41,11 @@ const sessionLookups = new WeakMap<
 
 /**
  * Sign-ins recently looked up, by token hash. Every request asks for its token's user, and
- * mostly the same few tokens over and over; they are remembered for a few seconds. Ending a
+ * mostly the same few tokens over and over; they are remembered for five seconds. Ending a
  * user's sign-ins here forgets them at once; one ended by another server process is honoured
- * here within SESSION_MEMORY_MS.
+ * here within that time.
  */
-export const SESSION_MEMORY_MS = 5_000;
-const MAX_REMEMBERED = 10_000;
-const remembered = new Map<string, { userId: number; expiresAt: number; until: number }>();
+const remembered = new TtlCache<string, { userId: number; expiresAt: number }>(5_000, 10_000);
 
 /** The user behind a token, or 0 when the token is unknown or expired. Runs on every request. */
 export async function userIdForToken(db: Db, token: string): Promise<number> {
@@ -54,7 +53,7 @@ export async function userIdForToken(db: Db, token: string): Promise<number> {
   const hash = tokenHash(token);
   const now = Date.now();
   const known = remembered.get(hash);
-  if (known && known.until > now) return known.expiresAt > now ? known.userId : 0;
+  if (known) return known.expiresAt > now ? known.userId : 0;
   let lookup = sessionLookups.get(db);
   if (!lookup) {
     lookup = reusableQuery(
@@ -69,12 +68,7 @@ export async function userIdForToken(db: Db, token: string): Promise<number> {
   }
   const [session] = await lookup(hash, new Date(now).toISOString());
   if (!session) return 0;
-  if (remembered.size >= MAX_REMEMBERED) remembered.clear();
-  remembered.set(hash, {
-    userId: session.userId,
-    expiresAt: Date.parse(session.expiresAt),
-    until: now + SESSION_MEMORY_MS,
-  });
+  remembered.set(hash, { userId: session.userId, expiresAt: Date.parse(session.expiresAt) });
   return session.userId;
 }
 
@@ -89,9 +83,7 @@ export async function endSessions(db: Db, userId: number, keepToken?: string): P
 
 /** Drops the remembered sign-ins of a user (all but one hash, when given). */
 export function forgetSessions(userId: number, keptHash?: string): void {
-  for (const [hash, known] of remembered) {
-    if (known.userId === userId && hash !== keptHash) remembered.delete(hash);
-  }
+  remembered.deleteWhere((known, hash) => known.userId === userId && hash !== keptHash);
 }
 
 export interface NewUser {

@@ -12,6 +12,7 @@ import {
   type AttachmentRow,
 } from './files.js';
 import { containsPattern, pageOf, type Page, type Paging } from './paging.js';
+import { cachePerDb } from './ttlCache.js';
 
 type Executor = Db | Transaction<Database>;
 
@@ -59,36 +60,24 @@ const totalColumn = sql<number>`count(*) over ()`.as('total');
 
 // ---- shared replies ------------------------------------------------------------------------
 
-/** How long a shared library reply is served again before it is built anew. */
-export const LIBRARY_TTL_MS = 10_000;
-const LIBRARY_CACHE_ENTRIES = 500;
-type SharedReplies = Map<string, { expires: number; reply: Promise<Buffer> }>;
-const libraryCaches = new WeakMap<object, SharedReplies>();
-
 /**
- * The serialised envelope of a library reply that is the same for every worker (the lists, the
- * banner, the categories). These are the hottest reads of the app, so each is built once per
- * TTL and query; content edited in the database shows within the TTL. Concurrent misses share
- * one build, and a refusal is never kept.
+ * The serialised envelopes of library replies that are the same for every worker (the lists, the
+ * banner, the categories). These are the hottest reads of the app, so each is built once per ten
+ * seconds and query; content edited in the database shows within that time.
  */
+const libraryReplies = cachePerDb<Promise<Buffer>, string>(10_000, 500);
+
+/** A shared library reply; concurrent misses share one build, and a refusal is never kept. */
 export function sharedReply(db: Db, key: string, build: () => Promise<unknown>): Promise<Buffer> {
-  let cache = libraryCaches.get(db);
-  if (!cache) {
-    cache = new Map();
-    libraryCaches.set(db, cache);
-  }
-  const now = Date.now();
+  const cache = libraryReplies(db);
   const hit = cache.get(key);
-  if (hit && hit.expires > now) return hit.reply;
+  if (hit) return hit;
   // Kept as bytes: encoding a long Chinese text again for every reply costs more than sending it.
   const reply = build().then((data) => Buffer.from(JSON.stringify(ok(data))));
-  const entry = { expires: now + LIBRARY_TTL_MS, reply };
   reply.catch(() => {
-    if (cache.get(key) === entry) cache.delete(key);
+    if (cache.get(key) === reply) cache.delete(key);
   });
-  cache.delete(key);
-  if (cache.size >= LIBRARY_CACHE_ENTRIES) cache.delete(cache.keys().next().value!);
-  cache.set(key, entry);
+  cache.set(key, reply);
   return reply;
 }
 

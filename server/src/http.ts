@@ -60,3 +60,8 @@ export function callerMatching(request: FastifyRequest, claimed: unknown): numbe
   if (Number(claimed) !== userId) refuse('无权访问其他用户的数据');
   return userId;
 }
+
+/** Sends an envelope that is already serialised. */
+export function sendJson(reply: FastifyReply, json: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(json);
+}

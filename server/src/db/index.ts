@@ -10,12 +10,15 @@ import {
   SqliteDialect,
   type Compilable,
   type Migration,
+  type Transaction,
 } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from './types.js';
 import { migrations } from './migrations/index.js';
 
 export type Db = Kysely<Database>;
+/** The database, or a transaction on it: what a query that may run inside one takes. */
+export type Executor = Db | Transaction<Database>;
 export type DbKind = 'sqlite' | 'postgres';
 
 export interface DbHandle {

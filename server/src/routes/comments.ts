@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
-import { addComment, commentById, commentPage } from '../services/study.js';
+import { addComment, commentById, commentPage } from '../services/comments.js';
 import { bodyInt, bodySchema, intValue, type Query, queryInt, querySchema } from '../schemas.js';
 
 /** The detail screen shows one page of comments and never pages further. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { sendJson } from '../http.js';
 import { paging } from '../services/paging.js';
-import { categoryPage, resourceTypeFilter, sendJson, sharedReply } from '../services/study.js';
+import { categoryPage, resourceTypeFilter, sharedReply } from '../services/library.js';
 import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
 
 /** The app shows every category of a type as tabs from one unpaged request. */

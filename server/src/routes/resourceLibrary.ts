@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse } from '../http.js';
+import { callerMatching, ok, refuse, sendJson } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import { recordOpening } from '../services/rewards.js';
 import { paging } from '../services/paging.js';
 import {
   bannerResources,
-  resourceTypeFilter,
-  resourceDetail,
   resourcePage,
-  sendJson,
+  resourceTypeFilter,
   sharedReply,
-} from '../services/study.js';
+} from '../services/library.js';
+import { resourceDetail } from '../services/resourceDetail.js';
 import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
 
 /**

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { StudyMarkKind } from '../db/tables/study.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
-import { addMark, resourceTypeFilter, markPage, removeMark } from '../services/study.js';
+import { resourceTypeFilter } from '../services/library.js';
+import { addMark, markPage, removeMark } from '../services/marks.js';
 import {
   bodyInt,
   bodySchema,

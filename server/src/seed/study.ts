@@ -2,7 +2,7 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import type { StudyMarkKind } from '../db/tables/study.js';
 import { prepareSeedHtml, storeSeedFile } from '../services/files.js';
-import { addMark } from '../services/study.js';
+import { addMark } from '../services/marks.js';
 import { seedCategories, type SeedResource } from './content/index.js';
 
 const DAY = 86_400_000;

@@ -76,3 +76,6 @@ export function now(): Date {
 export function advanceClock(ms: number): void {
   shift += ms;
 }
+
+/** A stored time as the wire carries it. */
+export const wireTime = (iso: string, timeZone: string) => formatTime(new Date(iso), timeZone);

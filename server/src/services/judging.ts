@@ -2,10 +2,11 @@ import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
 import { refuse } from '../http.js';
-import { localDay } from './clock.js';
+import { localDay, wireTime } from './clock.js';
 import { pageOf, type Paging } from './paging.js';
 import { settle } from './points.js';
-import { recordLearningDay, stateRecord, wireTime } from './study.js';
+import { recordLearningDay } from './learningDays.js';
+import { stateRecord } from './library.js';
 
 /** The app asks for sets of five; a caller may ask for up to this many. */
 export const MAX_SET_SIZE = 20;

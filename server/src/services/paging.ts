@@ -1,3 +1,4 @@
+import { sql, type SelectQueryBuilder } from 'kysely';
 import { refuse } from '../http.js';
 import { intValue } from '../schemas.js';
 
@@ -39,3 +40,26 @@ export function pageOf<T>(list: T[], total: number, { page, pageSize }: Paging):
 export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/** The rows a query finds. */
+export async function countRows<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) {
+  const row: { n?: number } | undefined = await query
+    .clearSelect()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+/** Rows with the total of the query beside them, from a `count(*) over ()` column. */
+export async function totalOf(
+  rows: { total: number }[],
+  offset: number,
+  count: () => Promise<number>,
+) {
+  if (rows.length > 0) return Number(rows[0].total);
+  // A page past the end carries no total; only then is it counted separately.
+  return offset > 0 ? count() : 0;
+}
+
+/** The total of the whole query beside every row of a page. */
+export const totalColumn = sql<number>`count(*) over ()`.as('total');

@@ -1,4 +1,6 @@
+import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
+import type { CommentsTable } from '../db/tables/study.js';
 import { refuse } from '../http.js';
 import { wireTime } from './clock.js';
 import { visibleResource } from './library.js';
@@ -28,17 +30,7 @@ function visibleComments(db: Executor) {
     .where('c.state', '=', 'enable');
 }
 
-type CommentRow = {
-  id: number;
-  resourceId: number;
-  userId: number;
-  receptionId: number | null;
-  categoryId: number | null;
-  orderId: number | null;
-  substance: string;
-  createdAt: string;
-  updatedAt: string;
-};
+type CommentRow = Selectable<CommentsTable>;
 
 async function commentRecords(db: Executor, timeZone: string, rows: CommentRow[]) {
   const users = await studyUsers(

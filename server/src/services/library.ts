@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
+import type { ResourceCategoriesTable, ResourcesTable } from '../db/tables/study.js';
 import { ok, refuse } from '../http.js';
 import { wireTime } from './clock.js';
 import { attachmentRecord, type AttachmentRecord, type AttachmentRow } from './files.js';
@@ -85,34 +86,19 @@ export const cardColumns = [
   'c.updatedAt as categoryUpdatedAt',
 ] as const;
 
-export interface CardRow {
-  id: number;
-  name: string;
-  documentNumber: string | null;
-  releaseDate: string | null;
-  resourceType: string;
-  categoryId: number;
-  attachmentId: number | null;
-  coverId: number | null;
-  userId: number | null;
-  source: string;
-  createdAt: string;
-  updatedAt: string;
+/** A resource as the lists read it, with its category's columns beside it. */
+export type CardRow = Omit<
+  Selectable<ResourcesTable>,
+  'substance' | 'isPass' | 'top' | 'position'
+> & {
   categoryName: string;
   categoryState: string;
   categoryType: string;
   categoryCreatedAt: string;
   categoryUpdatedAt: string;
-}
+};
 
-export interface CategoryRow {
-  id: number;
-  name: string;
-  state: string;
-  resourceType: string;
-  createdAt: string;
-  updatedAt: string;
-}
+export type CategoryRow = Omit<Selectable<ResourceCategoriesTable>, 'position'>;
 
 /** A category as both areas send it: resource categories add their type. */
 export function stateRecord(row: Omit<CategoryRow, 'resourceType'>, timeZone: string) {

@@ -93,3 +93,13 @@ export function reusableQuery<Row>(db: Db, query: Compilable<Row>) {
   return async (...values: unknown[]): Promise<Row[]> =>
     (await db.executeQuery<Row>(CompiledQuery.raw(sql, values))).rows;
 }
+
+/** One value per database handle, made on first use: what servers sharing a process keep apart. */
+export function perDb<T>(make: (db: Db) => T): (db: Db) => T {
+  const values = new WeakMap<Db, T>();
+  return (db) => {
+    let value = values.get(db);
+    if (value === undefined) values.set(db, (value = make(db)));
+    return value;
+  };
+}

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { apiClient, buildTestApp, createWorker } from '../test/support.js';
-import { MAX_ADDRESSES } from './addressManage.js';
+import { MAX_ADDRESSES } from '../services/addresses.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
 let call: ReturnType<typeof apiClient>;

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
-import type { AddressesTable } from '../db/tables/core.js';
+import {
+  addressPage,
+  createAddress,
+  deleteAddresses,
+  updateAddress,
+  type AddressFields,
+} from '../services/addresses.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
-import { formatTime } from '../services/clock.js';
 import { anyId, intValue, MOBILE, queryInt } from '../schemas.js';
-
-/** Enough for every site a worker moves between; the app always asks for all of them at once. */
-export const MAX_ADDRESSES = 50;
 
 interface AddressBody {
   ID?: number | string | null;
@@ -31,12 +32,7 @@ const addressSchema = {
   },
 } as const;
 
-/** The delivery line a parcel label carries: the region's names run together, then the street. */
-export function deliveryText(location: string, fullAddress: string): string {
-  return location.split(',').join('') + fullAddress;
-}
-
-function checkedAddress(body: AddressBody) {
+function checkedAddress(body: AddressBody): AddressFields {
   const consignee = body.consignee.trim();
   const mobile = body.mobile.trim();
   const location = body.location.trim();
@@ -53,27 +49,6 @@ function checkedAddress(body: AddressBody) {
 
 export default async function addressManageRoutes(app: FastifyInstance) {
   const { db, config } = app;
-  const record = (row: Selectable<AddressesTable>) => ({
-    ID: row.id,
-    createdAt: formatTime(new Date(row.createdAt), config.timeZone),
-    updatedAt: formatTime(new Date(row.updatedAt), config.timeZone),
-    userId: row.userId,
-    deliveryAddress: deliveryText(row.location, row.fullAddress),
-    consignee: row.consignee,
-    mobile: row.mobile,
-    location: row.location,
-    fullAddress: row.fullAddress,
-  });
-  /** Refuses alike whether the address is someone else's or does not exist: nothing leaks. */
-  const ownAddresses = async (userId: number, ids: number[]) => {
-    const rows = await db
-      .selectFrom('addresses')
-      .select('id')
-      .where('userId', '=', userId)
-      .where('id', 'in', ids)
-      .execute();
-    if (rows.length !== new Set(ids).size) refuse('地址不存在或无权操作');
-  };
 
   app.get<{ Querystring: { userId?: string; page?: string; pageSize?: string } }>(
     '/addressManage/getAddressManageList',
@@ -90,15 +65,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
       // A worker has at most MAX_ADDRESSES, so any page size the app sends (it sends 999) fits.
       const page = Math.max(1, intValue(request.query.page) ?? 1);
       const pageSize = Math.max(1, intValue(request.query.pageSize) ?? 20);
-      const rows = await db
-        .selectFrom('addresses')
-        .selectAll()
-        .where('userId', '=', userId)
-        // Newest first: the order screen offers the first one as the delivery address.
-        .orderBy('id', 'desc')
-        .execute();
-      const list = rows.slice((page - 1) * pageSize, page * pageSize).map(record);
-      return ok({ total: rows.length, page, pageSize, list });
+      return ok(await addressPage(db, config.timeZone, userId, page, pageSize));
     },
   );
 
@@ -108,21 +75,8 @@ export default async function addressManageRoutes(app: FastifyInstance) {
     async (request) => {
       const userId = callerMatching(request, request.body.userId);
       const address = checkedAddress(request.body);
-      const now = new Date().toISOString();
-      const created = await db.transaction().execute(async (trx) => {
-        const count = await trx
-          .selectFrom('addresses')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('userId', '=', userId)
-          .executeTakeFirstOrThrow();
-        if (Number(count.n) >= MAX_ADDRESSES) refuse(`最多保存${MAX_ADDRESSES}个收货地址`);
-        return trx
-          .insertInto('addresses')
-          .values({ ...address, userId, createdAt: now, updatedAt: now })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-      });
-      return ok(created.id, '提交成功');
+      const id = await createAddress(db, userId, address);
+      return ok(id, '提交成功');
     },
   );
 
@@ -134,13 +88,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
       const id = Number(request.body.ID);
       if (!id) refuse('请指定地址');
       const address = checkedAddress(request.body);
-      const result = await db
-        .updateTable('addresses')
-        .set({ ...address, updatedAt: new Date().toISOString() })
-        .where('id', '=', id)
-        .where('userId', '=', userId)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) !== 1) refuse('地址不存在或无权操作');
+      await updateAddress(db, userId, id, address);
       return ok(null, '提交成功');
     },
   );
@@ -152,8 +100,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
       const userId = currentUser(request);
       const id = Number(request.body.ID);
       if (!id) refuse('请指定地址');
-      await ownAddresses(userId, [id]);
-      await db.deleteFrom('addresses').where('id', '=', id).where('userId', '=', userId).execute();
+      await deleteAddresses(db, userId, [id]);
       return ok(null, '删除成功');
     },
   );
@@ -178,14 +125,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const userId = currentUser(request);
-      const ids = request.body.ids;
-      // All or nothing: one foreign id refuses the whole batch.
-      await ownAddresses(userId, ids);
-      await db
-        .deleteFrom('addresses')
-        .where('userId', '=', userId)
-        .where('id', 'in', ids)
-        .execute();
+      await deleteAddresses(db, userId, request.body.ids);
       return ok(null, '删除成功');
     },
   );

@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
 import { ok, refuse } from '../http.js';
 import {
+  accountFor,
   clearEvents,
   createUser,
   issueToken,
   overLimit,
   recordEvent,
+  refuseTaken,
+  userWithMobile,
   type Limit,
 } from '../services/auth.js';
 import { localDay } from '../services/clock.js';
@@ -48,13 +51,7 @@ export default async function baseRoutes(app: FastifyInstance) {
       if (!account) refuse('请输入手机号或账号');
       const limits = loginLimits(account.toLowerCase(), request.ip);
       if (await overLimit(db, limits)) refuse('登录失败次数过多，请15分钟后再试');
-      const user = await db
-        .selectFrom('users')
-        .select(['id', 'passwordHash', 'loginName'])
-        .where((eb) => eb.or([eb('loginName', '=', account), eb('mobile', '=', account)]))
-        .execute()
-        // A sign-in name wins over another account's mobile number.
-        .then((rows) => rows.find((row) => row.loginName === account) ?? rows[0]);
+      const user = await accountFor(db, account);
       if (!(await verifyPassword(request.body.password, user?.passwordHash)) || !user) {
         await recordEvent(
           db,
@@ -101,11 +98,7 @@ export default async function baseRoutes(app: FastifyInstance) {
       const { mobile: number, code } = request.body;
       if (!/^\d{6}$/.test(code.trim())) refuse('请输入6位数字验证码');
       await consumeSignInCode(db, number, code.trim());
-      const user = await db
-        .selectFrom('users')
-        .select('id')
-        .where('mobile', '=', number)
-        .executeTakeFirst();
+      const user = await userWithMobile(db, number);
       if (!user) refuse('该手机号尚未注册，请先注册');
       return ok(await signedIn(user.id));
     },
@@ -147,21 +140,7 @@ export default async function baseRoutes(app: FastifyInstance) {
         windowMinutes: 60,
       };
       if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');
-      const taken = await db
-        .selectFrom('users')
-        .select(['mobile', 'loginName'])
-        .where((eb) =>
-          eb.or([
-            eb('mobile', '=', number),
-            eb('loginName', '=', number),
-            ...(idNumber ? [eb('idNumber', '=', idNumber)] : []),
-          ]),
-        )
-        .execute();
-      if (taken.some((row) => row.mobile === number || row.loginName === number)) {
-        refuse('该手机号已注册');
-      }
-      if (taken.length) refuse('该身份证号已注册');
+      await refuseTaken(db, number, idNumber);
       const sex = facts?.sex ?? '';
       const passwordHash = await hashPassword(request.body.password);
       try {

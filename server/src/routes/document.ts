@@ -4,7 +4,7 @@ import send from '@fastify/send';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
-import { brokenForm, storeFile, storeRoot, storeUpload } from '../services/files.js';
+import { brokenForm, contentFile, storeFile, storeRoot, storeUpload } from '../services/files.js';
 import { intValue, queryInt } from '../schemas.js';
 
 const publicRoute = { public: true };
@@ -82,14 +82,7 @@ export default async function documentRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const id = intValue(request.query.ID);
       // Only content files go by id: ids are guessable, and workers' uploads are nobody's to list.
-      const row = id
-        ? await db
-            .selectFrom('attachments')
-            .select(['path', 'name'])
-            .where('id', '=', id)
-            .where('source', '=', 'content')
-            .executeTakeFirst()
-        : undefined;
+      const row = id ? await contentFile(db, id) : undefined;
       if (!row) return notFound(reply);
       return sendStored(request, reply, row.path, row.name);
     },

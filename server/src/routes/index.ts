@@ -1,8 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import addressManageRoutes from './addressManage.js';
 import baseRoutes from './base.js';
-import browsingHistoryRoutes from './browsingHistory.js';
-import collectionRoutes from './collection.js';
 import commentRoutes from './comments.js';
 import documentRoutes from './document.js';
 import merchandiseLibraryRoutes from './merchandiseLibrary.js';
@@ -14,8 +12,8 @@ import questionCategoryRoutes from './questionCategory.js';
 import receiveManageRoutes from './receiveManage.js';
 import resourceCategoryRoutes from './resourceCategory.js';
 import resourceLibraryRoutes from './resourceLibrary.js';
+import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './studyMarks.js';
 import tagManageRoutes from './tagManage.js';
-import thumbsUpRoutes from './thumbsUp.js';
 import userRoutes from './user.js';
 
 /** One plugin per endpoint group, all mounted below /api. */

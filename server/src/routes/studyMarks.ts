@@ -33,7 +33,7 @@ interface MarkBody {
 }
 
 /** Likes, collections and browsing history: create, the caller's paged list, delete by id. */
-export function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
+function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
   return async function routes(app: FastifyInstance) {
     const timeZone = app.config.timeZone;
 
@@ -97,3 +97,24 @@ export function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
     );
   };
 }
+
+export const thumbsUpRoutes = markRoutes('like', {
+  create: '/thumbsUp/createThumbsUp',
+  list: '/thumbsUp/getThumbsUpList',
+  remove: '/thumbsUp/deleteThumbsUp',
+  createReturnsEntry: true,
+});
+
+export const collectionRoutes = markRoutes('collect', {
+  create: '/collection/createCollection',
+  list: '/collection/getCollectionList',
+  remove: '/collection/deleteCollection',
+  createReturnsEntry: true,
+});
+
+export const browsingHistoryRoutes = markRoutes('browse', {
+  create: '/browsingHistory/createBrowsingHistory',
+  list: '/browsingHistory/getBrowsingHistoryList',
+  remove: '/browsingHistory/deleteBrowsingHistory',
+  createReturnsEntry: false,
+});

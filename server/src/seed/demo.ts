@@ -2,8 +2,8 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { localDay } from '../services/clock.js';
 import { RULES, REDEEM_NAME, type EarnKind } from '../services/points.js';
-import { deliveryText } from '../routes/addressManage.js';
-import { orderNumber } from '../routes/merchandiseLibrary.js';
+import { deliveryText } from '../services/addresses.js';
+import { orderNumber } from '../services/shop.js';
 import { DEMO_AGE_DAYS } from './core.js';
 
 const DAY = 86_400_000;

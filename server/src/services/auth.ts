@@ -1,7 +1,8 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
-import { reusableQuery, type Db } from '../db/index.js';
+import { perDb, reusableQuery, type Db } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
+import { refuse } from '../http.js';
 import { TtlCache } from './ttlCache.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */
@@ -34,10 +35,16 @@ export async function issueToken(db: Db, userId: number, ttlHours: number): Prom
   return token;
 }
 
-const sessionLookups = new WeakMap<
-  Db,
-  (hash: string, now: string) => Promise<{ userId: number; expiresAt: string }[]>
->();
+const sessionLookup = perDb((db) =>
+  reusableQuery(
+    db,
+    db
+      .selectFrom('sessions')
+      .select(['userId', 'expiresAt'])
+      .where('tokenHash', '=', '')
+      .where('expiresAt', '>', ''),
+  ),
+);
 
 /**
  * Sign-ins recently looked up, by token hash. Every request asks for its token's user, and
@@ -54,19 +61,7 @@ export async function userIdForToken(db: Db, token: string): Promise<number> {
   const now = Date.now();
   const known = remembered.get(hash);
   if (known) return known.expiresAt > now ? known.userId : 0;
-  let lookup = sessionLookups.get(db);
-  if (!lookup) {
-    lookup = reusableQuery(
-      db,
-      db
-        .selectFrom('sessions')
-        .select(['userId', 'expiresAt'])
-        .where('tokenHash', '=', '')
-        .where('expiresAt', '>', ''),
-    );
-    sessionLookups.set(db, lookup);
-  }
-  const [session] = await lookup(hash, new Date(now).toISOString());
+  const [session] = await sessionLookup(db)(hash, new Date(now).toISOString());
   if (!session) return 0;
   remembered.set(hash, { userId: session.userId, expiresAt: Date.parse(session.expiresAt) });
   return session.userId;
@@ -202,4 +197,37 @@ export async function recordEvent(db: Db, kind: string, keys: string[], now = ne
 
 export async function clearEvents(db: Db, kind: string, key: string) {
   await db.deleteFrom('authEvents').where('kind', '=', kind).where('key', '=', key).execute();
+}
+
+/** The account a sign-in name or mobile number names; a sign-in name wins over another's mobile. */
+export async function accountFor(db: Db, account: string) {
+  const rows = await db
+    .selectFrom('users')
+    .select(['id', 'passwordHash', 'loginName'])
+    .where((eb) => eb.or([eb('loginName', '=', account), eb('mobile', '=', account)]))
+    .execute();
+  return rows.find((row) => row.loginName === account) ?? rows[0];
+}
+
+export function userWithMobile(db: Db, mobile: string) {
+  return db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
+}
+
+/** Refuses a registration whose mobile or identity number an account already has. */
+export async function refuseTaken(db: Db, mobile: string, idNumber: string) {
+  const taken = await db
+    .selectFrom('users')
+    .select(['mobile', 'loginName'])
+    .where((eb) =>
+      eb.or([
+        eb('mobile', '=', mobile),
+        eb('loginName', '=', mobile),
+        ...(idNumber ? [eb('idNumber', '=', idNumber)] : []),
+      ]),
+    )
+    .execute();
+  if (taken.some((row) => row.mobile === mobile || row.loginName === mobile)) {
+    refuse('该手机号已注册');
+  }
+  if (taken.length) refuse('该身份证号已注册');
 }

@@ -324,3 +324,13 @@ export async function removeStoreFiles(config: Pick<Config, 'dataDir'>, paths: s
     if (file) await rm(file, { force: true });
   }
 }
+
+/** A content file by id; workers' uploads are never found this way, since ids are guessable. */
+export function contentFile(db: Db, id: number) {
+  return db
+    .selectFrom('attachments')
+    .select(['path', 'name'])
+    .where('id', '=', id)
+    .where('source', '=', 'content')
+    .executeTakeFirst();
+}

@@ -1,11 +1,12 @@
 import { sql, type Transaction } from 'kysely';
-import type { Db } from '../db/index.js';
+import type { Db, Executor } from '../db/index.js';
 import type { Database } from '../db/types.js';
 import { refuse } from '../http.js';
-import { localDay } from './clock.js';
+import { localDay, wireTime } from './clock.js';
+import { isResourceType } from './library.js';
+import { pageOf, type Paging } from './paging.js';
 
 export type EarnKind = 'read' | 'video' | 'like' | 'comment' | 'collect' | 'answer';
-type Executor = Db | Transaction<Database>;
 
 interface Rule {
   name: string;
@@ -143,4 +144,40 @@ export async function spend(
       createdAt: spending.now.toISOString(),
     })
     .execute();
+}
+
+/** The event an app "type" reports: a resource type code (read or watched) or an interaction. */
+export function earnKind(type: string): Exclude<EarnKind, 'answer'> | undefined {
+  if (type === 'video') return 'video';
+  if (isResourceType(type)) return 'read';
+  if (type === 'thumbs') return 'like';
+  if (type === 'collection') return 'collect';
+  if (type === 'comments') return 'comment';
+  return undefined;
+}
+
+/** A page of today's earnings; entries past a cap (0 points) and spending stay in the ledger. */
+export async function todayEarnings(db: Db, timeZone: string, userId: number, pages: Paging) {
+  const today = db
+    .selectFrom('pointsLedger')
+    .where('userId', '=', userId)
+    .where('day', '=', localDay(new Date(), timeZone))
+    .where('points', '>', 0);
+  const [count, rows] = await Promise.all([
+    today.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+    today.selectAll().orderBy('id', 'desc').limit(pages.pageSize).offset(pages.offset).execute(),
+  ]);
+  const list = rows.map((row) => {
+    const time = wireTime(row.createdAt, timeZone);
+    return {
+      ID: row.id,
+      createdAt: time,
+      updatedAt: time,
+      name: row.name,
+      userId: row.userId,
+      code: row.kind,
+      integralLine: row.points,
+    };
+  });
+  return pageOf(list, Number(count.total), pages);
 }

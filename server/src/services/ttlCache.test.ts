@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Db } from '../db/index.js';
 import { cachePerDb, TtlCache } from './ttlCache.js';
 
 afterEach(() => vi.useRealTimers());
@@ -40,7 +41,8 @@ describe('TtlCache', () => {
 
   it('keeps one cache per database, so equal keys of two databases never meet', () => {
     const perDb = cachePerDb<string>(60_000, 10);
-    const [first, second] = [{}, {}];
+    // Only the handle's identity matters here.
+    const [first, second] = [{} as Db, {} as Db];
     perDb(first).set(7, 'first');
     expect([perDb(first).get(7), perDb(second).get(7)]).toEqual(['first', undefined]);
   });

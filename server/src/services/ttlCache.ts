@@ -1,3 +1,5 @@
+import { perDb } from '../db/index.js';
+
 /**
  * A map whose entries are forgotten `ttlMs` after they were set. When it holds `maxEntries`,
  * the oldest entry makes room for the new one. Every in-memory cache of the server is one, so
@@ -43,10 +45,5 @@ export class TtlCache<K, V> {
  * each other's rows, and a closed database's cache goes with it.
  */
 export function cachePerDb<V, K = number>(ttlMs: number, maxEntries: number) {
-  const caches = new WeakMap<object, TtlCache<K, V>>();
-  return (db: object): TtlCache<K, V> => {
-    let cache = caches.get(db);
-    if (!cache) caches.set(db, (cache = new TtlCache<K, V>(ttlMs, maxEntries)));
-    return cache;
-  };
+  return perDb(() => new TtlCache<K, V>(ttlMs, maxEntries));
 }

@@ -46,7 +46,7 @@ beforeAll(async () => {
         quantity: 5,
         pointsRequired: 0,
         description: '',
-        whether: 'yes',
+        onSale: 1,
         position: 0,
         createdAt: now,
         updatedAt: now,

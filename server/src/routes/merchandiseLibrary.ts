@@ -34,7 +34,8 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
             tagId: queryInt,
             page: queryInt,
             pageSize: queryInt,
-            whether: queryText,
+            // The wire's word for on sale: "yes" (the default) or "no".
+            whether: { type: 'string', enum: ['', 'null', 'yes', 'no'] },
           },
         },
       },
@@ -44,7 +45,7 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
       const filter = {
         name: textValue(request.query.name),
         tagId: intValue(request.query.tagId),
-        whether: textValue(request.query.whether) ?? 'yes',
+        onSale: textValue(request.query.whether) !== 'no',
       };
       return ok(await productPage(db, config.timeZone, absoluteBase(request), filter, pages));
     },

@@ -39,7 +39,7 @@ async function shopFixture(db: Db) {
       position: i,
     })),
     { tagId: ids[1], name: '保温杯100%不锈钢', position: 0 },
-    { tagId: ids[1], name: '下架的毛巾', position: 1, whether: 'no' },
+    { tagId: ids[1], name: '下架的毛巾', position: 1, onSale: 0 },
   ];
   await db
     .insertInto('products')
@@ -48,7 +48,7 @@ async function shopFixture(db: Db) {
         quantity: 50,
         pointsRequired: 10,
         description: '<p>说明</p>',
-        whether: 'yes',
+        onSale: 1,
         createdAt: now(),
         updatedAt: now(),
         ...p,
@@ -67,7 +67,7 @@ async function product(name: string, change: { quantity?: number; pointsRequired
       quantity: 10,
       pointsRequired: 30,
       description: '',
-      whether: 'yes',
+      onSale: 1,
       position: 9,
       createdAt: now(),
       updatedAt: now(),
@@ -272,7 +272,7 @@ describe('redemption', () => {
     } = change as Record<string, never>;
     const id = await product('测试品', { quantity: 3, pointsRequired: 30 });
     if ('whether' in productChange) {
-      await t.app.db.updateTable('products').set({ whether: 'no' }).where('id', '=', id).execute();
+      await t.app.db.updateTable('products').set({ onSale: 0 }).where('id', '=', id).execute();
     }
     const addressId = await addressOf(foreignAddress ? await createWorker(t.app.db) : worker);
     const reply = await call('POST', 'merchandiseLibrary/redeemTheGoods', worker, {

@@ -163,7 +163,7 @@ describe('account deletion', () => {
         quantity: 5,
         pointsRequired: 1,
         description: '',
-        whether: 'yes',
+        onSale: 1,
         position: 0,
         createdAt: now,
         updatedAt: now,

@@ -31,7 +31,7 @@ export async function seedShop(db: Db, config: Config): Promise<void> {
           quantity: product.stock,
           pointsRequired: product.points,
           description: await prepareSeedHtml(db, config, product.html),
-          whether: 'yes',
+          onSale: 1,
           position,
           createdAt: now,
           updatedAt: now,

@@ -50,7 +50,7 @@ export async function seedTest(db: Db, config: Config): Promise<void> {
         .values(
           question.options.map((option, index) => ({
             questionId,
-            orderId: index + 1,
+            position: index + 1,
             name: option.text,
             isAnswer: option.right ? 1 : 0,
             createdAt: now,

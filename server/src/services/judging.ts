@@ -79,7 +79,7 @@ export async function startExam(
       questions.map((q) => q.id),
     )
     .orderBy('questionId')
-    .orderBy('orderId')
+    .orderBy('position')
     .execute();
   return questions.map((q) => ({
     ID: q.id,
@@ -105,7 +105,7 @@ export async function startExam(
         ID: o.id,
         createdAt: wireTime(o.createdAt, timeZone),
         updatedAt: wireTime(o.updatedAt, timeZone),
-        orderId: o.orderId,
+        orderId: o.position,
         name: o.name,
         isAnswer: o.isAnswer === 1,
         state: 0,

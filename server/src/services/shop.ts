@@ -22,7 +22,7 @@ export interface ProductRow {
   pointsRequired: number;
   /** Absent where a list leaves the long description to the detail (orders). */
   description?: string;
-  whether: string;
+  onSale: number;
   createdAt: string;
   updatedAt: string;
   tagName: string;
@@ -43,7 +43,7 @@ export function productsWithTags(db: Db) {
       'products.quantity',
       'products.pointsRequired',
       'products.description',
-      'products.whether',
+      'products.onSale',
       'products.createdAt',
       'products.updatedAt',
       'tags.name as tagName',
@@ -103,7 +103,7 @@ export function productRecord(
     tagId: row.tagId,
     // Undefined leaves the key out of the reply.
     description: row.description === undefined ? undefined : resolveHtml(row.description, base),
-    whether: row.whether,
+    whether: row.onSale ? 'yes' : 'no',
     attachments: files.map((file) => attachmentRecord(file, timeZone)),
     tag: stateRecord(
       {
@@ -138,7 +138,7 @@ async function shopProducts(db: Db, timeZone: string, base: string, rows: Produc
 export interface ProductFilter {
   name?: string;
   tagId?: number;
-  whether: string;
+  onSale: boolean;
 }
 
 /** A page of the products of shown tags, in the catalogue's order. */
@@ -151,7 +151,7 @@ export async function productPage(
 ) {
   let products = productsWithTags(db)
     .where('tags.state', '=', 'enable')
-    .where('products.whether', '=', filter.whether);
+    .where('products.onSale', '=', filter.onSale ? 1 : 0);
   if (filter.tagId !== undefined) products = products.where('products.tagId', '=', filter.tagId);
   if (filter.name) {
     // ESCAPE spelled out: SQLite has no default escape character for LIKE.
@@ -228,7 +228,7 @@ export async function redeem(
       : undefined,
   ]);
   if (!product) refuse('商品不存在');
-  if (product.whether !== 'yes') refuse('该商品已下架');
+  if (!product.onSale) refuse('该商品已下架');
   if (!address) refuse('收货地址不存在，请重新选择');
   const cost = product.pointsRequired * quantity;
   const now = new Date();

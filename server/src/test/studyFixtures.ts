@@ -186,7 +186,7 @@ export async function seedQuestions(db: Db) {
         .insertInto('questionOptions')
         .values({
           questionId: row.id,
-          orderId: index + 1,
+          position: index + 1,
           name: text,
           isAnswer: right ? 1 : 0,
           createdAt: now,

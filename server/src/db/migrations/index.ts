@@ -4,6 +4,7 @@ import * as study from './002_study.js';
 import * as test from './003_test.js';
 import * as shop from './004_shop.js';
 import * as rewards from './005_rewards.js';
+import * as names from './006_names.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_test': test,
   '004_shop': shop,
   '005_rewards': rewards,
+  '006_names': names,
 };

@@ -18,8 +18,8 @@ export interface ProductsTable {
   quantity: number;
   pointsRequired: number;
   description: string;
-  /** "yes" products are on sale. */
-  whether: string;
+  /** 1 = on sale in the shop. */
+  onSale: number;
   position: number;
   createdAt: string;
   updatedAt: string;

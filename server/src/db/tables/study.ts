@@ -71,7 +71,7 @@ export interface CommentsTable {
   receptionId: number | null;
   categoryId: number | null;
   /** The author of the commented resource, when it has one. */
-  orderId: number | null;
+  resourceAuthorId: number | null;
   substance: string;
   createdAt: Time;
   updatedAt: Time;

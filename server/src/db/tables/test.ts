@@ -32,7 +32,8 @@ export interface QuestionsTable {
 export interface QuestionOptionsTable {
   id: Generated<number>;
   questionId: number;
-  orderId: number;
+  /** The option's place in its question, from 1. */
+  position: number;
   name: string;
   /** 1 = a right answer: the server's answer key. */
   isAnswer: number;

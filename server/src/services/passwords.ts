@@ -2,7 +2,8 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 
 // OWASP's scrypt parameters: N = 2^17, r = 8, p = 1. One hash needs 128 MiB, so the
 // default memory ceiling of 32 MiB is raised, and only a few hashes run at a time.
-const LOG_N = 17;
+export const SCRYPT_LOG_N = 17;
+let logNForNewHashes = SCRYPT_LOG_N;
 const R = 8;
 const P = 1;
 const KEY_BYTES = 32;
@@ -15,6 +16,14 @@ function derive(password: string, salt: Buffer, logN: number, r: number, p: numb
       error ? reject(error) : resolve(key),
     ),
   );
+}
+
+/**
+ * The cost of new hashes, for test suites that hash many passwords; the server never calls it.
+ * Stored hashes carry their own cost, so they verify whatever this is.
+ */
+export function setScryptCost(logN: number): void {
+  logNForNewHashes = logN;
 }
 
 let running = 0;
@@ -35,8 +44,9 @@ async function limited<T>(work: () => Promise<T>): Promise<T> {
 /** "scrypt$17$8$1$<salt>$<key>", salt and key in base64url; the parameters travel with the hash. */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await limited(() => derive(password, salt, LOG_N, R, P));
-  return ['scrypt', LOG_N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const logN = logNForNewHashes;
+  const key = await limited(() => derive(password, salt, logN, R, P));
+  return ['scrypt', logN, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
 // Checked against when no account matches, so that an unknown name costs as long as a wrong password.

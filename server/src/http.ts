@@ -61,6 +61,14 @@ export function callerMatching(request: FastifyRequest, claimed: unknown): numbe
   return userId;
 }
 
+export type Serialize = (envelope: Envelope) => string;
+
+/** The route's own compiled serialiser, for replies that are kept as bytes and sent again. */
+export function serializerOf(reply: FastifyReply): Serialize {
+  // A route with a response schema serialises to text.
+  return (envelope) => reply.serialize(envelope) as string;
+}
+
 /** Sends an envelope that is already serialised. */
 export function sendJson(reply: FastifyReply, json: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(json);

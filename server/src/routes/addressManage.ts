@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   addressPage,
@@ -8,6 +9,7 @@ import {
 } from '../services/addresses.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { anyId, intValue, MOBILE, queryInt } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 interface AddressBody {
   ID?: number | string | null;
@@ -47,13 +49,15 @@ function checkedAddress(body: AddressBody): AddressFields {
   return { consignee, mobile, location, fullAddress };
 }
 
-export default async function addressManageRoutes(app: FastifyInstance) {
+export default async function addressManageRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   app.get<{ Querystring: { userId?: string; page?: string; pageSize?: string } }>(
     '/addressManage/getAddressManageList',
     {
       schema: {
+        response: replyOf('/addressManage/getAddressManageList'),
         querystring: {
           type: 'object',
           properties: { userId: queryInt, page: queryInt, pageSize: queryInt },
@@ -71,7 +75,12 @@ export default async function addressManageRoutes(app: FastifyInstance) {
 
   app.post<{ Body: AddressBody }>(
     '/addressManage/createAddressManage',
-    { schema: { body: addressSchema } },
+    {
+      schema: {
+        response: replyOf('/addressManage/createAddressManage'),
+        body: addressSchema,
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.body.userId);
       const address = checkedAddress(request.body);
@@ -82,7 +91,12 @@ export default async function addressManageRoutes(app: FastifyInstance) {
 
   app.put<{ Body: AddressBody }>(
     '/addressManage/updateAddressManage',
-    { schema: { body: { ...addressSchema, required: [...addressSchema.required, 'ID'] } } },
+    {
+      schema: {
+        response: replyOf('/addressManage/updateAddressManage'),
+        body: { ...addressSchema, required: [...addressSchema.required, 'ID'] },
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.body.userId);
       const id = Number(request.body.ID);
@@ -95,7 +109,12 @@ export default async function addressManageRoutes(app: FastifyInstance) {
 
   app.delete<{ Body: { ID: number | string } }>(
     '/addressManage/deleteAddressManage',
-    { schema: { body: { type: 'object', required: ['ID'], properties: { ID: anyId } } } },
+    {
+      schema: {
+        response: replyOf('/addressManage/deleteAddressManage'),
+        body: { type: 'object', required: ['ID'], properties: { ID: anyId } },
+      },
+    },
     async (request) => {
       const userId = currentUser(request);
       const id = Number(request.body.ID);
@@ -109,6 +128,7 @@ export default async function addressManageRoutes(app: FastifyInstance) {
     '/addressManage/deleteBatchAddressManage',
     {
       schema: {
+        response: replyOf('/addressManage/deleteBatchAddressManage'),
         body: {
           type: 'object',
           required: ['ids'],

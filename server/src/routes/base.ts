@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
 import { ok, refuse } from '../http.js';
@@ -16,6 +17,7 @@ import { localDay } from '../services/clock.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 import { MOBILE, mobile, password } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 const publicRoute = { public: true };
 
@@ -25,20 +27,26 @@ const loginLimits = (account: string, ip: string): Limit[] => [
   { kind: 'loginFailure', key: `ip:${ip}`, max: 50, windowMinutes: 15 },
 ];
 
-export default async function baseRoutes(app: FastifyInstance) {
+export default async function baseRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
   const signedIn = async (userId: number) => ({
     ID: userId,
     token: await issueToken(db, userId, config.tokenTtlHours),
   });
 
-  app.get('/base/health', { config: publicRoute }, async () => ok({ status: 'up' }));
+  app.get(
+    '/base/health',
+    { config: publicRoute, schema: { response: replyOf('/base/health') } },
+    async () => ok({ status: 'up' }),
+  );
 
   app.post<{ Body: { login: string; password: string } }>(
     '/base/appLogin',
     {
       config: publicRoute,
       schema: {
+        response: replyOf('/base/appLogin'),
         body: {
           type: 'object',
           required: ['login', 'password'],
@@ -70,6 +78,7 @@ export default async function baseRoutes(app: FastifyInstance) {
     {
       config: publicRoute,
       schema: {
+        response: replyOf('/base/smsCaptcha'),
         body: { type: 'object', required: ['mobile'], properties: { mobile } },
       },
     },
@@ -87,6 +96,7 @@ export default async function baseRoutes(app: FastifyInstance) {
     {
       config: publicRoute,
       schema: {
+        response: replyOf('/base/smsLogin'),
         body: {
           type: 'object',
           required: ['mobile', 'code'],
@@ -109,6 +119,7 @@ export default async function baseRoutes(app: FastifyInstance) {
     {
       config: publicRoute,
       schema: {
+        response: replyOf('/base/userRegistration'),
         body: {
           type: 'object',
           required: ['name', 'mobile', 'password'],

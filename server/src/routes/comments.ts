@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
 import { addComment, commentById, commentPage } from '../services/comments.js';
 import { bodyInt, bodySchema, intValue, type Query, queryInt, querySchema } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 /** The detail screen shows one page of comments and never pages further. */
 const COMMENT_PAGE_SIZE = 50;
@@ -15,22 +17,26 @@ interface CommentBody {
   substance?: string | null;
 }
 
-export default async function commentRoutes(app: FastifyInstance) {
+export default async function commentRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 
   app.get<{ Querystring: Query<CommentKeys> }>(
     '/comments/getCommentsList',
     {
-      schema: querySchema({
-        id: queryInt,
-        resourceId: queryInt,
-        userId: queryInt,
-        receptionId: queryInt,
-        categoryId: queryInt,
-        orderId: queryInt,
-        page: queryInt,
-        pageSize: queryInt,
-      }),
+      schema: {
+        ...querySchema({
+          id: queryInt,
+          resourceId: queryInt,
+          userId: queryInt,
+          receptionId: queryInt,
+          categoryId: queryInt,
+          orderId: queryInt,
+          page: queryInt,
+          pageSize: queryInt,
+        }),
+        response: replyOf('/comments/getCommentsList'),
+      },
     },
     async (request) => {
       callerMatching(request, request.query.userId);
@@ -42,7 +48,7 @@ export default async function commentRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: Query<'id'> }>(
     '/comments/getComments',
-    { schema: querySchema({ id: queryInt }) },
+    { schema: { ...querySchema({ id: queryInt }), response: replyOf('/comments/getComments') } },
     async (request) => {
       const id = intValue(request.query.id) ?? refuse('请指定评论');
       return ok(await commentById(app.db, timeZone, id));
@@ -52,15 +58,18 @@ export default async function commentRoutes(app: FastifyInstance) {
   app.post<{ Body: CommentBody }>(
     '/comments/createComments',
     {
-      schema: bodySchema({
-        id: bodyInt,
-        resourceId: bodyInt,
-        userId: bodyInt,
-        receptionId: bodyInt,
-        categoryId: bodyInt,
-        orderId: bodyInt,
-        substance: { type: ['string', 'null'], maxLength: 4000 },
-      }),
+      schema: {
+        ...bodySchema({
+          id: bodyInt,
+          resourceId: bodyInt,
+          userId: bodyInt,
+          receptionId: bodyInt,
+          categoryId: bodyInt,
+          orderId: bodyInt,
+          substance: { type: ['string', 'null'], maxLength: 4000 },
+        }),
+        response: replyOf('/comments/createComments'),
+      },
     },
     async (request) => {
       const userId = callerMatching(request, request.body.userId);

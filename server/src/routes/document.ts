@@ -1,11 +1,13 @@
 import { stat } from 'node:fs/promises';
 import { relative, sep } from 'node:path';
 import send from '@fastify/send';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
 import { brokenForm, contentFile, storeFile, storeRoot, storeUpload } from '../services/files.js';
 import { intValue, queryInt } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 const publicRoute = { public: true };
 
@@ -20,7 +22,8 @@ function inlineDisposition(name: string): string {
   return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export default async function documentRoutes(app: FastifyInstance) {
+export default async function documentRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   const storedName = async (path: string) =>
@@ -97,6 +100,7 @@ export default async function documentRoutes(app: FastifyInstance) {
           type: 'object',
           properties: { kind: { type: 'string', enum: ['picture'] } },
         },
+        response: replyOf('/document/singleFileUpload'),
       },
     },
     async (request) => {

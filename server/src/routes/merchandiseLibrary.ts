@@ -1,9 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { anyId, intValue, queryInt, queryText, textValue } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
 import { productDetail, productPage, redeem } from '../services/shop.js';
+import { replyOf } from '../replies.js';
 
 interface ListQuery {
   name?: string;
@@ -20,13 +22,15 @@ interface RedeemBody {
   addressId: number | string;
 }
 
-export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
+export default async function merchandiseLibraryRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   app.get<{ Querystring: ListQuery }>(
     '/merchandiseLibrary/getMerchandiseLibraryList',
     {
       schema: {
+        response: replyOf('/merchandiseLibrary/getMerchandiseLibraryList'),
         querystring: {
           type: 'object',
           properties: {
@@ -55,6 +59,7 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
     '/merchandiseLibrary/getMerchandiseLibrary',
     {
       schema: {
+        response: replyOf('/merchandiseLibrary/getMerchandiseLibrary'),
         querystring: { type: 'object', required: ['id'], properties: { id: queryInt } },
       },
     },
@@ -68,6 +73,7 @@ export default async function merchandiseLibraryRoutes(app: FastifyInstance) {
     '/merchandiseLibrary/redeemTheGoods',
     {
       schema: {
+        response: replyOf('/merchandiseLibrary/redeemTheGoods'),
         body: {
           type: 'object',
           required: ['ID', 'quantity', 'addressId'],

@@ -1,17 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, sendJson } from '../http.js';
+import { callerMatching, sendJson, serializerOf } from '../http.js';
 import { queryInt } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { orderPageJson } from '../services/orders.js';
 import { paging } from '../services/paging.js';
+import { replyOf } from '../replies.js';
 
-export default async function orderManageRoutes(app: FastifyInstance) {
+export default async function orderManageRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   app.get<{ Querystring: { redeemerId?: string; page?: string; pageSize?: string } }>(
     '/orderManage/getOrderManageList',
     {
       schema: {
+        response: replyOf('/orderManage/getOrderManageList'),
         querystring: {
           type: 'object',
           properties: { redeemerId: queryInt, page: queryInt, pageSize: queryInt },
@@ -21,7 +25,14 @@ export default async function orderManageRoutes(app: FastifyInstance) {
     async (request, reply) => {
       const userId = callerMatching(request, request.query.redeemerId);
       const pages = paging(request.query.page, request.query.pageSize, 10);
-      const body = await orderPageJson(db, config.timeZone, userId, pages, absoluteBase(request));
+      const body = await orderPageJson(
+        db,
+        config.timeZone,
+        userId,
+        pages,
+        absoluteBase(request),
+        serializerOf(reply),
+      );
       return sendJson(reply, body);
     },
   );

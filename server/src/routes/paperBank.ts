@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { localDay } from '../services/clock.js';
@@ -10,6 +11,7 @@ import {
   type SubmittedAnswer,
 } from '../services/judging.js';
 import { bodyInt, bodySchema, type Query, queryInt, querySchema, queryText } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 // The app sends the whole question back; only the ids and the worker's choices are read.
 const answerSchema = {
@@ -35,23 +37,27 @@ interface SubmitBody {
   answerQuestions?: SubmittedAnswer[] | null;
 }
 
-export default async function paperBankRoutes(app: FastifyInstance) {
+export default async function paperBankRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 
   app.post<{ Body: SubmitBody }>(
     '/paperBank/createPaperBank',
     {
-      schema: bodySchema({
-        ID: bodyInt,
-        userId: bodyInt,
-        unavailable: {
-          type: ['string', 'integer', 'null'],
-          pattern: '^[0-9]{1,9}$',
-          minimum: 0,
-          maximum: 2_147_483_647,
-        },
-        answerQuestions: { type: ['array', 'null'], maxItems: MAX_SET_SIZE, items: answerSchema },
-      }),
+      schema: {
+        ...bodySchema({
+          ID: bodyInt,
+          userId: bodyInt,
+          unavailable: {
+            type: ['string', 'integer', 'null'],
+            pattern: '^[0-9]{1,9}$',
+            minimum: 0,
+            maximum: 2_147_483_647,
+          },
+          answerQuestions: { type: ['array', 'null'], maxItems: MAX_SET_SIZE, items: answerSchema },
+        }),
+        response: replyOf('/paperBank/createPaperBank'),
+      },
     },
     async (request) => {
       const body = request.body;
@@ -65,7 +71,12 @@ export default async function paperBankRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: Query<'userId'> }>(
     '/paperBank/answerAnalysis',
-    { schema: querySchema({ userId: queryInt }) },
+    {
+      schema: {
+        ...querySchema({ userId: queryInt }),
+        response: replyOf('/paperBank/answerAnalysis'),
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.query.userId);
       return ok(await answerAnalysis(app.db, timeZone, userId));
@@ -74,7 +85,12 @@ export default async function paperBankRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: Query<'dateTime' | 'userId'> }>(
     '/paperBank/answerAnalysisMonth',
-    { schema: querySchema({ dateTime: queryText, userId: queryInt }) },
+    {
+      schema: {
+        ...querySchema({ dateTime: queryText, userId: queryInt }),
+        response: replyOf('/paperBank/answerAnalysisMonth'),
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.query.userId);
       // No month means this month.

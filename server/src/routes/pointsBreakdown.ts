@@ -1,17 +1,21 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
 import { balance, earnedToday, earnKind, todayEarnings } from '../services/points.js';
 import { claim } from '../services/rewards.js';
 import { anyId, queryInt } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
-export default async function pointsBreakdownRoutes(app: FastifyInstance) {
+export default async function pointsBreakdownRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   app.post<{ Body: { type: string; userId?: number | string | null } }>(
     '/pointsBreakdown/pointsSettlement',
     {
       schema: {
+        response: replyOf('/pointsBreakdown/pointsSettlement'),
         body: {
           type: 'object',
           required: ['type'],
@@ -27,19 +31,24 @@ export default async function pointsBreakdownRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get('/pointsBreakdown/getPointsBreakdownDayTotal', async (request) => {
-    const userId = currentUser(request);
-    const [today, total] = await Promise.all([
-      earnedToday(db, config.timeZone, userId),
-      balance(db, userId),
-    ]);
-    return ok({ now_integral: today, total_integral: total });
-  });
+  app.get(
+    '/pointsBreakdown/getPointsBreakdownDayTotal',
+    { schema: { response: replyOf('/pointsBreakdown/getPointsBreakdownDayTotal') } },
+    async (request) => {
+      const userId = currentUser(request);
+      const [today, total] = await Promise.all([
+        earnedToday(db, config.timeZone, userId),
+        balance(db, userId),
+      ]);
+      return ok({ now_integral: today, total_integral: total });
+    },
+  );
 
   app.get<{ Querystring: { page?: string; pageSize?: string } }>(
     '/pointsBreakdown/getPointsBreakdownDay',
     {
       schema: {
+        response: replyOf('/pointsBreakdown/getPointsBreakdownDay'),
         querystring: { type: 'object', properties: { page: queryInt, pageSize: queryInt } },
       },
     },

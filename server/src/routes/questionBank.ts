@@ -1,15 +1,23 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../http.js';
 import { MAX_SET_SIZE, startExam } from '../services/judging.js';
 import { intValue, type Query, queryInt, querySchema } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 /** A set has five questions unless the caller asks otherwise. */
 const SET_SIZE = 5;
 
-export default async function questionBankRoutes(app: FastifyInstance) {
+export default async function questionBankRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get<{ Querystring: Query<'categoryId' | 'pageSize'> }>(
     '/questionBank/startTheExam',
-    { schema: querySchema({ categoryId: queryInt, pageSize: queryInt }) },
+    {
+      schema: {
+        ...querySchema({ categoryId: queryInt, pageSize: queryInt }),
+        response: replyOf('/questionBank/startTheExam'),
+      },
+    },
     async (request) => {
       // No category (the daily set) draws from every shown category.
       const categoryId = intValue(request.query.categoryId);

@@ -1,9 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import { markAllRead, markRead, noticePage, unreadCount } from '../services/notices.js';
 import { paging } from '../services/paging.js';
 import { anyId, queryInt } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 interface ListQuery {
   userId?: string;
@@ -18,12 +20,14 @@ interface ReadBody {
   hasBeenRead?: boolean | null;
 }
 
-export default async function receiveManageRoutes(app: FastifyInstance) {
+export default async function receiveManageRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
   app.get<{ Querystring: ListQuery }>(
     '/receiveManage/getReceiveManageList',
     {
       schema: {
+        response: replyOf('/receiveManage/getReceiveManageList'),
         querystring: {
           type: 'object',
           properties: { userId: queryInt, page: queryInt, pageSize: queryInt },
@@ -39,7 +43,12 @@ export default async function receiveManageRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: { userId?: string } }>(
     '/receiveManage/getUnread',
-    { schema: { querystring: { type: 'object', properties: { userId: queryInt } } } },
+    {
+      schema: {
+        response: replyOf('/receiveManage/getUnread'),
+        querystring: { type: 'object', properties: { userId: queryInt } },
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.query.userId);
       return ok({ total: await unreadCount(db, userId) });
@@ -50,6 +59,7 @@ export default async function receiveManageRoutes(app: FastifyInstance) {
     '/receiveManage/createReceiveManage',
     {
       schema: {
+        response: replyOf('/receiveManage/createReceiveManage'),
         body: {
           type: 'object',
           properties: {

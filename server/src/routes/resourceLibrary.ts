@@ -1,5 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse, sendJson } from '../http.js';
+import { callerMatching, ok, refuse, sendJson, serializerOf } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import { recordOpening } from '../services/rewards.js';
 import { paging } from '../services/paging.js';
@@ -11,6 +12,7 @@ import {
 } from '../services/library.js';
 import { resourceDetail } from '../services/resourceDetail.js';
 import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
 /**
  * The app never pages a study list: it shows the first page. Twenty covers a category of the
@@ -31,29 +33,44 @@ type ListKeys =
   | 'pageSize'
   | 'isPass';
 
-export default async function resourceLibraryRoutes(app: FastifyInstance) {
+export default async function resourceLibraryRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 
-  app.get('/resourceLibrary/getAPPResourceLibraryTopping', async (_, reply) =>
-    sendJson(reply, await sharedReply(app.db, 'banner', () => bannerResources(app.db, timeZone))),
+  app.get(
+    '/resourceLibrary/getAPPResourceLibraryTopping',
+    { schema: { response: replyOf('/resourceLibrary/getAPPResourceLibraryTopping') } },
+    async (_, reply) =>
+      sendJson(
+        reply,
+        await sharedReply(
+          app.db,
+          'banner',
+          () => bannerResources(app.db, timeZone),
+          serializerOf(reply),
+        ),
+      ),
   );
 
   app.get<{ Querystring: Query<ListKeys> }>(
     '/resourceLibrary/getResourceLibraryList',
     {
-      schema: querySchema({
-        ID: queryInt,
-        name: queryText,
-        documentNumber: queryText,
-        releaseDate: queryText,
-        substance: queryText,
-        resourceType: queryText,
-        categoryId: queryInt,
-        attachmentId: queryInt,
-        page: queryInt,
-        pageSize: queryInt,
-        isPass: queryInt,
-      }),
+      schema: {
+        ...querySchema({
+          ID: queryInt,
+          name: queryText,
+          documentNumber: queryText,
+          releaseDate: queryText,
+          substance: queryText,
+          resourceType: queryText,
+          categoryId: queryInt,
+          attachmentId: queryInt,
+          page: queryInt,
+          pageSize: queryInt,
+          isPass: queryInt,
+        }),
+        response: replyOf('/resourceLibrary/getResourceLibraryList'),
+      },
     },
     async (request, reply) => {
       const query = request.query;
@@ -69,14 +86,24 @@ export default async function resourceLibraryRoutes(app: FastifyInstance) {
       const key = JSON.stringify(['list', filter, page]);
       return sendJson(
         reply,
-        await sharedReply(app.db, key, () => resourcePage(app.db, timeZone, filter, page)),
+        await sharedReply(
+          app.db,
+          key,
+          () => resourcePage(app.db, timeZone, filter, page),
+          serializerOf(reply),
+        ),
       );
     },
   );
 
   app.get<{ Querystring: Query<'ID' | 'userId'> }>(
     '/resourceLibrary/getAPPResourceLibrary',
-    { schema: querySchema({ ID: queryInt, userId: queryInt }) },
+    {
+      schema: {
+        ...querySchema({ ID: queryInt, userId: queryInt }),
+        response: replyOf('/resourceLibrary/getAPPResourceLibrary'),
+      },
+    },
     async (request) => {
       const userId = callerMatching(request, request.query.userId);
       const id = intValue(request.query.ID) ?? refuse('请指定资源');

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { StudyMarkKind } from '../db/tables/study.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
@@ -14,14 +15,20 @@ import {
   queryText,
   textValue,
 } from '../schemas.js';
+import { replyOf, type ReplyPath } from '../replies.js';
 
 /** Personal lists page by 10 in the app; the same default serves callers that send nothing. */
 const MARK_PAGE_SIZE = 10;
 
+type MarkPath<Action extends string> = Extract<
+  ReplyPath,
+  `/${'thumbsUp' | 'collection' | 'browsingHistory'}/${Action}${string}`
+>;
+
 interface MarkPaths {
-  create: string;
-  list: string;
-  remove: string;
+  create: MarkPath<'create'>;
+  list: MarkPath<'get'>;
+  remove: MarkPath<'delete'>;
   /** The history's create is code-only; likes and collections return the entry. */
   createReturnsEntry: boolean;
 }
@@ -34,19 +41,23 @@ interface MarkBody {
 
 /** Likes, collections and browsing history: create, the caller's paged list, delete by id. */
 function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
-  return async function routes(app: FastifyInstance) {
+  return async function routes(server: FastifyInstance) {
+    const app = server.withTypeProvider<TypeBoxTypeProvider>();
     const timeZone = app.config.timeZone;
 
     app.post<{ Body: MarkBody }>(
       paths.create,
       {
-        schema: bodySchema({
-          resourceId: bodyInt,
-          userId: bodyInt,
-          category: { type: ['string', 'null'], maxLength: 40 },
-          page: bodyInt,
-          pageSize: bodyInt,
-        }),
+        schema: {
+          ...bodySchema({
+            resourceId: bodyInt,
+            userId: bodyInt,
+            category: { type: ['string', 'null'], maxLength: 40 },
+            page: bodyInt,
+            pageSize: bodyInt,
+          }),
+          response: replyOf(paths.create),
+        },
       },
       async (request) => {
         const userId = callerMatching(request, request.body.userId);
@@ -59,13 +70,16 @@ function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
     app.get<{ Querystring: Query<'resourceId' | 'userId' | 'category' | 'page' | 'pageSize'> }>(
       paths.list,
       {
-        schema: querySchema({
-          resourceId: queryInt,
-          userId: queryInt,
-          category: queryText,
-          page: queryInt,
-          pageSize: queryInt,
-        }),
+        schema: {
+          ...querySchema({
+            resourceId: queryInt,
+            userId: queryInt,
+            category: queryText,
+            page: queryInt,
+            pageSize: queryInt,
+          }),
+          response: replyOf(paths.list),
+        },
       },
       async (request) => {
         const query = request.query;
@@ -87,7 +101,7 @@ function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
 
     app.delete<{ Body: { ID?: number | null } }>(
       paths.remove,
-      { schema: bodySchema({ ID: bodyInt }) },
+      { schema: { ...bodySchema({ ID: bodyInt }), response: replyOf(paths.remove) } },
       async (request) => {
         const userId = currentUser(request);
         const id = request.body.ID ?? refuse('请指定要删除的记录');

@@ -1,16 +1,20 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { paging } from '../services/paging.js';
 import { tagPage } from '../services/shop.js';
 import { queryInt, queryText } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
-export default async function tagManageRoutes(app: FastifyInstance) {
+export default async function tagManageRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
   app.get<{ Querystring: { state?: string; page?: string; pageSize?: string } }>(
     '/tagManage/getTagManageList',
     {
       schema: {
+        response: replyOf('/tagManage/getTagManageList'),
         querystring: {
           type: 'object',
           properties: { state: queryText, page: queryInt, pageSize: queryInt },

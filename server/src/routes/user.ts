@@ -1,21 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { endSessions } from '../services/auth.js';
 import { changePassword, deleteAccount, setPhotograph, userProfile } from '../services/users.js';
 import { anyId, password } from '../schemas.js';
+import { replyOf } from '../replies.js';
 
-export default async function userRoutes(app: FastifyInstance) {
+export default async function userRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get('/user/getUserInfoByToken', async (request) => {
-    const userId = currentUser(request);
-    return ok(await userProfile(db, config.timeZone, userId));
-  });
+  app.get(
+    '/user/getUserInfoByToken',
+    { schema: { response: replyOf('/user/getUserInfoByToken') } },
+    async (request) => {
+      const userId = currentUser(request);
+      return ok(await userProfile(db, config.timeZone, userId));
+    },
+  );
 
   app.put<{ Body: { ID?: number | string | null; oldPassword: string; newPassword: string } }>(
     '/user/oldToNewPassword',
     {
       schema: {
+        response: replyOf('/user/oldToNewPassword'),
         body: {
           type: 'object',
           required: ['oldPassword', 'newPassword'],
@@ -37,7 +45,10 @@ export default async function userRoutes(app: FastifyInstance) {
   app.delete<{ Body: { ID?: number | string | null } }>(
     '/user/deleteUsers',
     {
-      schema: { body: { type: 'object', properties: { ID: anyId } } },
+      schema: {
+        response: replyOf('/user/deleteUsers'),
+        body: { type: 'object', properties: { ID: anyId } },
+      },
     },
     async (request) => {
       const userId = callerMatching(request, request.body?.ID);
@@ -50,6 +61,7 @@ export default async function userRoutes(app: FastifyInstance) {
     '/user/updatePhotograph',
     {
       schema: {
+        response: replyOf('/user/updatePhotograph'),
         body: {
           type: 'object',
           required: ['photographId'],

@@ -1,7 +1,7 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
 import type { ResourceCategoriesTable, ResourcesTable } from '../db/tables/study.js';
-import { ok, refuse } from '../http.js';
+import { ok, refuse, type Serialize } from '../http.js';
 import { wireTime } from './clock.js';
 import { attachmentRecord, type AttachmentRecord, type AttachmentRow } from './files.js';
 import {
@@ -44,12 +44,17 @@ export function resourceTypeFilter(code: string | undefined): ResourceType | und
 const libraryReplies = cachePerDb<Promise<Buffer>, string>(10_000, 500);
 
 /** A shared library reply; concurrent misses share one build, and a refusal is never kept. */
-export function sharedReply(db: Db, key: string, build: () => Promise<unknown>): Promise<Buffer> {
+export function sharedReply(
+  db: Db,
+  key: string,
+  build: () => Promise<unknown>,
+  serialize: Serialize,
+): Promise<Buffer> {
   const cache = libraryReplies(db);
   const hit = cache.get(key);
   if (hit) return hit;
   // Kept as bytes: encoding a long Chinese text again for every reply costs more than sending it.
-  const reply = build().then((data) => Buffer.from(JSON.stringify(ok(data))));
+  const reply = build().then((data) => Buffer.from(serialize(ok(data))));
   reply.catch(() => {
     if (cache.get(key) === reply) cache.delete(key);
   });

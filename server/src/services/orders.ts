@@ -1,4 +1,4 @@
-import { ok } from '../http.js';
+import { ok, type Serialize } from '../http.js';
 import { perDb, reusableQuery, type Db } from '../db/index.js';
 import { wireTime } from './clock.js';
 import { ordersStamp } from './orderStamps.js';
@@ -40,13 +40,14 @@ export async function orderPageJson(
   userId: number,
   pages: Paging,
   base: string,
+  serialize: Serialize,
 ): Promise<Buffer> {
   const cache = orderPages(db);
   const key = `${userId}|${pages.page}|${pages.pageSize}|${base}`;
   const stamp = await ordersStamp(db, userId, () => readStamp(db, userId));
   const cached = cache.get(key);
   if (cached?.stamp === stamp) return cached.body;
-  const body = Buffer.from(JSON.stringify(ok(await orderPage(db, timeZone, userId, pages, base))));
+  const body = Buffer.from(serialize(ok(await orderPage(db, timeZone, userId, pages, base))));
   cache.set(key, { stamp, body });
   return body;
 }

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { apiClient, buildTestApp, createWorker } from '../test/support.js';
 import { MAX_ADDRESSES } from '../services/addresses.js';
@@ -39,7 +38,7 @@ describe('addresses', () => {
         userId: worker.id,
       });
       expect(reply.code).toBe(200);
-      ids.push(reply.data as number);
+      ids.push(reply.data);
     }
     const page = await listOf(worker);
     expect(page).toMatchObject({ total: 3, page: 1, pageSize: 999 });

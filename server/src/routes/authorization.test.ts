@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { apiClient, buildTestApp, createWorker, fileOf, uploadFile } from '../test/support.js';
 

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -127,7 +126,10 @@ describe('SMS codes', () => {
     for (let i = 0; i < 5; i++) {
       messages.push((await call('POST', 'base/smsLogin', null, { mobile, code: wrong })).msg);
     }
-    expect(messages).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect(messages).toEqual([
+      ...Array<string>(4).fill('验证码错误'),
+      '验证码错误次数过多，请重新获取',
+    ]);
     expect((await call('POST', 'base/smsLogin', null, { mobile, code })).code).toBe(400);
   });
 
@@ -163,7 +165,7 @@ describe('registration', () => {
       role: { code: 'worker', name: '工人' },
       workRecord: { name: '赵师傅', sex: '女', companyName: '' },
     });
-    expect(profile.data.workRecord.age).toBeGreaterThanOrEqual(75);
+    expect(profile.data.workRecord?.age).toBeGreaterThanOrEqual(75);
     const stored = await t.app.db
       .selectFrom('users')
       .select('passwordHash')

@@ -1,10 +1,10 @@
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localDay } from '../services/clock.js';
-import { buildTestApp, createWorker } from '../test/support.js';
+import { buildTestApp, createWorker, type Reply } from '../test/support.js';
 import { appUrl, seedQuestions } from '../test/studyFixtures.js';
 
-type Json = Record<string, any>;
+/** A JSON body as these tests write it. */
+type Json = Record<string, unknown>;
 type Worker = Awaited<ReturnType<typeof createWorker>>;
 type Question = Awaited<ReturnType<typeof seedQuestions>>['questions'][number];
 
@@ -17,21 +17,26 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-async function call(method: 'GET' | 'POST', path: string, who: Worker, payload: Json = {}) {
+async function call<P extends string>(
+  method: 'GET' | 'POST',
+  path: P,
+  who: Worker,
+  payload: Json = {},
+) {
   const response = await harness.app.inject({
     method,
-    url: method === 'GET' ? appUrl(path, payload) : `/api/${path}`,
+    url: method === 'GET' ? appUrl(path, payload as Parameters<typeof appUrl>[1]) : `/api/${path}`,
     headers: who.headers,
     ...(method === 'GET' ? {} : { payload }),
   });
-  return response.json<{ code: number; msg: string; data: any }>();
+  return response.json<Reply<P>>();
 }
 
 /**
  * The answer the app sends back for a question: the worker's choice, with right-answer flags
  * that claim every option is right, so judging by them would count everything as right.
  */
-function answer(question: Question, right: boolean, userId: number): Json {
+function answer(question: Question, right: boolean, userId: number) {
   if (question.questionType === 'judgement') {
     const choice = right ? question.answer : question.answer === 'yes' ? 'no' : 'yes';
     return {
@@ -96,11 +101,11 @@ describe('starting a set', () => {
         categoryId: bank.categories.height,
         questionCategory: { ID: bank.categories.height, name: '高处作业', state: 'enable' },
       });
-      expect(question.options.map((o: Json) => o.orderId)).toEqual([1, 2, 3]);
-      expect(question.options.filter((o: Json) => o.isAnswer === true)).toHaveLength(1);
-      expect(question.options.every((o: Json) => o.state === 0)).toBe(true);
+      expect(question.options.map((o) => o.orderId)).toEqual([1, 2, 3]);
+      expect(question.options.filter((o) => o.isAnswer === true)).toHaveLength(1);
+      expect(question.options.every((o) => o.state === 0)).toBe(true);
     }
-    expect(new Set(reply.data.map((q: Json) => q.ID)).size).toBe(5);
+    expect(new Set(reply.data.map((q) => q.ID)).size).toBe(5);
   });
 
   it('draws the daily set from every shown category and keys true/false questions', async () => {
@@ -111,10 +116,10 @@ describe('starting a set', () => {
       pageSize: '20',
     });
     expect(reply.data).toHaveLength(bank.questions.length - 1);
-    expect(reply.data.map((q: Json) => q.ID)).not.toContain(hidden);
-    const judgement = reply.data.find((q: Json) => q.name === '电气火灾可以用水扑救');
+    expect(reply.data.map((q) => q.ID)).not.toContain(hidden);
+    const judgement = reply.data.find((q) => q.name === '电气火灾可以用水扑救');
     expect(judgement).toMatchObject({ questionType: 'judgement', answer: 'no' });
-    expect(judgement.options).toHaveLength(2);
+    expect(judgement?.options).toHaveLength(2);
   });
 
   it.each([
@@ -132,7 +137,7 @@ describe('starting a set', () => {
       state: 'enable',
     });
     expect(reply.data).toMatchObject({ total: 2, page: 1 });
-    expect(reply.data.list.map((c: Json) => c.name)).toEqual(['高处作业', '消防安全']);
+    expect(reply.data.list.map((c) => c.name)).toEqual(['高处作业', '消防安全']);
   });
 });
 
@@ -155,7 +160,7 @@ describe('submitting a set', () => {
       ]),
     );
     expect(reply.data).toEqual({
-      ID: expect.any(Number),
+      ID: expect.any(Number) as number,
       numberPairs: 3,
       numberWrong: 2,
       userId: worker.id,
@@ -164,9 +169,9 @@ describe('submitting a set', () => {
     });
     // Choosing a right option plus a wrong one, or only part of the right ones, is wrong.
     const partly = answer(multiple, true, worker.id);
-    partly.options[1].whatAnswer = false;
+    partly.options![1].whatAnswer = false;
     const extra = answer(q2, true, worker.id);
-    extra.options[2].whatAnswer = true;
+    extra.options![2].whatAnswer = true;
     const second = await call(
       'POST',
       'paperBank/createPaperBank',
@@ -228,7 +233,7 @@ describe('submitting a set', () => {
     const worker = await createWorker(harness.app.db);
     const body = submission(
       worker,
-      answers().map((a: Json) => ({ ...a, userId: worker.id })),
+      answers().map((a) => ({ ...a, userId: worker.id })),
     );
     const reply = await call('POST', 'paperBank/createPaperBank', worker, body);
     expect(reply.code).toBe(400);
@@ -307,8 +312,8 @@ describe('figures and the month map', () => {
   ] as const)('%s %s refuses %j', async (method, path, payload) => {
     const worker = await createWorker(harness.app.db);
     const other = await createWorker(harness.app.db);
-    const body = JSON.parse(JSON.stringify(payload).replace('"OTHER"', String(other.id)));
-    if (method === 'GET' && body.userId) body.userId = String(body.userId);
+    const body = JSON.parse(JSON.stringify(payload).replace('"OTHER"', String(other.id))) as Json;
+    if (method === 'GET' && typeof body.userId === 'number') body.userId = String(body.userId);
     const reply = await call(method, path, worker, body);
     expect(reply.code).toBe(400);
     expect(reply.data).toBeNull();

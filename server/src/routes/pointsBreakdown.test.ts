@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { advanceClock, localDay } from '../services/clock.js';
 import { settle } from '../services/points.js';
@@ -62,9 +61,9 @@ test.each<[string, string, string, (worker: Worker) => Promise<unknown>]>([
   const day = await call('GET', 'pointsBreakdown/getPointsBreakdownDay', worker);
   expect(day.data.list).toEqual([
     {
-      ID: expect.any(Number),
-      createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
-      updatedAt: expect.any(String),
+      ID: expect.any(Number) as number,
+      createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) as string,
+      updatedAt: expect.any(String) as string,
       name,
       userId: worker.id,
       code,

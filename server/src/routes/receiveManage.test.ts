@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { previewMark } from '../services/files.js';
 import { apiClient, buildTestApp, createWorker } from '../test/support.js';
@@ -78,9 +77,7 @@ test('marking one read, then all read; other workers keep their own state', asyn
     (await call('GET', 'receiveManage/getUnread', who, { userId: who.id })).data.total;
   expect(await unread(worker)).toBe(24);
   const page = await list(worker, '1');
-  expect(
-    page.data.list.find((n: { ID: number }) => n.ID === noticeIds[3]).hasItBeenRead.state,
-  ).toBe(1);
+  expect(page.data.list.find((n) => n.ID === noticeIds[3])?.hasItBeenRead.state).toBe(1);
 
   const all = await call('POST', 'receiveManage/createReceiveManage', worker, {
     userId: worker.id,

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Db } from '../db/index.js';
 import { balance } from '../services/points.js';
@@ -102,7 +101,7 @@ async function addressOf(worker: Worker) {
     location: '浙江省,杭州市,西湖区',
     fullAddress: '文三路90号',
   });
-  return reply.data as number;
+  return reply.data;
 }
 
 describe('tags and products', () => {
@@ -370,7 +369,7 @@ describe('orders', () => {
         quantity: 1,
         addressId: mine,
       });
-      made.push(reply.data.ID as number);
+      made.push(reply.data.ID);
     }
     await call('POST', 'merchandiseLibrary/redeemTheGoods', other, {
       ID: id,

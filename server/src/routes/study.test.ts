@@ -1,9 +1,10 @@
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp, createWorker } from '../test/support.js';
+import type { ReplyData } from '../replies.js';
+import { buildTestApp, createWorker, type Reply } from '../test/support.js';
 import { appUrl, seedLibrary } from '../test/studyFixtures.js';
 
-type Json = Record<string, any>;
+/** Query values and JSON bodies as these tests write them. */
+type Query = Record<string, string | number | null | undefined>;
 type Worker = Awaited<ReturnType<typeof createWorker>>;
 
 let harness: Awaited<ReturnType<typeof buildTestApp>>;
@@ -19,12 +20,12 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-async function call(
+async function call<P extends string>(
   method: 'GET' | 'POST' | 'DELETE',
-  path: string,
+  path: P,
   who: Worker | null,
-  payload?: Json,
-): Promise<{ code: number; msg: string; data: Json & Json[] }> {
+  payload?: Query,
+): Promise<Reply<P>> {
   const response = await harness.app.inject({
     method,
     url: method === 'GET' ? appUrl(path, payload) : `/api/${path}`,
@@ -32,12 +33,13 @@ async function call(
     ...(method === 'GET' ? {} : { payload }),
   });
   expect(response.statusCode).toBe(200);
-  return response.json();
+  return response.json<Reply<P>>();
 }
-const get = (path: string, who: Worker | null, query: Json = {}) => call('GET', path, who, query);
+const get = <P extends string>(path: P, who: Worker | null, query: Query = {}) =>
+  call('GET', path, who, query);
 
 /** A list request as the app writes it: every key present, unset ones empty. */
-const listQuery = (set: Json) => ({
+const listQuery = (set: Query) => ({
   ID: '',
   name: '',
   documentNumber: '',
@@ -53,13 +55,14 @@ const listQuery = (set: Json) => ({
 });
 
 /** The pictures and video the app derives from a list resource's files. */
-function derive(resource: Json) {
+function derive(resource: ReplyData<'/resourceLibrary/getAPPResourceLibraryTopping'>[number]) {
   const images: string[] = [];
   let videoUrl: string | undefined;
   for (const file of resource.attachments ?? []) {
     if (file.tag === 'mp4' || file.tag === 'video') {
       if (String(file.path).includes('mp4')) videoUrl = file.path;
-      if (['png', 'jpg'].includes(resource.cover?.tag)) images.push(resource.cover.path);
+      if (resource.cover && ['png', 'jpg'].includes(resource.cover.tag))
+        images.push(resource.cover.path);
     } else if (['png', 'jpg'].includes(file.tag) && file.path) images.push(file.path);
   }
   return { images, videoUrl };
@@ -79,7 +82,7 @@ describe('study library', () => {
   it('shows the top resources that are published, as a bare list with their files', async () => {
     const reply = await get('resourceLibrary/getAPPResourceLibraryTopping', worker);
     expect(reply.code).toBe(200);
-    expect(reply.data.map((r: Json) => r.ID)).toEqual([
+    expect(reply.data.map((r) => r.ID)).toEqual([
       library.resources.article,
       library.resources.video,
     ]);
@@ -106,7 +109,7 @@ describe('study library', () => {
       state: 'enable',
     });
     expect(reply.data).toMatchObject({ total: 2, page: 1, pageSize: 100 });
-    expect(reply.data.list.map((c: Json) => c.name)).toEqual(['行业动态', '政策解读']);
+    expect(reply.data.list.map((c) => c.name)).toEqual(['行业动态', '政策解读']);
     expect(reply.data.list[0]).toMatchObject({ resourceType: 'information', state: 'enable' });
   });
 
@@ -116,12 +119,12 @@ describe('study library', () => {
     ['a title word', { name: '安全' }, ['article', 'policy', 'law', 'video']],
     ['a literal % and _', { name: '100%_' }, ['literal']],
     ['nothing at all', {}, ['literal', 'article', 'policy', 'law', 'video']],
-  ])('lists published resources by %s, newest first', async (_, filter: Json, expected) => {
+  ])('lists published resources by %s, newest first', async (_, filter: Query, expected) => {
     const query = { ...filter };
     if (query.categoryId) query.categoryId = String(library.categories.news);
     const reply = await get('resourceLibrary/getResourceLibraryList', worker, listQuery(query));
     const names = expected.map((key) => library.resources[key as keyof typeof library.resources]);
-    expect(reply.data.list.map((r: Json) => r.ID)).toEqual(names);
+    expect(reply.data.list.map((r) => r.ID)).toEqual(names);
     expect(reply.data).toMatchObject({ total: expected.length, page: 1, pageSize: 20 });
     expect(reply.data.list[0]).not.toHaveProperty('substance');
   });
@@ -133,7 +136,7 @@ describe('study library', () => {
       listQuery({ page: '2', pageSize: '2' }),
     );
     expect(second.data).toMatchObject({ total: 5, page: 2, pageSize: 2 });
-    expect(second.data.list.map((r: Json) => r.ID)).toEqual([
+    expect(second.data.list.map((r) => r.ID)).toEqual([
       library.resources.policy,
       library.resources.law,
     ]);
@@ -152,7 +155,7 @@ describe('study library', () => {
     ['no resource id', 'resourceLibrary/getAPPResourceLibrary', { ID: '' }],
     ['an unpublished resource', 'resourceLibrary/getAPPResourceLibrary', { ID: 'draft' }],
     ['a hidden category', 'resourceLibrary/getAPPResourceLibrary', { ID: 'inHidden' }],
-  ])('refuses %s with a message', async (_, path, query: Json) => {
+  ])('refuses %s with a message', async (_, path, query: Query) => {
     if (query.ID && query.ID !== '') {
       query.ID = String(library.resources[query.ID as keyof typeof library.resources]);
     }
@@ -177,11 +180,8 @@ describe('study library', () => {
     });
     const detail = reply.data;
     expect(detail).toMatchObject({ ID: id, ThumbUpNum: 2, CollectionNum: 1, CommentsNum: 1 });
-    expect(detail.thumbUp).toEqual(
-      [like.data].map(({ ID, resourceId, userId }: Json) =>
-        expect.objectContaining({ ID, resourceId, userId }),
-      ),
-    );
+    const { ID, resourceId, userId } = like.data;
+    expect(detail.thumbUp).toEqual([expect.objectContaining({ ID, resourceId, userId })]);
     expect(detail.collection).toEqual([]);
     expect(detail.substance).toContain(
       'src="http://localhost:80/api/document/preview/fixture/site.png"',
@@ -212,7 +212,7 @@ describe('likes, collections and history', () => {
       'collection/deleteCollection',
       'CollectionNum',
     ],
-  ])(
+  ] as const)(
     '%s again makes no second entry, and only its owner removes it',
     async (create, list, remove, count) => {
       const id = library.resources.policy;
@@ -228,7 +228,7 @@ describe('likes, collections and history', () => {
 
       const stolen = await call('DELETE', remove, other, { ID: first.data.ID });
       expect(stolen.code).toBe(400);
-      expect((await get(list, worker)).data.list.map((e: Json) => e.ID)).toContain(first.data.ID);
+      expect((await get(list, worker)).data.list.map((e) => e.ID)).toContain(first.data.ID);
 
       expect((await call('DELETE', remove, worker, { ID: first.data.ID })).code).toBe(200);
       expect((await call('DELETE', remove, worker, { ID: first.data.ID })).code).toBe(400);
@@ -253,10 +253,10 @@ describe('likes, collections and history', () => {
       page: '1',
       pageSize: '10',
     });
-    expect(after.data.list.map((e: Json) => e.resourceId)).toEqual([article, law, video]);
+    expect(after.data.list.map((e) => e.resourceId)).toEqual([article, law, video]);
     expect(after.data.total).toBe(3);
-    const idOf = (page: Json, resourceId: number) =>
-      page.data.list.find((e: Json) => e.resourceId === resourceId).ID;
+    const idOf = (page: typeof after, resourceId: number) =>
+      page.data.list.find((e) => e.resourceId === resourceId)?.ID;
     expect(idOf(after, article)).toBe(idOf(before, article));
   });
 
@@ -272,15 +272,15 @@ describe('likes, collections and history', () => {
       pageSize: '2',
     });
     expect(all.data).toMatchObject({ total: 3, page: 1, pageSize: 2 });
-    expect(all.data.list.map((e: Json) => e.resourceId)).toEqual([law, video]);
+    expect(all.data.list.map((e) => e.resourceId)).toEqual([law, video]);
     const entry = all.data.list[1];
     expect(entry).toMatchObject({ category: 'video', userId: other.id });
     expect(entry.user).toMatchObject({ ID: other.id, name: '王师傅', mobile: '13900002222' });
     expect(entry.resourceLibrary.attachments[0]).toMatchObject({ tag: 'mp4' });
     const videos = await get('collection/getCollectionList', other, { category: 'video' });
-    expect(videos.data.list.map((e: Json) => e.resourceId)).toEqual([video]);
+    expect(videos.data.list.map((e) => e.resourceId)).toEqual([video]);
     const mine = await get('collection/getCollectionList', worker, { category: '' });
-    expect(mine.data.list.map((e: Json) => e.resourceId)).not.toContain(video);
+    expect(mine.data.list.map((e) => e.resourceId)).not.toContain(video);
   });
 });
 
@@ -307,11 +307,8 @@ describe('comments', () => {
     expect(one.data).toMatchObject({ ID: made.data.ID, commentList: [] });
     expect(one.data.user).toMatchObject({ ID: worker.id, mobile: '139****1111' });
     const list = await get('comments/getCommentsList', worker, { resourceId: String(resourceId) });
-    expect(list.data.list.map((c: Json) => c.substance)).toEqual([
-      '第二条',
-      '戴好安全帽，系好下颏带',
-    ]);
-    expect(list.data.list[0].user.mobile).toBe('139****2222');
+    expect(list.data.list.map((c) => c.substance)).toEqual(['第二条', '戴好安全帽，系好下颏带']);
+    expect(list.data.list[0].user?.mobile).toBe('139****2222');
   });
 
   it.each([
@@ -319,7 +316,7 @@ describe('comments', () => {
     ['text over 500 characters', { resourceId: 'video', substance: '长'.repeat(501) }],
     ['an unpublished resource', { resourceId: 'draft', substance: '好' }],
     ['no resource', { substance: '好' }],
-  ])('refuses a comment with %s', async (_, body: Json) => {
+  ])('refuses a comment with %s', async (_, body: Query) => {
     const resourceId = body.resourceId
       ? library.resources[body.resourceId as keyof typeof library.resources]
       : undefined;
@@ -387,14 +384,17 @@ describe('study authorization', () => {
   });
 
   it.each([
-    ['thumbsUp/createThumbsUp', 'thumbsUp/deleteThumbsUp'],
-    ['collection/createCollection', 'collection/deleteCollection'],
-    ['browsingHistory/createBrowsingHistory', 'browsingHistory/deleteBrowsingHistory'],
-  ])(
+    ['thumbsUp/createThumbsUp', 'thumbsUp/getThumbsUpList', 'thumbsUp/deleteThumbsUp'],
+    ['collection/createCollection', 'collection/getCollectionList', 'collection/deleteCollection'],
+    [
+      'browsingHistory/createBrowsingHistory',
+      'browsingHistory/getBrowsingHistoryList',
+      'browsingHistory/deleteBrowsingHistory',
+    ],
+  ] as const)(
     '%s: another user’s entry id is neither deleted nor told apart from a missing one',
-    async (create, remove) => {
+    async (create, list, remove) => {
       await call('POST', create, other, { resourceId: library.resources.law });
-      const list = create.replace(/create(\w+)/, 'get$1List');
       const entry = (await get(list, other)).data.list[0];
       const stolen = await call('DELETE', remove, worker, { ID: entry.ID });
       const missing = await call('DELETE', remove, worker, { ID: 999999 });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { storeFile } from '../services/files.js';
@@ -69,7 +68,7 @@ describe('profile', () => {
       role: { code: 'worker' },
       roles: [{ code: 'worker', name: '工人' }],
     });
-    expect(data.recordId).toBe(data.workRecord.ID);
+    expect(data.recordId).toBe(data.workRecord?.ID);
     expect(data.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(data).not.toHaveProperty('passwordHash');
   });

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { apiClient, buildTestApp } from '../test/support.js';
 import { seedIfEmpty } from './index.js';
@@ -20,7 +19,7 @@ afterAll(() => t.close());
 test('the demo worker signs in with the configured account and has weeks of history', async () => {
   const { data } = await call('GET', 'user/getUserInfoByToken', demo);
   expect(data.mobile).toBe(t.config.demoLogin);
-  expect(data.workRecord.companyName).not.toBe('');
+  expect(data.workRecord?.companyName).toMatch(/./);
   const days = (Date.now() - Date.parse(`${data.createdAt.replace(' ', 'T')}+08:00`)) / 86_400_000;
   expect(days).toBeGreaterThan(21);
   expect(data.integral).toBeGreaterThan(0);
@@ -48,8 +47,8 @@ test('notices, tags and products come from the content, with their files', async
   );
   expect(states).toContain(0);
   expect(states).toContain(1);
-  const withFile = notices.data.list.find((n: { attachment: unknown }) => n.attachment);
-  const file = await t.app.inject({ url: `/api/document/preview/${withFile.attachment.path}` });
+  const withFile = notices.data.list.find((n) => n.attachment)?.attachment;
+  const file = await t.app.inject({ url: `/api/document/preview/${withFile?.path}` });
   expect(file.statusCode).toBe(200);
 
   const tags = await call('GET', 'tagManage/getTagManageList', demo, { state: 'enable' });

@@ -1,9 +1,6 @@
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildTestApp } from '../test/support.js';
+import { buildTestApp, type Reply } from '../test/support.js';
 import { issueToken } from '../services/auth.js';
-
-type Json = Record<string, any>;
 
 let harness: Awaited<ReturnType<typeof buildTestApp>>;
 let headers: Record<string, string>;
@@ -19,14 +16,15 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => harness.close());
 
-async function get(path: string, query: Record<string, string> = {}) {
+async function get<P extends string>(path: P, query: Record<string, string> = {}) {
   const response = await harness.app.inject({ url: `/api/${path}`, headers, query });
-  const reply = response.json<{ code: number; data: any }>();
+  const reply = response.json<Reply<P>>();
   expect(reply.code).toBe(200);
   return reply.data;
 }
 
-const picture = (file: Json | null | undefined) => ['png', 'jpg'].includes(file?.tag);
+const picture = (file: { tag: string } | null | undefined) =>
+  file !== null && file !== undefined && ['png', 'jpg'].includes(file.tag);
 
 describe('the seeded library, as the app reads it', () => {
   it('gives every video a playable address and a cover, every PDF a document, every list a page', async () => {
@@ -45,9 +43,9 @@ describe('the seeded library, as the app reads it', () => {
         });
         expect(page.list.length).toBeGreaterThanOrEqual(6);
         for (const resource of page.list) {
-          const video = resource.attachments.find((a: Json) => a.tag === 'mp4');
+          const video = resource.attachments.find((a) => a.tag === 'mp4');
           if (resourceType === 'video') {
-            expect(video.path).toContain('mp4');
+            expect(video?.path).toContain('mp4');
             expect(picture(resource.cover)).toBe(true);
           }
           if (resource.cover?.tag === 'pdf') {
@@ -78,7 +76,7 @@ describe('the seeded library, as the app reads it', () => {
       'thumbsUp/getThumbsUpList',
       'collection/getCollectionList',
       'browsingHistory/getBrowsingHistoryList',
-    ]) {
+    ] as const) {
       const page = await get(path, { category: '', page: '1', pageSize: '10' });
       expect(page.total).toBeGreaterThanOrEqual(3);
     }
@@ -87,7 +85,7 @@ describe('the seeded library, as the app reads it', () => {
     const sets = await harness.app.db.selectFrom('paperSets').select('day').execute();
     const month = sets[0].day.slice(0, 7);
     const map = await get('paperBank/answerAnalysisMonth', { dateTime: month });
-    const answered = Object.values(map).filter((ids) => (ids as number[]).length > 0);
+    const answered = Object.values(map).filter((ids) => ids.length > 0);
     expect(answered.length).toBeGreaterThan(0);
   });
 });

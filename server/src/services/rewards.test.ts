@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CAP_REACHED } from '../../../shared/rewards.js';
 import { apiClient, buildTestApp, createWorker } from '../test/support.js';

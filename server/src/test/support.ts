@@ -6,6 +6,7 @@ import pg from 'pg';
 import { buildApp } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import { openDb, type Db } from '../db/index.js';
+import type { ReplyData, ReplyPath } from '../replies.js';
 import { seedIfEmpty } from '../seed/index.js';
 import { createUser, issueToken } from '../services/auth.js';
 import { hashPassword } from '../services/passwords.js';
@@ -80,34 +81,47 @@ export async function createWorker(db: Db, fields: { name?: string; mobile?: str
   return { id, mobile, token, headers: { 'wm-token': token } };
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- replies are read as loose JSON */
-export type Reply = { code: number; msg: string; data: any };
+type Unslashed<P> = P extends `/${infer Rest}` ? Rest : never;
+/** An API path as the test client takes it: below /api, without the leading slash. */
+export type ApiPath = Unslashed<ReplyPath>;
+
+/**
+ * A reply as a test reads it: the route's data on success. A refusal carries null data, which
+ * the tests check with `toBeNull()`; paths outside the reply table give data of unknown shape.
+ */
+export interface Reply<P extends string = string> {
+  code: number;
+  msg: string;
+  data: P extends ApiPath ? ReplyData<`/${P}`> : unknown;
+}
+
+/** What a request carries: query values for GET, a JSON body otherwise. */
+export type Payload = Record<string, unknown> | unknown[];
 
 /**
  * Calls the API as the app does: GET values go into the query, other bodies are JSON, and the
  * worker's token (if any) rides in the "wm-token" header. Every reply must be HTTP 200.
  */
 export function apiClient(app: FastifyInstance) {
-  return async (
+  return async <P extends string>(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
+    path: P,
     who: { headers: Record<string, string> } | null,
-    payload?: Record<string, any>,
-  ): Promise<Reply> => {
+    payload?: Payload,
+  ): Promise<Reply<P>> => {
     const response = await app.inject({
       method,
       url: `/api/${path}`,
       headers: who ? who.headers : {},
       ...(method === 'GET'
         ? { query: payload as Record<string, string> | undefined }
-        : payload !== undefined && { payload }),
+        : payload !== undefined && { payload: payload as Record<string, unknown> }),
     });
     if (response.statusCode !== 200)
       throw new Error(`HTTP ${response.statusCode}: ${response.body}`);
-    return response.json<Reply>();
+    return response.json<Reply<P>>();
   };
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** Uploads bytes as the app does: a multipart form whose part "file" carries the file's name. */
 export async function uploadFile(
@@ -117,7 +131,7 @@ export async function uploadFile(
   content: Buffer,
   field = 'file',
   query = '',
-): Promise<Reply> {
+): Promise<Reply<'document/singleFileUpload'>> {
   const boundary = `----qorvan${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
   const response = await app.inject({
@@ -126,7 +140,7 @@ export async function uploadFile(
     headers: { ...who?.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   });
-  return response.json<Reply>();
+  return response.json<Reply<'document/singleFileUpload'>>();
 }
 
 /** The first bytes of each kind of file the server accepts, padded to a given size. */

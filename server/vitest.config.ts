@@ -5,7 +5,6 @@ export default defineProject({
     name: process.env.TEST_DATABASE_URL ? 'server-postgres' : 'server',
     environment: 'node',
     include: ['src/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 60_000,
   },

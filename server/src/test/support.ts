@@ -9,7 +9,11 @@ import { openDb, type Db } from '../db/index.js';
 import type { ReplyData, ReplyPath } from '../replies.js';
 import { seedIfEmpty } from '../seed/index.js';
 import { createUser, issueToken } from '../services/auth.js';
-import { hashPassword } from '../services/passwords.js';
+import { hashPassword, setScryptCost } from '../services/passwords.js';
+
+// A cheap password hash wherever the test server runs (the server suite and the app's endpoint
+// tests): they hash hundreds of passwords, and the password test alone keeps the real cost.
+setScryptCost(10);
 
 /**
  * Builds the real server on a database of its own: a temporary SQLite file, or, when
@@ -83,7 +87,7 @@ export async function createWorker(db: Db, fields: { name?: string; mobile?: str
 
 type Unslashed<P> = P extends `/${infer Rest}` ? Rest : never;
 /** An API path as the test client takes it: below /api, without the leading slash. */
-export type ApiPath = Unslashed<ReplyPath>;
+type ApiPath = Unslashed<ReplyPath>;
 
 /**
  * A reply as a test reads it: the route's data on success. A refusal carries null data, which
@@ -96,7 +100,7 @@ export interface Reply<P extends string = string> {
 }
 
 /** What a request carries: query values for GET, a JSON body otherwise. */
-export type Payload = Record<string, unknown> | unknown[];
+type Payload = Record<string, unknown> | unknown[];
 
 /**
  * Calls the API as the app does: GET values go into the query, other bodies are JSON, and the

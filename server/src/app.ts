@@ -30,7 +30,7 @@ declare module 'fastify' {
   }
 }
 
-export const API_PREFIX = '/api';
+const API_PREFIX = '/api';
 
 export async function buildApp(config: Config, handle: DbHandle = openDb(config)) {
   const app = Fastify({

@@ -8,7 +8,7 @@ export interface Envelope<T = unknown> {
 }
 
 /** Reply code 403 is reserved for a missing, unknown or expired token: the app signs out on it. */
-export const CODE_OK = 200;
+const CODE_OK = 200;
 export const CODE_SIGNED_OUT = 403;
 /** A refusal the worker can act on: the message says why, in Chinese. */
 export const CODE_REFUSED = 400;

@@ -19,7 +19,7 @@ import { migrations } from './migrations/index.js';
 export type Db = Kysely<Database>;
 /** The database, or a transaction on it: what a query that may run inside one takes. */
 export type Executor = Db | Transaction<Database>;
-export type DbKind = 'sqlite' | 'postgres';
+type DbKind = 'sqlite' | 'postgres';
 
 export interface DbHandle {
   db: Db;

@@ -8,7 +8,7 @@ import {
   type AddressFields,
 } from '../services/addresses.js';
 import { callerMatching, currentUser, ok, refuse } from '../http.js';
-import { anyId, intValue, MOBILE, queryInt } from '../schemas.js';
+import { anyId, intValue, MOBILE, queryInt, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 interface AddressBody {
@@ -60,7 +60,7 @@ export default async function addressManageRoutes(server: FastifyInstance) {
         response: replyOf('/addressManage/getAddressManageList'),
         querystring: {
           type: 'object',
-          properties: { userId: queryInt, page: queryInt, pageSize: queryInt },
+          properties: { userId: queryInt, ...pageQuery },
         },
       },
     },

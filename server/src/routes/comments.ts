@@ -3,7 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
 import { addComment, commentById, commentPage } from '../services/comments.js';
-import { bodyInt, bodySchema, intValue, type Query, queryInt, querySchema } from '../schemas.js';
+import {
+  bodyInt,
+  bodySchema,
+  intValue,
+  type Query,
+  queryInt,
+  querySchema,
+  pageQuery,
+} from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** The detail screen shows one page of comments and never pages further. */
@@ -32,8 +40,7 @@ export default async function commentRoutes(server: FastifyInstance) {
           receptionId: queryInt,
           categoryId: queryInt,
           orderId: queryInt,
-          page: queryInt,
-          pageSize: queryInt,
+          ...pageQuery,
         }),
         response: replyOf('/comments/getCommentsList'),
       },

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok, refuse } from '../http.js';
-import { anyId, intValue, queryInt, queryText, textValue } from '../schemas.js';
+import { anyId, intValue, queryInt, queryText, textValue, pageQuery } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
 import { productDetail, productPage, redeem } from '../services/shop.js';
@@ -36,8 +36,7 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
           properties: {
             name: queryText,
             tagId: queryInt,
-            page: queryInt,
-            pageSize: queryInt,
+            ...pageQuery,
             // The wire's word for on sale: "yes" (the default) or "no".
             whether: { type: 'string', enum: ['', 'null', 'yes', 'no'] },
           },

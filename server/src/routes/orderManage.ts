@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, sendJson, serializerOf } from '../http.js';
-import { queryInt } from '../schemas.js';
+import { queryInt, pageQuery } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { orderPageJson } from '../services/orders.js';
 import { paging } from '../services/paging.js';
@@ -18,7 +18,7 @@ export default async function orderManageRoutes(server: FastifyInstance) {
         response: replyOf('/orderManage/getOrderManageList'),
         querystring: {
           type: 'object',
-          properties: { redeemerId: queryInt, page: queryInt, pageSize: queryInt },
+          properties: { redeemerId: queryInt, ...pageQuery },
         },
       },
     },

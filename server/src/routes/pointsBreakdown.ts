@@ -4,7 +4,7 @@ import { callerMatching, currentUser, ok, refuse } from '../http.js';
 import { paging } from '../services/paging.js';
 import { balance, earnedToday, earnKind, todayEarnings } from '../services/points.js';
 import { claim } from '../services/rewards.js';
-import { anyId, queryInt } from '../schemas.js';
+import { anyId, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 export default async function pointsBreakdownRoutes(server: FastifyInstance) {
@@ -49,7 +49,7 @@ export default async function pointsBreakdownRoutes(server: FastifyInstance) {
     {
       schema: {
         response: replyOf('/pointsBreakdown/getPointsBreakdownDay'),
-        querystring: { type: 'object', properties: { page: queryInt, pageSize: queryInt } },
+        querystring: { type: 'object', properties: { ...pageQuery } },
       },
     },
     async (request) => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { questionCategoryPage } from '../services/judging.js';
 import { paging } from '../services/paging.js';
-import { type Query, queryInt, querySchema, queryText } from '../schemas.js';
+import { pageQuery, type Query, querySchema, queryText } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** The topic grid shows every category from one unpaged request. */
@@ -15,7 +15,7 @@ export default async function questionCategoryRoutes(server: FastifyInstance) {
     '/questionCategory/getQuestionCategoryList',
     {
       schema: {
-        ...querySchema({ state: queryText, page: queryInt, pageSize: queryInt }),
+        ...querySchema({ state: queryText, ...pageQuery }),
         response: replyOf('/questionCategory/getQuestionCategoryList'),
       },
     },

@@ -4,7 +4,7 @@ import { callerMatching, ok, refuse } from '../http.js';
 import { absoluteBase } from '../services/files.js';
 import { markAllRead, markRead, noticePage, unreadCount } from '../services/notices.js';
 import { paging } from '../services/paging.js';
-import { anyId, queryInt } from '../schemas.js';
+import { anyId, queryInt, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 interface ListQuery {
@@ -30,7 +30,7 @@ export default async function receiveManageRoutes(server: FastifyInstance) {
         response: replyOf('/receiveManage/getReceiveManageList'),
         querystring: {
           type: 'object',
-          properties: { userId: queryInt, page: queryInt, pageSize: queryInt },
+          properties: { userId: queryInt, ...pageQuery },
         },
       },
     },

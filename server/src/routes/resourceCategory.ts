@@ -3,7 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { sendJson, serializerOf } from '../http.js';
 import { paging } from '../services/paging.js';
 import { categoryPage, resourceTypeFilter, sharedReply } from '../services/library.js';
-import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
+import {
+  intValue,
+  type Query,
+  queryInt,
+  querySchema,
+  queryText,
+  textValue,
+  pageQuery,
+} from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** The app shows every category of a type as tabs from one unpaged request. */
@@ -20,8 +28,7 @@ export default async function resourceCategoryRoutes(server: FastifyInstance) {
           name: queryText,
           resourceType: queryText,
           state: queryText,
-          page: queryInt,
-          pageSize: queryInt,
+          ...pageQuery,
         }),
         response: replyOf('/resourceCategory/getResourceCategoryList'),
       },

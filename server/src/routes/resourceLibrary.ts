@@ -11,14 +11,22 @@ import {
   sharedReply,
 } from '../services/library.js';
 import { resourceDetail } from '../services/resourceDetail.js';
-import { intValue, type Query, queryInt, querySchema, queryText, textValue } from '../schemas.js';
+import {
+  intValue,
+  type Query,
+  queryInt,
+  querySchema,
+  queryText,
+  textValue,
+  pageQuery,
+} from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /**
  * The app never pages a study list: it shows the first page. Twenty covers a category of the
  * library with room to spare; callers that page get what they ask for.
  */
-export const RESOURCE_PAGE_SIZE = 20;
+const RESOURCE_PAGE_SIZE = 20;
 
 type ListKeys =
   | 'ID'
@@ -65,8 +73,7 @@ export default async function resourceLibraryRoutes(server: FastifyInstance) {
           resourceType: queryText,
           categoryId: queryInt,
           attachmentId: queryInt,
-          page: queryInt,
-          pageSize: queryInt,
+          ...pageQuery,
           isPass: queryInt,
         }),
         response: replyOf('/resourceLibrary/getResourceLibraryList'),

@@ -14,6 +14,7 @@ import {
   querySchema,
   queryText,
   textValue,
+  pageQuery,
 } from '../schemas.js';
 import { replyOf, type ReplyPath } from '../replies.js';
 
@@ -75,8 +76,7 @@ function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
             resourceId: queryInt,
             userId: queryInt,
             category: queryText,
-            page: queryInt,
-            pageSize: queryInt,
+            ...pageQuery,
           }),
           response: replyOf(paths.list),
         },

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { paging } from '../services/paging.js';
 import { tagPage } from '../services/shop.js';
-import { queryInt, queryText } from '../schemas.js';
+import { pageQuery, queryText } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 export default async function tagManageRoutes(server: FastifyInstance) {
@@ -17,7 +17,7 @@ export default async function tagManageRoutes(server: FastifyInstance) {
         response: replyOf('/tagManage/getTagManageList'),
         querystring: {
           type: 'object',
-          properties: { state: queryText, page: queryInt, pageSize: queryInt },
+          properties: { state: queryText, ...pageQuery },
         },
       },
     },

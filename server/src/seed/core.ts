@@ -37,7 +37,7 @@ export async function seedCore(db: Db, config: Config): Promise<void> {
  * The notices, released the given number of days ago (the same day a little earlier for each
  * further notice), with the demo worker's read marks.
  */
-export async function seedNoticeBoard(db: Db, config: Config, demoUserId: number): Promise<void> {
+async function seedNoticeBoard(db: Db, config: Config, demoUserId: number): Promise<void> {
   const now = Date.now();
   for (const [index, notice] of seedNotices.entries()) {
     const released = new Date(now - notice.sentDaysAgo * 86_400_000 - (index + 1) * 1_800_000);

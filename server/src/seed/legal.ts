@@ -135,7 +135,7 @@ const privacyPolicy = page(
 <p>如您对本政策或个人信息的处理有任何疑问、意见或投诉，可通过应用内“开发者”页面公布的联系方式与我们联系，我们将在15个工作日内答复。</p>`,
 );
 
-export const LEGAL_DOCUMENTS = [
+const LEGAL_DOCUMENTS = [
   { path: USER_AGREEMENT_PATH, html: userAgreement },
   { path: PRIVACY_POLICY_PATH, html: privacyPolicy },
 ];

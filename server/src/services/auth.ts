@@ -81,7 +81,7 @@ export function forgetSessions(userId: number, keptHash?: string): void {
   remembered.deleteWhere((known, hash) => known.userId === userId && hash !== keptHash);
 }
 
-export interface NewUser {
+interface NewUser {
   name: string;
   mobile: string;
   loginName?: string;
@@ -164,7 +164,7 @@ export interface Limit {
 }
 
 /** How many events of a kind a key had in its window. */
-export async function recentEvents(db: Db, limit: Omit<Limit, 'max'>, now = new Date()) {
+async function recentEvents(db: Db, limit: Omit<Limit, 'max'>, now = new Date()) {
   const since = new Date(now.getTime() - limit.windowMinutes * 60_000).toISOString();
   const row = await db
     .selectFrom('authEvents')

@@ -7,7 +7,7 @@ import { visibleResource } from './library.js';
 import { countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';
 import { studyUsers } from './studyUsers.js';
 
-export const COMMENT_MAX_LENGTH = 500;
+const COMMENT_MAX_LENGTH = 500;
 
 const commentColumns = [
   'k.id',

@@ -16,12 +16,12 @@ import { mp4Duration } from './mp4.js';
 export type AttachmentRow = Selectable<AttachmentsTable>;
 
 /** The files the app's screens and players can show; anything else is refused at upload. */
-export interface FileKind {
+interface FileKind {
   tag: 'png' | 'jpg' | 'gif' | 'webp' | 'mp4' | 'pdf';
   mime: string;
 }
 
-export const SEED_MEDIA_DIR = resolve(import.meta.dirname, '..', '..', 'seed', 'media');
+const SEED_MEDIA_DIR = resolve(import.meta.dirname, '..', '..', 'seed', 'media');
 
 /** Where stored files live; their "path" is relative to it. */
 export function storeRoot(config: Pick<Config, 'dataDir'>): string {
@@ -42,7 +42,7 @@ export function storeFile(config: Pick<Config, 'dataDir'>, path: string): string
 }
 
 /** Recognises a file by its first bytes, never by its name or the type the sender claims. */
-export function sniff(head: Buffer): FileKind | undefined {
+function sniff(head: Buffer): FileKind | undefined {
   const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
   if (
     head.length >= 8 &&

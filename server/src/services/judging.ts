@@ -11,7 +11,7 @@ import { stateRecord } from './library.js';
 /** The app asks for sets of five; a caller may ask for up to this many. */
 export const MAX_SET_SIZE = 20;
 /** Longest answering time a set may report: a day. */
-export const MAX_SET_SECONDS = 86_400;
+const MAX_SET_SECONDS = 86_400;
 
 /** The topic categories that are shown, in their order. */
 export async function questionCategoryPage(db: Db, timeZone: string, paging: Paging) {

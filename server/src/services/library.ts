@@ -16,14 +16,7 @@ import {
 import { cachePerDb } from './ttlCache.js';
 
 /** The six resource types the app knows, as their codes. */
-export const RESOURCE_TYPES = [
-  'information',
-  'notice',
-  'statute',
-  'file',
-  'video',
-  'case',
-] as const;
+const RESOURCE_TYPES = ['information', 'notice', 'statute', 'file', 'video', 'case'] as const;
 export type ResourceType = (typeof RESOURCE_TYPES)[number];
 
 export function isResourceType(code: string): code is ResourceType {
@@ -92,10 +85,7 @@ export const cardColumns = [
 ] as const;
 
 /** A resource as the lists read it, with its category's columns beside it. */
-export type CardRow = Omit<
-  Selectable<ResourcesTable>,
-  'substance' | 'isPass' | 'top' | 'position'
-> & {
+type CardRow = Omit<Selectable<ResourcesTable>, 'substance' | 'isPass' | 'top' | 'position'> & {
   categoryName: string;
   categoryState: string;
   categoryType: string;
@@ -103,7 +93,7 @@ export type CardRow = Omit<
   categoryUpdatedAt: string;
 };
 
-export type CategoryRow = Omit<Selectable<ResourceCategoriesTable>, 'position'>;
+type CategoryRow = Omit<Selectable<ResourceCategoriesTable>, 'position'>;
 
 /** A category as both areas send it: resource categories add their type. */
 export function stateRecord(row: Omit<CategoryRow, 'resourceType'>, timeZone: string) {
@@ -116,11 +106,11 @@ export function stateRecord(row: Omit<CategoryRow, 'resourceType'>, timeZone: st
   };
 }
 
-export function categoryRecord(row: CategoryRow, timeZone: string) {
+function categoryRecord(row: CategoryRow, timeZone: string) {
   return { ...stateRecord(row, timeZone), resourceType: row.resourceType };
 }
 
-export interface CategoryFilter {
+interface CategoryFilter {
   id?: number;
   name?: string;
   resourceType?: string;
@@ -224,9 +214,9 @@ export async function cards(db: Executor, timeZone: string, rows: CardRow[]) {
   }));
 }
 
-export type ResourceCard = Awaited<ReturnType<typeof cards>>[number];
+type ResourceCard = Awaited<ReturnType<typeof cards>>[number];
 
-export interface ResourceFilter {
+interface ResourceFilter {
   id?: number;
   name?: string;
   documentNumber?: string;

@@ -99,7 +99,7 @@ export async function removeMark(db: Db, kind: StudyMarkKind, userId: number, id
   if (Number(result.numDeletedRows) !== 1) refuse(`${MARK_LABEL[kind]}不存在或不属于当前用户`);
 }
 
-export interface MarkFilter {
+interface MarkFilter {
   id?: number;
   category?: string;
   resourceId?: number;

@@ -16,7 +16,7 @@ export interface Paging {
   offset: number;
 }
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 /** Paging of a request: unset values mean the first page of `defaultSize`. */
 export function paging(

@@ -75,7 +75,7 @@ export function earnedToday(db: Executor, timeZone: string, userId: number, now 
   return sumPoints(db, userId, { day: localDay(now, timeZone), earnedOnly: true });
 }
 
-export interface Settlement {
+interface Settlement {
   userId: number;
   kind: EarnKind;
   /** Units earned at one point each (right answers of a set); 1 when absent. */

@@ -11,10 +11,10 @@ import { lockUser, spend } from './points.js';
 import { cachePerDb } from './ttlCache.js';
 
 /** Most pieces one order may take; stock and points are checked as well. */
-export const MAX_QUANTITY = 99;
+const MAX_QUANTITY = 99;
 
 /** A product with its tag, as `productsWithTags` reads them in one join. */
-export interface ProductRow {
+interface ProductRow {
   id: number;
   tagId: number;
   name: string;
@@ -32,7 +32,7 @@ export interface ProductRow {
 }
 
 /** Products joined with their tags: the columns a product record needs, in one query. */
-export function productsWithTags(db: Db) {
+function productsWithTags(db: Db) {
   return db
     .selectFrom('products')
     .innerJoin('tags', 'tags.id', 'products.tagId')
@@ -135,7 +135,7 @@ async function shopProducts(db: Db, timeZone: string, base: string, rows: Produc
   });
 }
 
-export interface ProductFilter {
+interface ProductFilter {
   name?: string;
   tagId?: number;
   onSale: boolean;
@@ -196,7 +196,7 @@ export async function tagPage(db: Db, timeZone: string, pages: Paging) {
   return pageOf(list, Number(count.total), pages);
 }
 
-export interface Redemption {
+interface Redemption {
   userId: number;
   productId: number;
   quantity: number;

@@ -7,7 +7,7 @@ import { refuse } from '../http.js';
 import { overLimit, recordEvent } from './auth.js';
 import { lockUser } from './points.js';
 
-export const CODE_TTL_MINUTES = 10;
+const CODE_TTL_MINUTES = 10;
 const RESEND_SECONDS = 60;
 const MAX_WRONG_TRIES = 5;
 const PER_NUMBER_DAILY = 10;

@@ -34,7 +34,7 @@ export interface SeedQuestionCategory {
   questions: SeedQuestion[];
 }
 
-export interface SeedProduct {
+interface SeedProduct {
   name: string;
   points: number;
   stock: number;

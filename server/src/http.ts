@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The reply envelope every API route answers with, on HTTP 200. */
-export interface Envelope<T = unknown> {
+interface Envelope<T = unknown> {
   code: number;
   msg: string;
   data: T | null;

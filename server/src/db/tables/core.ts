@@ -5,7 +5,7 @@ type Time = string;
 /** A nullable column added later: inserts may leave it out. */
 type OptionalNumber = ColumnType<number | null, number | null | undefined>;
 
-export interface UsersTable {
+interface UsersTable {
   id: Generated<number>;
   uuid: string;
   name: string;
@@ -44,21 +44,21 @@ export interface WorkRecordsTable {
   updatedAt: Time;
 }
 
-export interface RolesTable {
+interface RolesTable {
   id: Generated<number>;
   name: string;
   code: string;
   createdAt: Time;
 }
 
-export interface UserRolesTable {
+interface UserRolesTable {
   userId: number;
   roleId: number;
   /** 0 is the main role. */
   position: number;
 }
 
-export interface SessionsTable {
+interface SessionsTable {
   id: Generated<number>;
   /** SHA-256 of the token; the token itself is never stored. */
   tokenHash: string;
@@ -67,7 +67,7 @@ export interface SessionsTable {
   expiresAt: Time;
 }
 
-export interface SmsCodesTable {
+interface SmsCodesTable {
   id: Generated<number>;
   mobile: string;
   codeHash: string;
@@ -78,7 +78,7 @@ export interface SmsCodesTable {
 }
 
 /** Failed sign-ins and sent codes, counted in sliding windows for rate limits. */
-export interface AuthEventsTable {
+interface AuthEventsTable {
   id: Generated<number>;
   kind: string;
   key: string;
@@ -107,7 +107,7 @@ export interface AttachmentsTable {
   duration: OptionalNumber;
 }
 
-export interface PointsLedgerTable {
+interface PointsLedgerTable {
   id: Generated<number>;
   userId: number;
   /** read | video | like | comment | collect | answer | redeem */
@@ -126,7 +126,7 @@ export interface PointsLedgerTable {
   subjectId: OptionalNumber;
 }
 
-export interface NoticesTable {
+interface NoticesTable {
   id: Generated<number>;
   name: string;
   content: string;
@@ -137,7 +137,7 @@ export interface NoticesTable {
   updatedAt: Time;
 }
 
-export interface NoticeReadsTable {
+interface NoticeReadsTable {
   userId: number;
   noticeId: number;
   readAt: Time;

@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-export interface TagsTable {
+interface TagsTable {
   id: Generated<number>;
   name: string;
   /** "enable" tags are shown in the shop. */
@@ -10,7 +10,7 @@ export interface TagsTable {
   updatedAt: string;
 }
 
-export interface ProductsTable {
+interface ProductsTable {
   id: Generated<number>;
   tagId: number;
   name: string;
@@ -25,13 +25,13 @@ export interface ProductsTable {
   updatedAt: string;
 }
 
-export interface ProductAttachmentsTable {
+interface ProductAttachmentsTable {
   productId: number;
   attachmentId: number;
   position: number;
 }
 
-export interface OrdersTable {
+interface OrdersTable {
   id: Generated<number>;
   /** The readable order number, e.g. "DH20250115000042". */
   orderNo: string;

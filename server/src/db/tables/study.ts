@@ -41,7 +41,7 @@ export interface ResourcesTable {
   updatedAt: Time;
 }
 
-export interface ResourceAttachmentsTable {
+interface ResourceAttachmentsTable {
   resourceId: number;
   attachmentId: number;
   position: number;
@@ -51,7 +51,7 @@ export interface ResourceAttachmentsTable {
 export type StudyMarkKind = 'like' | 'collect' | 'browse';
 
 /** Likes, collections and browsing history share one shape and one table. */
-export interface StudyMarksTable {
+interface StudyMarksTable {
   id: Generated<number>;
   kind: StudyMarkKind;
   userId: number;

@@ -3,7 +3,7 @@ import type { Generated } from 'kysely';
 /** ISO-8601 UTC text, formatted locally on the wire. */
 type Time = string;
 
-export interface QuestionCategoriesTable {
+interface QuestionCategoriesTable {
   id: Generated<number>;
   name: string;
   state: string;
@@ -16,7 +16,7 @@ export interface QuestionCategoriesTable {
 /** radio = single choice, multiple = multiple choice, judgement = true/false */
 export type QuestionType = 'radio' | 'multiple' | 'judgement';
 
-export interface QuestionsTable {
+interface QuestionsTable {
   id: Generated<number>;
   categoryId: number;
   questionType: QuestionType;
@@ -29,7 +29,7 @@ export interface QuestionsTable {
   updatedAt: Time;
 }
 
-export interface QuestionOptionsTable {
+interface QuestionOptionsTable {
   id: Generated<number>;
   questionId: number;
   /** The option's place in its question, from 1. */
@@ -42,7 +42,7 @@ export interface QuestionOptionsTable {
 }
 
 /** A submitted set, judged by the server. */
-export interface PaperSetsTable {
+interface PaperSetsTable {
   id: Generated<number>;
   userId: number;
   numberPairs: number;
@@ -55,7 +55,7 @@ export interface PaperSetsTable {
   createdAt: Time;
 }
 
-export interface PaperAnswersTable {
+interface PaperAnswersTable {
   paperId: number;
   questionId: number;
   position: number;
@@ -65,7 +65,7 @@ export interface PaperAnswersTable {
 }
 
 /** One row per local day on which a worker studied: opened a resource or submitted a set. */
-export interface LearningDaysTable {
+interface LearningDaysTable {
   userId: number;
   day: string;
 }

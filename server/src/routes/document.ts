@@ -5,7 +5,14 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
 import { formatTime } from '../services/clock.js';
-import { brokenForm, contentFile, storeFile, storeRoot, storeUpload } from '../services/files.js';
+import {
+  brokenForm,
+  contentFile,
+  storedFileName,
+  storeFile,
+  storeRoot,
+  storeUpload,
+} from '../services/files.js';
 import { intValue, queryInt } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
@@ -25,10 +32,6 @@ function inlineDisposition(name: string): string {
 export default async function documentRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
-
-  const storedName = async (path: string) =>
-    (await db.selectFrom('attachments').select('name').where('path', '=', path).executeTakeFirst())
-      ?.name;
 
   /** Sends a stored file with ranges (video seeking) and caching; a plain 404 when absent. */
   async function sendStored(
@@ -65,7 +68,7 @@ export default async function documentRoutes(server: FastifyInstance) {
       // The app's viewer fetches the bytes and draws them itself, which the policy leaves alone.
       reply.header('Content-Security-Policy', 'sandbox');
     }
-    const label = name ?? (pdf ? await storedName(path) : undefined);
+    const label = name ?? (pdf ? await storedFileName(db, path) : undefined);
     if (label) reply.header('Content-Disposition', inlineDisposition(label));
     return reply.send(sent.stream);
   }

@@ -21,7 +21,7 @@ interface FileKind {
   mime: string;
 }
 
-const SEED_MEDIA_DIR = resolve(import.meta.dirname, '..', '..', 'seed', 'media');
+export const SEED_MEDIA_DIR = resolve(import.meta.dirname, '..', '..', 'seed', 'media');
 
 /** Where stored files live; their "path" is relative to it. */
 export function storeRoot(config: Pick<Config, 'dataDir'>): string {
@@ -333,4 +333,14 @@ export function contentFile(db: Db, id: number) {
     .where('id', '=', id)
     .where('source', '=', 'content')
     .executeTakeFirst();
+}
+
+/** The name a stored file was uploaded or seeded under, for the download's file name. */
+export async function storedFileName(db: Db, path: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('attachments')
+    .select('name')
+    .where('path', '=', path)
+    .executeTakeFirst();
+  return row?.name;
 }

@@ -144,13 +144,15 @@ ensureInstalled();
 ensureAppBuilt();
 
 const tsc = join(root, 'node_modules', '.bin', 'tsc');
-await checkTogether(
-  ['shared', 'app', 'server', 'e2e', 'scripts', 'bench'].map((project) => ({
+await checkTogether([
+  ...['shared', 'app', 'server', 'e2e', 'scripts', 'bench'].map((project) => ({
     name: `type check ${project}`,
     command: tsc,
     args: ['--noEmit', '-p', project],
   })),
-);
+  { name: 'no import cycles', command: 'npm', args: ['run', '-s', 'cycles'] },
+  { name: 'no unused exports', command: 'npm', args: ['run', '-s', 'unused'] },
+]);
 check('lint', join(root, 'node_modules', '.bin', 'eslint'), [
   '.',
   '--max-warnings',

@@ -196,7 +196,7 @@ const question = stored({
 
 const signedIn = Type.Object({ ID: int, token: text });
 const none = Type.Null();
-export const replies = {
+const replies = {
   '/base/health': Type.Object({ status: text }),
   '/base/appLogin': signedIn,
   '/base/smsCaptcha': none,

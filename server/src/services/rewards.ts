@@ -6,9 +6,9 @@ import { localDay, now } from './clock.js';
 import { inTransaction, lockUser, settle, type EarnKind } from './points.js';
 
 /** How long a worker must have had a resource open before reading it earns a point. */
-export const READING_SECONDS = 15;
+const READING_SECONDS = 15;
 /** The share of a video's running time that must have passed since it was opened. */
-export const WATCHED_SHARE = 0.8;
+const WATCHED_SHARE = 0.8;
 
 type Claimable = Exclude<EarnKind, 'answer'>;
 

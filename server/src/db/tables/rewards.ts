@@ -1,5 +1,5 @@
 /** The latest opening of a resource's detail by a worker: one row per worker and resource. */
-export interface DetailOpeningsTable {
+interface DetailOpeningsTable {
   userId: number;
   resourceId: number;
   /** ISO-8601 UTC text. */

@@ -69,7 +69,14 @@ export function serializerOf(reply: FastifyReply): Serialize {
   return (envelope) => reply.serialize(envelope) as string;
 }
 
-/** Sends an envelope that is already serialised. */
+/**
+ * Sends an envelope that is already serialised. Fastify knows bytes by their realm's ArrayBuffer;
+ * where the server runs beside a browser-like page (the app's tests), the identity serialiser
+ * still sends them as they are instead of serialising them as an object.
+ */
 export function sendJson(reply: FastifyReply, json: Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(json);
+  return reply
+    .type('application/json; charset=utf-8')
+    .serializer((payload) => payload as string)
+    .send(json);
 }

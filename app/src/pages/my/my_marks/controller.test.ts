@@ -38,15 +38,12 @@ beforeAll(async () => {
     return realFetch(input, init);
   };
   await signInNewWorker();
-  // The server, in this process, writes some replies as bytes of Node's realm, which reach this
-  // page's realm as the JSON form of a Buffer: they are read by hand.
   for (const resourceType of ['information', 'case', 'statute']) {
     const reply = await realFetch(
       `${server.apiBase}resourceLibrary/getResourceLibraryList?resourceType=${resourceType}&pageSize=100`,
       { headers: { 'wm-token': user.token } },
     );
-    const bytes = JSON.parse(await reply.text()) as { data: number[] };
-    const body = JSON.parse(Buffer.from(bytes.data).toString('utf8')) as { data: { list: Json[] } };
+    const body = JSON.parse(await reply.text()) as { data: { list: Json[] } };
     resources.push(...body.data.list.map((json) => StudyListModel.fromJson(json)));
   }
 }, 120_000);

@@ -51,24 +51,36 @@ function sameOriginPage(address: string): void {
   dom.window._origin = new URL(address).origin;
 }
 
-/** `library`: the demo learning library too, for tests of the lists built on it. */
-export async function startTestServer({ library = false } = {}): Promise<TestServer> {
+type Seeder = (db: unknown, config: unknown) => Promise<void>;
+
+/** Runs one of the server's seeding functions, loaded at run time like the rest of the server. */
+async function seed(file: string, name: string, harness: ServerHarness): Promise<void> {
+  const module = (await import(/* @vite-ignore */ `${serverSource}/seed/${file}.ts`)) as Record<
+    string,
+    Seeder
+  >;
+  await module[name](harness.app.db, harness.config);
+}
+
+/**
+ * `library`: the demo learning library too, for tests of the lists built on it; `questions`:
+ * the question categories and questions.
+ */
+export async function startTestServer({
+  library = false,
+  questions = false,
+} = {}): Promise<TestServer> {
   const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
     buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
-  };
-  const seed = (await import(/* @vite-ignore */ `${serverSource}/seed/core.ts`)) as {
-    seedCore(db: unknown, config: unknown): Promise<void>;
-  };
-  const study = (await import(/* @vite-ignore */ `${serverSource}/seed/study.ts`)) as {
-    seedStudy(db: unknown, config: unknown): Promise<void>;
   };
   let smsLog = '';
   const harness = await support.buildTestApp({});
   smsLog = join(harness.config.dataDir, 'sms.log');
   (harness.config as { smsLogFile?: string }).smsLogFile = smsLog;
   // The demo worker and the notice board are what most of these tests need of the demo content.
-  await seed.seedCore(harness.app.db, harness.config);
-  if (library) await study.seedStudy(harness.app.db, harness.config);
+  await seed('core', 'seedCore', harness);
+  if (library) await seed('study', 'seedStudy', harness);
+  if (questions) await seed('test', 'seedTest', harness);
   const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
   sameOriginPage(address);
   return {

@@ -161,8 +161,14 @@ export class WPHttp {
     return this.json('GET', path, undefined, type, params);
   }
 
-  post<T = never>(path: string, data?: unknown, type?: RecordType<T>): Promise<BaseResult<T>> {
-    return this.json('POST', path, data ?? {}, type);
+  /** `headers` go with the request as they are (an idempotency key, say). */
+  post<T = never>(
+    path: string,
+    data?: unknown,
+    type?: RecordType<T>,
+    headers?: Record<string, string>,
+  ): Promise<BaseResult<T>> {
+    return this.json('POST', path, data ?? {}, type, undefined, headers);
   }
 
   put<T = never>(path: string, data?: unknown, type?: RecordType<T>): Promise<BaseResult<T>> {
@@ -234,8 +240,10 @@ export class WPHttp {
     data: unknown,
     type: RecordType<T> | undefined,
     params?: QueryParams,
+    headers?: Record<string, string>,
   ): Promise<BaseResult<T>> {
     const request = this.prepare(method, path, params);
+    Object.assign(request.headers, headers);
     if (data !== undefined) request.headers['Content-Type'] = 'application/json';
     const body = data === undefined ? undefined : jsonBody(data);
     return this.finish(this.exchangeFetch(request, body), type);

@@ -24,6 +24,7 @@ export const mainTabs: readonly NavigationItemModel[] = [
     label: '考练中心',
     normal: 'assets/images/tabbar_klzx_nor.png',
     selected: 'assets/images/tabbar_klzx_pre.png',
+    page: lazyView(() => import('../../test/test_index/view'), 'TestIndexPage'),
   },
   {
     label: '积分商城',

@@ -1,0 +1,78 @@
+import { BaseController, type Subscription } from '../../../base/base_controller';
+import { TestApi, type MonthAnswers } from '../../../common/api/test';
+import type { TestIndexModel } from '../../../common/models/api/test/test_index_model';
+import { TestAnalysisReq, TestCalenderReq } from '../../../common/models/request/test/test_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Services } from '../../../common/services/service_registry';
+import { UserServices } from '../../../common/services/user_services';
+import { DateUtil } from '../../../common/utils/date_util';
+
+/** The daily set: questions of every category. */
+export const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
+
+let calendars = 0;
+
+/** Whole minutes of a duration in seconds; 0 when it is missing. */
+export function wholeMinutes(seconds: number | undefined): number {
+  return Math.floor((seconds ?? 0) / 60);
+}
+
+/** The Test tab: the worker's figures, the check-in calendar and the two ways into a set. */
+export class TestIndexController extends BaseController {
+  override readonly updateId = 'testIndex';
+  analysis?: TestIndexModel;
+  /** Identifies the calendar view: a new one starts collapsed on the current week. */
+  readonly calendarKey = `calendar-${++calendars}`;
+  monthAnswers?: MonthAnswers;
+  /** The month whose answers are loaded. */
+  month = new Date();
+  private calendarLoad?: Subscription;
+
+  /** Also the retry of the error placeholder. */
+  override initData(): void {
+    void this.getAnalysis();
+    this.month = new Date();
+    this.getCalender(this.month);
+  }
+
+  getAnalysis(): Promise<void> {
+    this.showLoading();
+    const userId = Services.find(UserServices).userId;
+    return this.execute(
+      TestApi.getAnalysis(new TestAnalysisReq(userId)),
+      (analysis) => {
+        this.analysis = analysis;
+        this.showIdle();
+      },
+      (failure) => this.showError(failure),
+    ).finished;
+  }
+
+  /** Loads the month of `date` without waiting; a failure keeps the marks shown. */
+  getCalender(date: Date): void {
+    // Only the month asked for last may paint its marks.
+    this.calendarLoad?.cancel();
+    const req = new TestCalenderReq(DateUtil.formatDate(date, 'yyyy-MM'));
+    this.calendarLoad = this.execute(TestApi.getTestCalender(req), (map) => {
+      this.monthAnswers = map;
+      this.updateMain();
+    });
+  }
+
+  /** The calendar moved to another month, or back to the current week. */
+  onCalendarChange(date: Date): void {
+    this.month = date;
+    this.getCalender(date);
+  }
+
+  /** Called by the result screen on its way back here. */
+  refresh(): void {
+    void this.getAnalysis();
+    this.getCalender(this.month);
+  }
+
+  jumpPage(type: string): void {
+    if (type === DAILY_SET.type) void Nav.to('/test_test_detail', { ...DAILY_SET });
+    else void Nav.to('/test_test_special');
+  }
+}

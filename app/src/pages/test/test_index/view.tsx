@@ -1,0 +1,73 @@
+import { BaseView } from '../../../base/base_view';
+import { backgroundImage } from '../../../common/extension/layout';
+import { CalenderView } from '../../../common/widgets/calendar/calender_view';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { TestIndexController, wholeMinutes } from './controller';
+import './test_index.css';
+
+/** The Test tab of the main screen; its bar stays while the content below loads. */
+export function TestIndexPage() {
+  return (
+    <div className="test-index" data-testid="test-index">
+      <MainAppBarWidget title="考练中心" showLeading={false} />
+      <BaseView
+        controller={TestIndexController}
+        createController={() => new TestIndexController()}
+        hasPageFrame={false}
+        buildView={(c) => <TestIndexBody controller={c} />}
+      />
+    </div>
+  );
+}
+
+function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
+  const figures = [
+    {
+      title: '累计学习',
+      icon: 'test_ljxx',
+      value: c.analysis?.CumulativeLearning ?? 0,
+      unit: '天',
+    },
+    {
+      title: '今日时长',
+      icon: 'test_jrsc',
+      value: wholeMinutes(c.analysis?.TodaySDuration),
+      unit: '分',
+    },
+    { title: '今日答题', icon: 'test_jrdt', value: c.analysis?.QuestionToday ?? 0, unit: '题' },
+  ];
+  return (
+    <div className="test-index__body">
+      <div
+        className="test-index__figures"
+        style={backgroundImage('assets/images/test_statistics_bg.png')}
+      >
+        {figures.map((f) => (
+          <div key={f.title} className="test-index__figure" data-testid={`figure-${f.unit}`}>
+            <span className="test-index__figure-title">
+              {f.title}
+              <img src={`assets/images/${f.icon}.png`} alt="" />
+            </span>
+            <span>
+              <span className="test-index__figure-value">{f.value}</span>
+              <span className="test-index__figure-unit">{f.unit}</span>
+            </span>
+          </div>
+        ))}
+      </div>
+      <CalenderView
+        key={c.calendarKey}
+        data={c.monthAnswers}
+        onChange={(date) => c.onCalendarChange(date)}
+      />
+      <div className="test-index__entries">
+        <button type="button" onClick={() => c.jumpPage('MR')}>
+          <img src="assets/images/test_mrdt.png" alt="每日答题" />
+        </button>
+        <button type="button" onClick={() => c.jumpPage('ZX')}>
+          <img src="assets/images/test_zxdt.png" alt="专项答题" />
+        </button>
+      </div>
+    </div>
+  );
+}

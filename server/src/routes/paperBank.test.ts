@@ -22,11 +22,12 @@ async function call<P extends string>(
   path: P,
   who: Worker,
   payload: Json = {},
+  headers: Record<string, string> = {},
 ) {
   const response = await harness.app.inject({
     method,
     url: method === 'GET' ? appUrl(path, payload as Parameters<typeof appUrl>[1]) : `/api/${path}`,
-    headers: who.headers,
+    headers: { ...who.headers, ...headers },
     ...(method === 'GET' ? {} : { payload }),
   });
   return response.json<Reply<P>>();
@@ -249,6 +250,62 @@ describe('submitting a set', () => {
     const worker = await createWorker(harness.app.db);
     const body = submission(worker, [answer(bank.questions[0], true, worker.id)], unavailable);
     expect((await call('POST', 'paperBank/createPaperBank', worker, body)).code).toBe(400);
+  });
+});
+
+describe('a submission sent again with its key', () => {
+  const key = (n: number) => ({ 'idempotency-key': `5f0c1e2a-0000-4000-8000-00000000000${n}` });
+  const setsOf = (worker: Worker) =>
+    harness.app.db.selectFrom('paperSets').select('id').where('userId', '=', worker.id).execute();
+  const pointsOf = async (worker: Worker) =>
+    (
+      await harness.app.db
+        .selectFrom('pointsLedger')
+        .select('points')
+        .where('userId', '=', worker.id)
+        .execute()
+    ).reduce((sum, row) => sum + row.points, 0);
+
+  it('gets the first result back and records and pays the set once, after or together', async () => {
+    const worker = await createWorker(harness.app.db);
+    const radios = bank.questions.slice(0, 5);
+    const body = submission(
+      worker,
+      radios.map((q, i) => answer(q, i < 3, worker.id)),
+    );
+    const post = (headers: Record<string, string>) =>
+      call('POST', 'paperBank/createPaperBank', worker, body, headers);
+    const first = await post(key(1));
+    expect(first.data).toMatchObject({ numberPairs: 3, numberWrong: 2, integral: 3 });
+    expect((await post(key(1))).data).toEqual(first.data);
+
+    const together = await Promise.all([post(key(2)), post(key(2)), post(key(2))]);
+    expect(new Set(together.map((reply) => reply.data.ID)).size).toBe(1);
+    expect(together.every((reply) => reply.code === 200)).toBe(true);
+
+    expect(await setsOf(worker)).toHaveLength(2);
+    expect(await pointsOf(worker)).toBe(5);
+  });
+
+  it('keeps keys apart between workers', async () => {
+    const [one, two] = [await createWorker(harness.app.db), await createWorker(harness.app.db)];
+    for (const worker of [one, two]) {
+      const body = submission(worker, [answer(bank.questions[0], true, worker.id)]);
+      expect((await call('POST', 'paperBank/createPaperBank', worker, body, key(3))).code).toBe(
+        200,
+      );
+      expect(await setsOf(worker)).toHaveLength(1);
+    }
+  });
+
+  it.each(['short', 'has spaces in it', 'x'.repeat(101)])('refuses the key %s', async (bad) => {
+    const worker = await createWorker(harness.app.db);
+    const body = submission(worker, [answer(bank.questions[0], true, worker.id)]);
+    const reply = await call('POST', 'paperBank/createPaperBank', worker, body, {
+      'idempotency-key': bad,
+    });
+    expect(reply.code).toBe(400);
+    expect(await setsOf(worker)).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   answerMonth,
   MAX_SET_SIZE,
   parseMonth,
-  submitSet,
+  submitSetOnce,
   type SubmittedAnswer,
 } from '../services/judging.js';
 import { bodyInt, bodySchema, type Query, queryInt, querySchema, queryText } from '../schemas.js';
@@ -30,6 +30,14 @@ const answerSchema = {
     },
   },
 } as const;
+
+/** The app sends a UUID; any short text of letters, digits and hyphens is taken. */
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const key = Array.isArray(header) ? header[0] : header;
+  if (!/^[A-Za-z0-9-]{8,100}$/.test(key)) refuse('提交标识格式有误');
+  return key;
+}
 
 interface SubmitBody {
   userId?: number | null;
@@ -65,7 +73,8 @@ export default async function paperBankRoutes(server: FastifyInstance) {
       const answers = body.answerQuestions ?? [];
       for (const answer of answers) callerMatching(request, answer.userId);
       const seconds = Number(body.unavailable ?? 0);
-      return ok(await submitSet(app.db, timeZone, userId, answers, seconds));
+      const key = idempotencyKey(request.headers['idempotency-key']);
+      return ok(await submitSetOnce(app.db, timeZone, userId, answers, seconds, key));
     },
   );
 

@@ -156,6 +156,60 @@ export function judge(question: KeyedQuestion, submitted: SubmittedAnswer) {
   return { chosen: chosen.join(','), right };
 }
 
+type PaperResult = Awaited<ReturnType<typeof submitSet>>;
+
+/** The result the worker's set sent with `key` got, if one was recorded. */
+async function keptResult(db: Db, userId: number, key: string) {
+  const row = await db
+    .selectFrom('paperSets')
+    .select(['id', 'numberPairs', 'numberWrong', 'unavailable', 'integral'])
+    .where('userId', '=', userId)
+    .where('idempotencyKey', '=', key)
+    .executeTakeFirst();
+  return row && paperResult(row.id, userId, row);
+}
+
+function paperResult(
+  id: number,
+  userId: number,
+  set: { numberPairs: number; numberWrong: number; unavailable: number; integral: number },
+) {
+  return {
+    ID: id,
+    numberPairs: set.numberPairs,
+    numberWrong: set.numberWrong,
+    userId,
+    unavailable: String(set.unavailable),
+    integral: set.integral,
+  };
+}
+
+/**
+ * `submitSet` once per key: a set sent again with the key of a recorded one (the reply was lost
+ * on the way) gets the first result back, and nothing is recorded or paid twice. Two copies that
+ * arrive together race for the unique key; the loser's transaction is undone and it reads the
+ * winner's result.
+ */
+export async function submitSetOnce(
+  db: Db,
+  timeZone: string,
+  userId: number,
+  answers: SubmittedAnswer[],
+  seconds: number,
+  idempotencyKey: string | undefined,
+): Promise<PaperResult> {
+  if (!idempotencyKey) return submitSet(db, timeZone, userId, answers, seconds);
+  const kept = await keptResult(db, userId, idempotencyKey);
+  if (kept) return kept;
+  try {
+    return await submitSet(db, timeZone, userId, answers, seconds, new Date(), idempotencyKey);
+  } catch (error) {
+    const winner = await keptResult(db, userId, idempotencyKey);
+    if (winner) return winner;
+    throw error;
+  }
+}
+
 /**
  * Judges and stores a submitted set. The set, its answers, the study day and the points settlement
  * are written in one transaction, so a set is never stored without its points or the other way.
@@ -167,6 +221,7 @@ export async function submitSet(
   answers: SubmittedAnswer[],
   seconds: number,
   now = new Date(),
+  idempotencyKey?: string,
 ) {
   if (answers.length === 0) refuse('没有可提交的答题');
   if (answers.length > MAX_SET_SIZE) refuse(`每组最多${MAX_SET_SIZE}题`);
@@ -223,6 +278,7 @@ export async function submitSet(
         integral,
         day: localDay(now, timeZone),
         createdAt: now.toISOString(),
+        idempotencyKey: idempotencyKey ?? null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -239,14 +295,12 @@ export async function submitSet(
       )
       .execute();
     await recordLearningDay(trx, timeZone, userId, now);
-    return {
-      ID: paper.id,
+    return paperResult(paper.id, userId, {
       numberPairs,
       numberWrong,
-      userId,
-      unavailable: String(seconds),
+      unavailable: seconds,
       integral,
-    };
+    });
   });
 }
 

@@ -5,6 +5,7 @@ import * as test from './003_test.js';
 import * as shop from './004_shop.js';
 import * as rewards from './005_rewards.js';
 import * as names from './006_names.js';
+import * as paperKeys from './007_paper_keys.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '004_shop': shop,
   '005_rewards': rewards,
   '006_names': names,
+  '007_paper_keys': paperKeys,
 };

@@ -53,6 +53,8 @@ interface PaperSetsTable {
   /** Local day "YYYY-MM-DD" of the submission. */
   day: string;
   createdAt: Time;
+  /** The app's key for this submission; a repeat with it gets this set back. */
+  idempotencyKey: string | null;
 }
 
 interface PaperAnswersTable {

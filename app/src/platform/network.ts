@@ -8,3 +8,11 @@ export async function currentConnectivity(): Promise<string> {
     .catch(() => 'unknown');
   return Promise.race([status, timeout]);
 }
+
+/** Calls `listener` each time the device gets a connection back; returns the way to stop. */
+export function onReconnect(listener: () => void): () => void {
+  const handle = Network.addListener('networkStatusChange', (status) => {
+    if (status.connected) listener();
+  });
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+}

@@ -32,6 +32,17 @@ const list: readonly RouteDef<RouteName>[] = [
     () => import('../../pages/study/study_search/view'),
     'StudySearchPage',
   ),
+  page('/test_test_detail', () => import('../../pages/test/test_detail/view'), 'TestDetailPage', {
+    transition: 'slide',
+    swipeBack: false,
+  }),
+  page('/test_test_special', () => import('../../pages/test/test_special/view'), 'TestSpecialPage'),
+  page(
+    '/test_test_success',
+    () => import('../../pages/test/test_success/view'),
+    'TestSuccessPage',
+    { swipeBack: false },
+  ),
   page('/system_main', () => import('../../pages/system/main/view'), 'MainPage'),
   page('/system_splash', () => import('../../pages/system/splash/view'), 'SplashPage'),
   page('/system_welcome', () => import('../../pages/system/welcome/view'), 'WelcomePage'),

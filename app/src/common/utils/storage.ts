@@ -3,10 +3,18 @@ import { LogUtil } from './log_util';
 
 /**
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
- * "theme_code", "language_code", "already_open", "study_search".
+ * "theme_code", "language_code", "already_open", "study_search", and "test_set" and
+ * "test_pending" (the practice set being answered, and a finished one not yet submitted).
  */
 export type StorageKey =
-  'login' | 'profile' | 'theme_code' | 'language_code' | 'already_open' | 'study_search';
+  | 'login'
+  | 'profile'
+  | 'theme_code'
+  | 'language_code'
+  | 'already_open'
+  | 'study_search'
+  | 'test_set'
+  | 'test_pending';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

@@ -1,4 +1,5 @@
 import type { RouteScope } from '../../../common/routers/route';
+import { PendingSet } from '../../test/kept_set';
 import { MainController } from './controller';
 
 /**
@@ -8,5 +9,7 @@ import { MainController } from './controller';
 export const MainBinding = {
   dependencies: (scope: RouteScope): void => {
     scope.lazyPut(MainController, () => new MainController());
+    // A set finished without a connection is sent once the worker is in and online again.
+    scope.own(PendingSet.start());
   },
 };

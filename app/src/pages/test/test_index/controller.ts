@@ -6,6 +6,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { DateUtil } from '../../../common/utils/date_util';
+import { PendingSet } from '../kept_set';
 
 /** The daily set: questions of every category. */
 export const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
@@ -27,6 +28,10 @@ export class TestIndexController extends BaseController {
   /** The month whose answers are loaded. */
   month = new Date();
   private calendarLoad?: Subscription;
+  /** A set sent again in the background counts in the figures and the calendar. */
+  private readonly stopWatching = PendingSet.status.listen(() => {
+    if (PendingSet.status.value.kind === 'sent') this.refresh();
+  });
 
   /** Also the retry of the error placeholder. */
   override initData(): void {
@@ -69,6 +74,19 @@ export class TestIndexController extends BaseController {
   refresh(): void {
     void this.getAnalysis();
     this.getCalender(this.month);
+  }
+
+  /** The result of a set sent again in the background; seeing it once is enough. */
+  showKeptResult(): void {
+    const status = PendingSet.status.value;
+    if (status.kind !== 'sent') return;
+    PendingSet.status.value = { kind: 'none' };
+    void Nav.to('/test_test_success', { model: status.model });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopWatching();
   }
 
   jumpPage(type: string): void {

@@ -1,7 +1,9 @@
 import { BaseView } from '../../../base/base_view';
 import { backgroundImage } from '../../../common/extension/layout';
 import { CalenderView } from '../../../common/widgets/calendar/calender_view';
+import { useObservable } from '../../../common/state/observable';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { PendingSet } from '../kept_set';
 import { TestIndexController, wholeMinutes } from './controller';
 import './test_index.css';
 
@@ -55,6 +57,7 @@ function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
           </div>
         ))}
       </div>
+      <KeptSetStrip controller={c} />
       <CalenderView
         key={c.calendarKey}
         data={c.monthAnswers}
@@ -69,5 +72,29 @@ function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** A finished set kept on the device: waiting to be sent, then the server's result. */
+function KeptSetStrip({ controller: c }: { controller: TestIndexController }) {
+  const status = useObservable(PendingSet.status);
+  if (status.kind === 'none') return null;
+  if (status.kind === 'waiting') {
+    return (
+      <p className="test-index__kept" data-testid="kept-set">
+        待提交：上次的答题已保存在本机，联网后会自动提交
+      </p>
+    );
+  }
+  const { numberPairs = 0, integral = 0 } = status.model;
+  return (
+    <button
+      type="button"
+      className="test-index__kept test-index__kept--sent"
+      data-testid="kept-set"
+      onClick={() => c.showKeptResult()}
+    >
+      已提交上次的答题：答对{numberPairs}题，积分+{integral}，查看结果
+    </button>
   );
 }

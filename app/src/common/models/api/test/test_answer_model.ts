@@ -1,17 +1,12 @@
 import { registerRecord } from '../../json_table';
+import type { AnswerState } from '../../../values/status';
 import { readBool, readInt, readList, readObject, readString, type Json } from '../../json_fields';
 
-/**
- * How an option is drawn: 0 open, 1 chosen, then after the confirm 2 neither chosen nor right,
- * 3 right (chosen or not), 4 chosen but wrong.
- */
-export type OptionState = 0 | 1 | 2 | 3 | 4;
-
-function readState(json: Json): OptionState | undefined {
+function readState(json: Json): AnswerState | undefined {
   const state = readInt(json, 'state');
   if (state === undefined) return undefined;
   if (state < 0 || state > 4) throw new TypeError(`"state" is no option state: ${state}`);
-  return state as OptionState;
+  return state as AnswerState;
 }
 
 /** One choice of a question. */
@@ -23,7 +18,7 @@ export class Option {
   name?: string;
   isAnswer?: boolean;
   /** Display state on the client; whatever the server sends is reset before showing. */
-  state?: OptionState;
+  state?: AnswerState;
 
   static fromJson(this: void, json: Json): Option {
     const option = new Option();

@@ -94,6 +94,14 @@ export class TestSubmitReq {
     readonly answerQuestions: readonly AnswerQuestionReq[],
   ) {}
 
+  static fromJson(this: void, json: Json): TestSubmitReq {
+    return new TestSubmitReq(
+      readInt(json, 'userId') ?? 0,
+      readString(json, 'unavailable') ?? '0',
+      readList(json, 'answerQuestions', AnswerQuestionReq.fromJson) ?? [],
+    );
+  }
+
   toJson(): Json {
     return {
       ID: null,

@@ -1,0 +1,271 @@
+import { BaseController, type Subscription } from '../../../base/base_controller';
+import { TestApi } from '../../../common/api/test';
+import type { Option, TestAnswerModel } from '../../../common/models/api/test/test_answer_model';
+import type { TestSubmitModel } from '../../../common/models/api/test/test_submit_model';
+import { TestAnswerReq } from '../../../common/models/request/test/test_req';
+import {
+  TestSubmitReq,
+  type AnswerQuestionReq,
+} from '../../../common/models/request/test/test_submit_req';
+import { Nav } from '../../../common/routers/navigator';
+import { Services } from '../../../common/services/service_registry';
+import { UserServices } from '../../../common/services/user_services';
+import { debounce, Observable } from '../../../common/state/observable';
+import { LogUtil } from '../../../common/utils/log_util';
+import { showTosat } from '../../../common/utils/toast';
+import { ActionDialog } from '../../../common/widgets/dialog';
+import { isRefusal, KeptSet, PendingSet } from '../kept_set';
+import { choose, createAnswer, prepareQuestion, settledState } from './answering';
+import { ButtonType, isButtonType } from './button_type';
+
+/** Taps on "结束答题" closer together than this send the set once. */
+export const SUBMIT_DEBOUNCE_MS = 500;
+
+function userId(): number {
+  return Services.find(UserServices).userId;
+}
+
+/** The answering screen: one set of questions, one question at a time, then the submission. */
+export class TestDetailController extends BaseController {
+  override readonly updateId = 'testDetail';
+  /** "MR" the daily set, "ZX" a topic set. */
+  readonly type: string;
+  readonly categoryId: number;
+  questions: TestAnswerModel[] = [];
+  /** The options of the current question (the question's own list). */
+  options: Option[] = [];
+  currentIndex = 0;
+  buttonState: ButtonType = ButtonType.CONFIRM;
+  /** True asks for the submission; see `initData`. */
+  readonly submitFlag = new Observable(false);
+  seconds = 0;
+  answers: AnswerQuestionReq[] = [];
+  submitReq?: TestSubmitReq;
+  submitResult?: TestSubmitModel;
+  /** Made when the set is finished; every try at sending it carries the same one. */
+  submitKey?: string;
+  private timer?: ReturnType<typeof setInterval>;
+  private stopReaction?: () => void;
+  private loading?: Subscription;
+
+  constructor() {
+    super();
+    const args = Nav.args();
+    this.type = typeof args.type === 'string' ? args.type : '';
+    this.categoryId = typeof args.categoryId === 'number' ? args.categoryId : -1;
+  }
+
+  get isDaily(): boolean {
+    return this.type === 'MR';
+  }
+
+  /** A finished set that the server has not answered yet. */
+  get isWaiting(): boolean {
+    if (!this.submitReq || this.submitFlag.value || this.submitResult) return false;
+    return KeptSet.submission() !== undefined;
+  }
+
+  override initViews(): void {
+    this.startTime();
+  }
+
+  /** Also the retry of the empty and error placeholders: only the set starts again. */
+  override initData(): void {
+    this.startTest(false);
+    this.stopReaction ??= debounce(this.submitFlag, SUBMIT_DEBOUNCE_MS, (value) => {
+      if (value) void this.submit();
+    });
+  }
+
+  startTime(): void {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => {
+      this.seconds += 1;
+      LogUtil.d(`答题用时${this.seconds}秒`);
+    }, 1000);
+  }
+
+  private stopTime(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  startTest(restart: boolean): void {
+    this.showLoading();
+    if (restart) {
+      this.currentIndex = 0;
+      this.buttonState = ButtonType.CONFIRM;
+      this.seconds = 0;
+      this.startTime();
+      this.answers = [];
+      this.submitReq = undefined;
+      this.submitResult = undefined;
+      this.submitKey = undefined;
+      this.submitFlag.value = false;
+      KeptSet.dropProgress();
+    } else {
+      const kept = KeptSet.progress(this.type, this.categoryId);
+      if (kept) {
+        void this.offerKept(kept);
+        return;
+      }
+    }
+    this.loadSet();
+  }
+
+  private loadSet(): void {
+    this.loading?.cancel();
+    const req = new TestAnswerReq(this.isDaily ? null : this.categoryId);
+    this.loading = this.execute(
+      TestApi.getTestAnswerList(req),
+      (questions) => {
+        this.questions = questions;
+        if (questions.length === 0) {
+          this.showEmpty();
+          return;
+        }
+        questions.forEach(prepareQuestion);
+        this.showQuestion(true);
+        this.showIdle();
+        this.keep();
+      },
+      (failure) => this.showError(failure),
+    );
+  }
+
+  /** A set left unfinished (the app closed or reloaded) may go on where it stopped. */
+  private async offerKept(kept: NonNullable<ReturnType<typeof KeptSet.progress>>): Promise<void> {
+    const goOn = await ActionDialog.successOrCancel({
+      title: '提示',
+      content: `上次的答题还没有完成（第${kept.currentIndex + 1}题），是否继续？`,
+    });
+    if (this.isClosed) return;
+    if (!goOn) {
+      KeptSet.dropProgress();
+      this.loadSet();
+      return;
+    }
+    this.questions = kept.questions;
+    this.currentIndex = kept.currentIndex;
+    this.buttonState = isButtonType(kept.buttonState) ? kept.buttonState : ButtonType.CONFIRM;
+    this.seconds = kept.seconds;
+    this.answers = kept.answers;
+    this.showQuestion(false);
+    this.showIdle();
+  }
+
+  /** Points `options` at the current question's; a fresh question starts with none chosen. */
+  private showQuestion(fresh: boolean): void {
+    this.options = this.questions[this.currentIndex]?.options ?? [];
+    if (fresh) for (const option of this.options) option.state = 0;
+  }
+
+  private keep(): void {
+    KeptSet.keepProgress({
+      type: this.type,
+      categoryId: this.categoryId,
+      questions: this.questions,
+      currentIndex: this.currentIndex,
+      buttonState: this.buttonState,
+      seconds: this.seconds,
+      answers: this.answers,
+    });
+  }
+
+  /** A restart: called by the result screen's "再来一组". */
+  refresh(): void {
+    this.startTest(true);
+  }
+
+  optionClick(option: Option): void {
+    const question = this.questions[this.currentIndex];
+    if (!question || this.buttonState !== ButtonType.CONFIRM) return;
+    choose(question, this.options, option);
+    this.updateMain();
+    this.keep();
+  }
+
+  selectBtnClick(): void {
+    const question = this.questions[this.currentIndex];
+    if (!question) return;
+    switch (this.buttonState) {
+      case ButtonType.CONFIRM:
+        if (!this.options.some((option) => option.state === 1)) {
+          showTosat('请选择一个选项');
+          return;
+        }
+        this.createAnswer();
+        for (const option of this.options) option.state = settledState(option);
+        this.buttonState =
+          this.currentIndex + 1 === this.questions.length ? ButtonType.OVER : ButtonType.NEXT;
+        this.updateMain();
+        this.keep();
+        return;
+      case ButtonType.NEXT:
+        this.currentIndex += 1;
+        this.buttonState = ButtonType.CONFIRM;
+        this.showQuestion(true);
+        this.updateMain();
+        this.keep();
+        return;
+      case ButtonType.OVER:
+        this.stopTime();
+        this.jumpPage();
+    }
+  }
+
+  createAnswer(): void {
+    const question = this.questions[this.currentIndex];
+    if (question) this.answers.push(createAnswer(question, userId()));
+  }
+
+  /** The finished set is kept on the device before it is sent, so it outlives a lost reply. */
+  jumpPage(): void {
+    this.submitReq = new TestSubmitReq(userId(), String(this.seconds), this.answers);
+    this.submitKey ??= crypto.randomUUID();
+    KeptSet.keepSubmission({ key: this.submitKey, req: this.submitReq });
+    this.submitFlag.value = true;
+  }
+
+  private async submit(): Promise<void> {
+    const req = this.submitReq;
+    const key = this.submitKey;
+    if (!req || !key) return;
+    let model: TestSubmitModel | undefined;
+    try {
+      model = await TestApi.submitAnswer(req, key);
+    } catch (failure) {
+      // A refused set would be refused again: only an unanswered one waits to be sent.
+      if (isRefusal(failure)) KeptSet.dropSubmission();
+    }
+    if (this.isClosed) return;
+    if (model) {
+      this.submitResult = model;
+      PendingSet.clear();
+      void Nav.to('/test_test_success', { model, type: this.type, categoryId: this.categoryId });
+      return;
+    }
+    this.submitFlag.value = false;
+    if (KeptSet.submission()) PendingSet.markWaiting();
+    showTosat('交卷失败，请重新提交');
+    this.updateMain();
+  }
+
+  /** Leaving early costs the set's points, so it asks first; the timer runs on meanwhile. */
+  async navBackClick(): Promise<void> {
+    const leave = await ActionDialog.successOrCancel({
+      title: '提示',
+      content: '提前退出将无法得到积分！',
+    });
+    if (!leave || this.isClosed) return;
+    this.stopTime();
+    KeptSet.dropProgress();
+    Nav.back();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopTime();
+    this.stopReaction?.();
+  }
+}

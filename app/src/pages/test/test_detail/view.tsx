@@ -1,0 +1,144 @@
+import { BaseView } from '../../../base/base_view';
+import { backgroundImage } from '../../../common/extension/layout';
+import type { Option } from '../../../common/models/api/test/test_answer_model';
+import { useBackHandler } from '../../../common/routers/navigator';
+import { useObservable } from '../../../common/state/observable';
+import { AppColors } from '../../../common/style/colors';
+import { Status } from '../../../common/values/status';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { ButtonWidget } from '../../../common/widgets/button';
+import { ButtonType } from './button_type';
+import { TestDetailController } from './controller';
+import { getQuestionType, QuestionType } from './question_type';
+import './test_detail.css';
+
+const KIND_PICTURE: Record<QuestionType, { src: string; label: string }> = {
+  [QuestionType.radio]: { src: 'assets/images/test_dxt.png', label: '单选题' },
+  [QuestionType.multiple]: { src: 'assets/images/test_mxt.png', label: '多选题' },
+  [QuestionType.judgement]: { src: 'assets/images/test_pdt.png', label: '判断题' },
+};
+
+const BUTTON_TEXT: Record<ButtonType, string> = {
+  [ButtonType.CONFIRM]: '确定',
+  [ButtonType.NEXT]: '下一题',
+  [ButtonType.OVER]: '结束答题',
+};
+
+/** The answering screen of a daily or topic set. */
+export function TestDetailPage() {
+  return (
+    <BaseView
+      controller={TestDetailController}
+      createController={() => new TestDetailController()}
+      backgroundColor="var(--test-page-background, #ffffff)"
+      appBar={(c) => <DetailAppBar controller={c} />}
+      buildView={(c) => <Question controller={c} />}
+      bottomViewWidget={(c) => <BottomButton controller={c} />}
+    />
+  );
+}
+
+function DetailAppBar({ controller: c }: { controller: TestDetailController }) {
+  // The system back action and the edge swipe are refused: leaving costs the set's points.
+  useBackHandler(() => undefined);
+  return (
+    <MainAppBarWidget
+      title={c.isDaily ? '每日答题' : '专项答题'}
+      onTap={() => {
+        void c.navBackClick();
+        return true;
+      }}
+    />
+  );
+}
+
+function Question({ controller: c }: { controller: TestDetailController }) {
+  const question = c.questions[c.currentIndex];
+  if (!question) return null;
+  const kind = KIND_PICTURE[getQuestionType(question.questionType)];
+  return (
+    <div className="test-detail" data-testid="test-detail">
+      <div className="test-detail__strip" style={backgroundImage('assets/images/test_TitleBg.png')}>
+        <img className="test-detail__kind" src={kind.src} alt={kind.label} />
+        <span className="test-detail__count" data-testid="question-count">
+          <span className="test-detail__number">{c.currentIndex + 1}</span>
+          <span style={{ color: AppColors.testSubjectTotal }}> / {c.questions.length}</span>
+        </span>
+      </div>
+      <p className="test-detail__text">{question.name}</p>
+      <div className="test-detail__options" role="list">
+        {c.options.map((option, index) => (
+          <OptionBox
+            key={option.ID ?? index}
+            option={option}
+            confirmed={c.buttonState !== ButtonType.CONFIRM}
+            onTap={() => c.optionClick(option)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function OptionBox({
+  option,
+  confirmed,
+  onTap,
+}: {
+  option: Option;
+  confirmed: boolean;
+  onTap: () => void;
+}) {
+  const state = option.state ?? 0;
+  const mark =
+    state === 3
+      ? 'assets/images/test_right.png'
+      : state === 4
+        ? 'assets/images/test_error.png'
+        : '';
+  return (
+    <button
+      type="button"
+      role="listitem"
+      className="test-detail__option"
+      data-state={state}
+      disabled={state >= 2}
+      onClick={onTap}
+      style={{
+        color: Status.testTextColor[state],
+        borderColor: Status.testBorderColor[state],
+        background: Status.testBorderBgColor[state],
+      }}
+    >
+      <span className="test-detail__option-text">{option.name}</span>
+      {confirmed && (
+        <span className="test-detail__mark">
+          {mark && <img src={mark} alt={state === 3 ? '正确' : '错误'} />}
+        </span>
+      )}
+    </button>
+  );
+}
+
+function BottomButton({ controller: c }: { controller: TestDetailController }) {
+  useObservable(c.submitFlag);
+  if (c.questions.length === 0) return null;
+  const over = c.buttonState === ButtonType.OVER;
+  return (
+    <div className="test-detail__bottom">
+      {c.isWaiting && (
+        <p className="test-detail__waiting" data-testid="kept-waiting">
+          待提交：答案已保存在本机，联网后会自动提交
+        </p>
+      )}
+      <ButtonWidget
+        kind={over ? 'primary' : 'test'}
+        label={BUTTON_TEXT[c.buttonState]}
+        height={50}
+        width="100%"
+        backgroundColor={over ? undefined : AppColors.testNextBg}
+        onPressed={() => c.selectBtnClick()}
+      />
+    </div>
+  );
+}

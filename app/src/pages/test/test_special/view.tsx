@@ -1,0 +1,71 @@
+import { BaseView } from '../../../base/base_view';
+import { Nav } from '../../../common/routers/navigator';
+import { ButtonWidget } from '../../../common/widgets/button';
+import { TestSpecialController } from './controller';
+import './test_special.css';
+
+/** The topic list: the category grid over its background, and "去答题". */
+export function TestSpecialPage() {
+  return (
+    <BaseView
+      controller={TestSpecialController}
+      createController={() => new TestSpecialController()}
+      backgroundColor="url(assets/images/test_type.png) center top / cover no-repeat"
+      appBar={() => <Header />}
+      buildView={(c) => <CategoryGrid controller={c} />}
+      bottomViewWidget={(c) => (
+        <div className="test-special__bottom">
+          <ButtonWidget
+            kind="primary"
+            label="去答题"
+            height={50}
+            width="100%"
+            onPressed={() => c.startAnswering()}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+/** The header, the picture and the label stay whatever the grid below shows. */
+function Header() {
+  return (
+    <div className="test-special__head">
+      <div className="test-special__header">
+        <button
+          type="button"
+          className="test-special__back"
+          aria-label="返回"
+          onClick={() => Nav.back()}
+        >
+          <img src="assets/images/nav_back.png" alt="" />
+        </button>
+        <h1>专项答题</h1>
+      </div>
+      <img className="test-special__total" src="assets/images/test_total.png" alt="" />
+      <p className="test-special__label">分类</p>
+    </div>
+  );
+}
+
+function CategoryGrid({ controller: c }: { controller: TestSpecialController }) {
+  return (
+    <div className="test-special__grid" role="list">
+      {c.categories.map((category, index) => (
+        <button
+          key={category.ID ?? `i${index}`}
+          type="button"
+          role="listitem"
+          aria-pressed={category.select === true}
+          className={
+            category.select ? 'test-special__cell test-special__cell--on' : 'test-special__cell'
+          }
+          onClick={() => c.selectCategory(category.index ?? index)}
+        >
+          {category.name}
+        </button>
+      ))}
+    </div>
+  );
+}

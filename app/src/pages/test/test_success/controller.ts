@@ -1,0 +1,85 @@
+import { BaseController } from '../../../base/base_controller';
+import { TestSubmitModel } from '../../../common/models/api/test/test_submit_model';
+import { isJsonObject } from '../../../common/models/json_table';
+import { Nav } from '../../../common/routers/navigator';
+import { Controllers } from '../../../common/state/registry';
+import { LogUtil } from '../../../common/utils/log_util';
+import { TestDetailController } from '../test_detail/controller';
+import { TestIndexController } from '../test_index/controller';
+
+/** Two digits at least: 5 → "05". */
+export function zeroFill(value: number): string {
+  return value <= 9 ? `0${value}` : String(value);
+}
+
+/** Seconds as "hh:mm:ss"; a missing time is 0, a text that is no whole number gives none. */
+export function timeText(unavailable: string | undefined): string | undefined {
+  const text = unavailable ?? '0';
+  if (!/^\d+$/.test(text)) return undefined;
+  const s = Number(text);
+  return `${zeroFill(Math.floor(s / 3600))}:${zeroFill(Math.floor((s % 3600) / 60))}:${zeroFill(s % 60)}`;
+}
+
+/** Right ÷ all, two decimals; a set with no counts at all reads 0.00% rather than NaN%. */
+export function accuracyText(right: number, wrong: number): string {
+  const all = right + wrong;
+  return `${(all === 0 ? 0 : (right / all) * 100).toFixed(2)}%`;
+}
+
+function modelOf(value: unknown): TestSubmitModel | undefined {
+  if (value instanceof TestSubmitModel) return value;
+  if (!isJsonObject(value)) return undefined;
+  try {
+    return TestSubmitModel.fromJson(value);
+  } catch (error) {
+    LogUtil.d(`答题结果无法读取:${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The server's verdict on a set, and the ways on: another set, or back to the Test tab. */
+export class TestSuccessController extends BaseController {
+  override readonly updateId = 'testSuccess';
+  readonly model?: TestSubmitModel;
+  timeText?: string;
+  /** The kind and category of the set, for another one of the same. */
+  private readonly type: string;
+  private readonly categoryId: number;
+
+  constructor() {
+    super();
+    const args = Nav.args();
+    this.model = modelOf(args.model);
+    this.type = typeof args.type === 'string' ? args.type : 'MR';
+    this.categoryId = typeof args.categoryId === 'number' ? args.categoryId : -1;
+  }
+
+  get right(): number {
+    return this.model?.numberPairs ?? 0;
+  }
+
+  get wrong(): number {
+    return this.model?.numberWrong ?? 0;
+  }
+
+  override initData(): void {
+    this.timeText = timeText(this.model?.unavailable);
+    this.showIdle();
+  }
+
+  /** The answering screen below starts a fresh set; without one (a resent set), a new one opens. */
+  continueTest(): void {
+    if (Controllers.isRegistered(TestDetailController)) {
+      Controllers.find(TestDetailController).refresh();
+      Nav.back();
+      return;
+    }
+    Nav.off('/test_test_detail', { type: this.type, categoryId: this.categoryId });
+  }
+
+  goToTestIndex(): void {
+    if (Controllers.isRegistered(TestIndexController))
+      Controllers.find(TestIndexController).refresh();
+    Nav.until('/');
+  }
+}

@@ -1,0 +1,83 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { TestAnswerModel } from '../../common/models/api/test/test_answer_model';
+import { AnswerQuestionReq, TestSubmitReq } from '../../common/models/request/test/test_submit_req';
+import { Services } from '../../common/services/service_registry';
+import { UserServices } from '../../common/services/user_services';
+import { memoryKeyValueStore, Storage } from '../../common/utils/storage';
+import { KeptSet } from './kept_set';
+
+beforeAll(async () => {
+  await Storage.init(memoryKeyValueStore());
+  Services.put(Object.assign(new UserServices(Storage), { userId: 7 }));
+});
+
+function progress() {
+  const question = TestAnswerModel.fromJson({
+    ID: 3,
+    questionType: 'multiple',
+    options: [
+      { ID: 1, name: 'A', isAnswer: true, state: 3 },
+      { ID: 2, name: 'B', isAnswer: false, state: 4 },
+    ],
+  });
+  const answer = new AnswerQuestionReq({ ID: 3, userId: 7, questionType: 'multiple' });
+  return {
+    type: 'ZX',
+    categoryId: 4,
+    questions: [question, TestAnswerModel.fromJson({ ID: 8 })],
+    currentIndex: 0,
+    buttonState: 1,
+    seconds: 42,
+    answers: [answer],
+  };
+}
+
+describe('the set kept on the device', () => {
+  it('comes back with its option states, answers and time, for the same kind of set only', () => {
+    KeptSet.keepProgress(progress());
+    const kept = KeptSet.progress('ZX', 4);
+    expect(kept?.questions[0].options?.map((o) => o.state)).toEqual([3, 4]);
+    expect(kept?.answers.map((a) => a.toJson())).toEqual(progress().answers.map((a) => a.toJson()));
+    expect(kept).toMatchObject({ currentIndex: 0, buttonState: 1, seconds: 42 });
+    expect(KeptSet.progress('ZX', 5)).toBeUndefined();
+    expect(KeptSet.progress('MR', -1)).toBeUndefined();
+  });
+
+  it('is not offered to another worker', () => {
+    KeptSet.keepProgress(progress());
+    Services.find(UserServices).userId = 8;
+    expect(KeptSet.progress('ZX', 4)).toBeUndefined();
+    Services.find(UserServices).userId = 7;
+    expect(KeptSet.progress('ZX', 4)).toBeDefined();
+  });
+
+  it('gives way to the finished set, which keeps its key and body', () => {
+    KeptSet.keepProgress(progress());
+    const req = new TestSubmitReq(7, '42', progress().answers);
+    KeptSet.keepSubmission({ key: 'k-1234567', req });
+    expect(KeptSet.progress('ZX', 4)).toBeUndefined();
+    const kept = KeptSet.submission();
+    expect(kept?.key).toBe('k-1234567');
+    expect(kept?.req.toJson()).toEqual(req.toJson());
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['another version', '{"version":2,"userId":7}'],
+    ['a wrong kind of member', '{"version":1,"userId":7,"questions":"none"}'],
+    [
+      'an option state out of range',
+      '{"version":1,"userId":7,"questions":[{"options":[{"state":9}]}]}',
+    ],
+  ])('is removed when it holds %s', async (_, text) => {
+    await Storage.setString('test_set', text);
+    expect(KeptSet.progress('', -1)).toBeUndefined();
+    expect(Storage.getString('test_set')).toBe('');
+  });
+
+  it('removes a finished set without a key', async () => {
+    await Storage.setString('test_pending', '{"version":1,"userId":7,"req":{}}');
+    expect(KeptSet.submission()).toBeUndefined();
+    expect(Storage.getString('test_pending')).toBe('');
+  });
+});

@@ -190,7 +190,8 @@ export class TestDetailController extends BaseController {
     if (!question) return;
     switch (this.buttonState) {
       case ButtonType.CONFIRM:
-        if (!this.options.some((option) => option.state === 1)) {
+        // A question that came without options cannot be answered; it counts as wrong.
+        if (this.options.length > 0 && !this.options.some((option) => option.state === 1)) {
           showTosat('请选择一个选项');
           return;
         }

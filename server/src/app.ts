@@ -168,7 +168,7 @@ function allowCrossOrigin(app: FastifyInstance, origins: readonly string[]): voi
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, PUT, DELETE')
-        .header('access-control-allow-headers', 'content-type, wm-token')
+        .header('access-control-allow-headers', 'content-type, wm-token, idempotency-key')
         .header('access-control-max-age', '86400')
         .send();
     }

@@ -18,7 +18,11 @@ describe('cross-origin calls from the Android shell', () => {
       headers: { origin, 'access-control-request-headers': 'wm-token' },
     });
     expect(reply.headers['access-control-allow-origin']).toBe(allowed);
-    if (allowed) expect(reply.headers['access-control-allow-headers']).toContain('wm-token');
+    if (allowed) {
+      // A submitted set carries its idempotency key in a header of its own.
+      expect(reply.headers['access-control-allow-headers']).toContain('wm-token');
+      expect(reply.headers['access-control-allow-headers']).toContain('idempotency-key');
+    }
   });
 
   it('answers an allowed origin on a real call, and still asks for a sign-in', async () => {

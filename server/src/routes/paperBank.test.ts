@@ -298,7 +298,7 @@ describe('a submission sent again with its key', () => {
     }
   });
 
-  it.each(['short', 'has spaces in it', 'x'.repeat(101)])('refuses the key %s', async (bad) => {
+  it.each(['short-key', 'has spaces in it', 'x'.repeat(65)])('refuses the key %s', async (bad) => {
     const worker = await createWorker(harness.app.db);
     const body = submission(worker, [answer(bank.questions[0], true, worker.id)]);
     const reply = await call('POST', 'paperBank/createPaperBank', worker, body, {

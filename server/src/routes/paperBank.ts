@@ -31,12 +31,11 @@ const answerSchema = {
   },
 } as const;
 
-/** The app sends a UUID; any short text of letters, digits and hyphens is taken. */
+/** The app sends a random UUID; a key of any other shape is refused rather than trusted. */
 function idempotencyKey(header: string | string[] | undefined): string | undefined {
   if (header === undefined) return undefined;
-  const key = Array.isArray(header) ? header[0] : header;
-  if (!/^[A-Za-z0-9-]{8,100}$/.test(key)) refuse('提交标识格式有误');
-  return key;
+  if (typeof header !== 'string' || !/^[0-9A-Za-z-]{16,64}$/.test(header)) refuse('请求标识无效');
+  return header;
 }
 
 interface SubmitBody {

@@ -1,5 +1,7 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
 import { callApi } from '../../support/server';
+import { newWorker } from '../study/study_support';
 import { openTestTab, serverFigures, setsToday, TestScreens, toast, today } from './test_support';
 
 test('a daily set answered through to the result; back on the tab with the figures and the mark', async ({
@@ -104,4 +106,31 @@ test('leaving a set early asks first; the system back and the swipe are refused'
   await app.top.getByRole('button', { name: '返回' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
   await app.expectStack(['/']);
+});
+
+test('failed figures and a failed set show the error placeholder, whose retry loads them', async ({
+  app,
+  page,
+}) => {
+  let offline = true;
+  const drop = (route: Route) => (offline ? route.abort('connectionreset') : route.continue());
+  await page.route('**/api/paperBank/answerAnalysis?*', drop);
+  await page.route('**/api/questionBank/startTheExam?*', drop);
+  const who = await newWorker(page.request);
+  await app.openSignedIn(who);
+  await app.tab('考练中心').click();
+  const retry = app.top.getByRole('button', { name: '再试一次' });
+  await expect(retry).toBeVisible();
+  offline = false;
+  await retry.click();
+  const screens = new TestScreens(app);
+  await expect(screens.figure('题')).toHaveText('0');
+
+  offline = true;
+  await screens.home.getByRole('button', { name: '每日答题' }).click();
+  await app.expectRoute('/test_test_detail');
+  await expect(retry).toBeVisible();
+  offline = false;
+  await retry.click();
+  await expect(screens.count).toHaveText(/^1 \/ 5$/);
 });

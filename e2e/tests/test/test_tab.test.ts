@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
 import { callApi } from '../../support/server';
+import { countRequests } from '../account/account';
 import { newWorker } from '../study/study_support';
 import { openTestTab, serverFigures, setsToday, TestScreens, toast, today } from './test_support';
 
@@ -13,14 +14,32 @@ test('a daily set answered through to the result; back on the tab with the figur
   await expect(screens.figure('题')).toHaveText('0');
   await expect(screens.day(today())).toHaveAttribute('data-answered', 'false');
 
+  // The calendar keeps its month view across a tab switch; the next month is asked for.
+  await screens.home.getByRole('button', { name: '展开' }).click();
+  await app.tab('学习园地').click();
+  await app.tab('考练中心').click();
+  const asked = page.waitForRequest(/answerAnalysisMonth/);
+  await screens.home.getByRole('button', { name: '下个月' }).click();
+  const [year, month] = today().split('-').map(Number);
+  const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+  expect(new URL((await asked).url()).searchParams.get('dateTime')).toBe(next);
+  await expect(screens.home.getByTestId('calender-month')).toHaveText(next.replace('-', ' - '));
+  const back = page.waitForRequest(/answerAnalysisMonth/);
+  await screens.home.getByRole('button', { name: '收起' }).click();
+  expect(new URL((await back).url()).searchParams.get('dateTime')).toBe(today().slice(0, 7));
+
   await screens.openDailySet();
   await expect(app.top.getByRole('heading', { name: '每日答题' })).toBeVisible();
   // Nothing chosen: the confirm only asks for a choice.
   await screens.button('确定').click();
   await expect(toast(page, '请选择一个选项')).toBeVisible();
   const total = await screens.answerAll();
+  const submissions = countRequests(page, 'paperBank/createPaperBank');
+  // Two quick taps send the set once.
+  await screens.button('结束答题').click();
   await screens.button('结束答题').click();
   await app.expectRoute('/test_test_success');
+  expect(submissions()).toBe(1);
 
   const figures = await serverFigures(page.request, who);
   expect(figures.QuestionToday).toBe(total);

@@ -14,7 +14,7 @@ import { debounce, Observable } from '../../../common/state/observable';
 import { LogUtil } from '../../../common/utils/log_util';
 import { showTosat } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
-import { isRefusal, KeptSet, PendingSet } from '../kept_set';
+import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
 import { choose, createAnswer, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
 
@@ -134,7 +134,7 @@ export class TestDetailController extends BaseController {
   }
 
   /** A set left unfinished (the app closed or reloaded) may go on where it stopped. */
-  private async offerKept(kept: NonNullable<ReturnType<typeof KeptSet.progress>>): Promise<void> {
+  private async offerKept(kept: KeptProgress): Promise<void> {
     const goOn = await ActionDialog.successOrCancel({
       title: '提示',
       content: `上次的答题还没有完成（第${kept.currentIndex + 1}题），是否继续？`,

@@ -37,8 +37,10 @@ beforeAll(async () => {
   };
   Services.put(new WPHttp({ baseUrl: server.apiBase }, new RequestInterceptors(session)));
   const mobile = '13911110002';
-  await UserApi.register(new RegisterReq('答题', mobile, '', 'secret1'));
-  const login = await UserApi.login(new LoginReq(mobile, 'secret1'));
+  await UserApi.register(
+    new RegisterReq({ name: '答题', mobile, identNumber: '', password: 'secret1' }),
+  );
+  const login = await UserApi.login(new LoginReq({ login: mobile, password: 'secret1' }));
   session.token = login?.token ?? '';
   userId = login?.ID ?? 0;
 }, 60_000);
@@ -73,7 +75,14 @@ describe('TestApi against the server', () => {
   it('submits with the counts and points as null, the time as text and the key as a header', async () => {
     const [question] = await TestApi.getTestAnswerList(new TestAnswerReq());
     const options = (question.options ?? []).map(
-      (o) => new SubmitOptionReq(o.ID, o.orderId, o.name, o.isAnswer, o.isAnswer === true),
+      (o) =>
+        new SubmitOptionReq({
+          ID: o.ID,
+          orderId: o.orderId,
+          name: o.name,
+          isAnswer: o.isAnswer,
+          whatAnswer: o.isAnswer === true,
+        }),
     );
     const judgement = question.questionType === 'judgement';
     const answer = new AnswerQuestionReq({
@@ -85,7 +94,7 @@ describe('TestApi against the server', () => {
       ...(judgement ? { answer: question.answer, isAnswer: question.answer } : { options }),
     });
     const model = await TestApi.submitAnswer(
-      new TestSubmitReq(userId, '125', [answer]),
+      new TestSubmitReq({ userId, unavailable: '125', answerQuestions: [answer] }),
       'b6f1c9f4-3c4e-4a53-9a0e-1f2d3c4b5a69',
     );
     const body = JSON.parse(last().body ?? '{}') as Record<string, unknown>;
@@ -123,13 +132,13 @@ describe('TestApi against the server', () => {
   });
 
   it('reads the figures and the month of the set just sent', async () => {
-    const figures = await TestApi.getAnalysis(new TestAnalysisReq(userId));
+    const figures = await TestApi.getAnalysis(new TestAnalysisReq({ userId: String(userId) }));
     expect(last().url.search).toBe(`?userId=${userId}`);
     expect(figures).toMatchObject({ TodaySDuration: 125, QuestionToday: 1 });
 
     const now = new Date();
     const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const map = await TestApi.getTestCalender(new TestCalenderReq(month));
+    const map = await TestApi.getTestCalender(new TestCalenderReq({ dateTime: month }));
     expect(last().url.search).toBe(`?dateTime=${month}`);
     expect(isAnsweredDay(map, now.getDate())).toBe(true);
   });

@@ -53,7 +53,11 @@ describe('the set kept on the device', () => {
 
   it('gives way to the finished set, which keeps its key and body', () => {
     KeptSet.keepProgress(progress());
-    const req = new TestSubmitReq(7, '42', progress().answers);
+    const req = new TestSubmitReq({
+      userId: 7,
+      unavailable: '42',
+      answerQuestions: progress().answers,
+    });
     KeptSet.keepSubmission({ key: 'k-1234567', req });
     expect(KeptSet.progress('ZX', 4)).toBeUndefined();
     const kept = KeptSet.submission();

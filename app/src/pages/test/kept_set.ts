@@ -71,11 +71,11 @@ export const KeptSet = {
     const kept = read('test_set', (json) => ({
       type: readString(json, 'type') ?? '',
       categoryId: readInt(json, 'categoryId') ?? -1,
-      questions: list(json, 'questions', TestAnswerModel.fromJson),
+      questions: list(json, 'questions', (item) => TestAnswerModel.fromJson(item)),
       currentIndex: readInt(json, 'currentIndex') ?? 0,
       buttonState: readInt(json, 'buttonState') ?? 0,
       seconds: readInt(json, 'seconds') ?? 0,
-      answers: list(json, 'answers', AnswerQuestionReq.fromJson),
+      answers: list(json, 'answers', (item) => AnswerQuestionReq.fromJson(item)),
     }));
     if (!kept || kept.type !== type || kept.categoryId !== categoryId) return undefined;
     if (kept.currentIndex >= kept.questions.length) return undefined;

@@ -68,7 +68,14 @@ export function createAnswer(question: TestAnswerModel, userId: number): AnswerQ
   return new AnswerQuestionReq({
     ...common,
     options: options.map(
-      (o) => new SubmitOptionReq(o.ID, o.orderId, o.name, o.isAnswer, o.state === 1),
+      (o) =>
+        new SubmitOptionReq({
+          ID: o.ID,
+          orderId: o.orderId,
+          name: o.name,
+          isAnswer: o.isAnswer,
+          whatAnswer: o.state === 1,
+        }),
     ),
   });
 }

@@ -115,7 +115,7 @@ export class TestDetailController extends BaseController {
 
   private loadSet(): void {
     this.loading?.cancel();
-    const req = new TestAnswerReq(this.isDaily ? null : this.categoryId);
+    const req = new TestAnswerReq(this.isDaily ? undefined : this.categoryId);
     this.loading = this.execute(
       TestApi.getTestAnswerList(req),
       (questions) => {
@@ -222,7 +222,11 @@ export class TestDetailController extends BaseController {
 
   /** The finished set is kept on the device before it is sent, so it outlives a lost reply. */
   jumpPage(): void {
-    this.submitReq = new TestSubmitReq(userId(), String(this.seconds), this.answers);
+    this.submitReq = new TestSubmitReq({
+      userId: userId(),
+      unavailable: String(this.seconds),
+      answerQuestions: this.answers,
+    });
     this.submitKey ??= crypto.randomUUID();
     KeptSet.keepSubmission({ key: this.submitKey, req: this.submitReq });
     this.submitFlag.value = true;

@@ -44,7 +44,7 @@ export class TestIndexController extends BaseController {
     this.showLoading();
     const userId = Services.find(UserServices).userId;
     return this.execute(
-      TestApi.getAnalysis(new TestAnalysisReq(userId)),
+      TestApi.getAnalysis(new TestAnalysisReq({ userId: String(userId) })),
       (analysis) => {
         this.analysis = analysis;
         this.showIdle();
@@ -57,7 +57,7 @@ export class TestIndexController extends BaseController {
   getCalender(date: Date): void {
     // Only the month asked for last may paint its marks.
     this.calendarLoad?.cancel();
-    const req = new TestCalenderReq(DateUtil.formatDate(date, 'yyyy-MM'));
+    const req = new TestCalenderReq({ dateTime: DateUtil.formatDate(date, 'yyyy-MM') });
     this.calendarLoad = this.execute(TestApi.getTestCalender(req), (map) => {
       this.monthAnswers = map;
       this.updateMain();

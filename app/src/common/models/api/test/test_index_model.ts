@@ -1,29 +1,11 @@
-import { registerRecord } from '../../json_table';
-import { readInt, type Json } from '../../json_fields';
+import { int, record } from '../../record';
 
 /** The worker's study figures. */
-export class TestIndexModel {
+export class TestIndexModel extends record({
   /** Days of study in total. */
-  CumulativeLearning?: number;
+  CumulativeLearning: int,
   /** Study time today, in seconds. */
-  TodaySDuration?: number;
+  TodaySDuration: int,
   /** Questions answered today. */
-  QuestionToday?: number;
-
-  static fromJson(this: void, json: Json): TestIndexModel {
-    const model = new TestIndexModel();
-    model.CumulativeLearning = readInt(json, 'CumulativeLearning');
-    model.TodaySDuration = readInt(json, 'TodaySDuration');
-    model.QuestionToday = readInt(json, 'QuestionToday');
-    return model;
-  }
-
-  toJson(): Json {
-    return {
-      CumulativeLearning: this.CumulativeLearning ?? null,
-      TodaySDuration: this.TodaySDuration ?? null,
-      QuestionToday: this.QuestionToday ?? null,
-    };
-  }
-}
-registerRecord(TestIndexModel);
+  QuestionToday: int,
+}) {}

@@ -74,16 +74,7 @@ describe('TestApi against the server', () => {
 
   it('submits with the counts and points as null, the time as text and the key as a header', async () => {
     const [question] = await TestApi.getTestAnswerList(new TestAnswerReq());
-    const options = (question.options ?? []).map(
-      (o) =>
-        new SubmitOptionReq({
-          ID: o.ID,
-          orderId: o.orderId,
-          name: o.name,
-          isAnswer: o.isAnswer,
-          whatAnswer: o.isAnswer === true,
-        }),
-    );
+    const options = (question.options ?? []).map((o) => SubmitOptionReq.of(o, o.isAnswer === true));
     const judgement = question.questionType === 'judgement';
     const answer = new AnswerQuestionReq({
       ID: question.ID ?? 0,

@@ -67,15 +67,6 @@ export function createAnswer(question: TestAnswerModel, userId: number): AnswerQ
   }
   return new AnswerQuestionReq({
     ...common,
-    options: options.map(
-      (o) =>
-        new SubmitOptionReq({
-          ID: o.ID,
-          orderId: o.orderId,
-          name: o.name,
-          isAnswer: o.isAnswer,
-          whatAnswer: o.state === 1,
-        }),
-    ),
+    options: options.map((option) => SubmitOptionReq.of(option, option.state === 1)),
   });
 }

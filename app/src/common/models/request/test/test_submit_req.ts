@@ -1,3 +1,5 @@
+import type { Option } from '../../api/test/test_answer_model';
+import { TestSubmitModel } from '../../api/test/test_submit_model';
 import type { Json } from '../../json_fields';
 import { bool, int, listOf, record, text, type RecordFields } from '../../record';
 
@@ -20,6 +22,11 @@ export class SubmitOptionReq extends record({
   /** The worker chose this option. */
   whatAnswer: bool,
 }) {
+  static of(option: Option, chosen: boolean): SubmitOptionReq {
+    const { ID, orderId, name, isAnswer } = option;
+    return new SubmitOptionReq({ ID, orderId, name, isAnswer, whatAnswer: chosen });
+  }
+
   override toJson(): Json {
     return everyKey(SubmitOptionReq.fields, super.toJson());
   }
@@ -48,12 +55,7 @@ export class AnswerQuestionReq extends record({
 
 /** An answered set: the worker, the answering time in whole seconds and the answers. */
 export class TestSubmitReq extends record({
-  ID: int,
-  numberPairs: int,
-  numberWrong: int,
-  userId: int,
-  unavailable: text,
-  integral: int,
+  ...TestSubmitModel.fields,
   answerQuestions: listOf(AnswerQuestionReq),
 }) {
   override toJson(): Json {

@@ -1,4 +1,5 @@
 import { BaseController, type Subscription } from '../../../base/base_controller';
+import { ViewState } from '../../../base/view_state';
 import { TestApi } from '../../../common/api/test';
 import type { Option, TestAnswerModel } from '../../../common/models/api/test/test_answer_model';
 import type { TestSubmitModel } from '../../../common/models/api/test/test_submit_model';
@@ -17,6 +18,9 @@ import { ActionDialog } from '../../../common/widgets/dialog';
 import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
 import { choose, createAnswer, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
+
+/** How often, in seconds, the time of a set in progress is kept. */
+const KEEP_TIME_EVERY = 5;
 
 /** Taps on "结束答题" closer together than this send the set once. */
 export const SUBMIT_DEBOUNCE_MS = 500;
@@ -82,6 +86,8 @@ export class TestDetailController extends BaseController {
     this.timer = setInterval(() => {
       this.seconds += 1;
       LogUtil.d(`答题用时${this.seconds}秒`);
+      // A reload loses at most a few seconds of the time spent on the current question.
+      if (this.seconds % KEEP_TIME_EVERY === 0 && this.viewState === ViewState.idle) this.keep();
     }, 1000);
   }
 

@@ -25,7 +25,7 @@ export function isAnsweredDay(map: MonthAnswers | undefined, day: number): boole
 }
 
 /** Categories in the server's order, each with its position; the first one is chosen. */
-export function indexTestCategories(list: TestCategoryModel[]): TestCategoryModel[] {
+function indexTestCategories(list: TestCategoryModel[]): TestCategoryModel[] {
   list.forEach((category, index) => {
     category.index = index;
     category.select = index === 0;
@@ -77,7 +77,6 @@ export const TestApi = {
     const map = result.record;
     if (!map) {
       // Failures reach screens as BaseException values, as the HTTP layer's do.
-      // eslint-disable-next-line @typescript-eslint/only-throw-error
       throw new BaseException(ErrorType.biz, '打卡记录为空');
     }
     return map;

@@ -1,3 +1,4 @@
+import type { TestSubmitModel } from '../models/api/test/test_submit_model';
 import type { NoticeListModel } from '../models/api/user/notice_list_model';
 import type { UserAddressModel } from '../models/api/user/user_address_model';
 import type { WebViewModel } from '../models/common/web_view_model';
@@ -21,6 +22,8 @@ export interface RouteArgsTable {
   /** "MR" from the test home with category −1, "ZX" from topic practice. */
   '/test_test_detail': { type: 'MR' | 'ZX'; categoryId: number };
   '/test_test_special': NoArgs;
+  /** The server's result; the kind and category of the set, for another one of the same. */
+  '/test_test_success': { model: TestSubmitModel; type?: 'MR' | 'ZX'; categoryId?: number };
   '/snap_snap_upload': NoArgs;
   '/snap_snap_detail': NoArgs;
   '/shop_shop_index': NoArgs;

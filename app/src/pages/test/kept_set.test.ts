@@ -8,7 +8,18 @@ import { KeptSet } from './kept_set';
 
 beforeAll(async () => {
   await Storage.init(memoryKeyValueStore());
-  Services.put(Object.assign(new UserServices(Storage), { userId: 7 }));
+  Services.put(
+    Object.assign(
+      new UserServices(
+        Storage,
+        () => {
+          throw new Error('these tests send nothing');
+        },
+        () => undefined,
+      ),
+      { userId: 7 },
+    ),
+  );
 });
 
 function progress() {

@@ -10,7 +10,7 @@ export interface CalenderData {
 }
 
 /** 1 Monday … 7 Sunday. */
-export function weekday(date: Date): number {
+function weekday(date: Date): number {
   return date.getDay() === 0 ? 7 : date.getDay();
 }
 
@@ -21,16 +21,16 @@ function addDays(date: Date, days: number): Date {
 }
 
 /** The Monday of `date`'s week, at `date`'s time of day. */
-export function mondayOf(date: Date): Date {
+function mondayOf(date: Date): Date {
   return addDays(date, 1 - weekday(date));
 }
 
 /** Midnight of the first day of the month `months` after `date`'s month. */
-export function firstOfMonth(date: Date, months = 0): Date {
+function firstOfMonth(date: Date, months = 0): Date {
   return new Date(date.getFullYear(), date.getMonth() + months, 1);
 }
 
-export function daysInMonth(date: Date): number {
+function daysInMonth(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
 }
 

@@ -13,7 +13,7 @@ import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { debounce, Observable } from '../../../common/state/observable';
 import { LogUtil } from '../../../common/utils/log_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { ActionDialog } from '../../../common/widgets/dialog';
 import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
 import { choose, createAnswer, prepareQuestion, settledState } from './answering';
@@ -23,7 +23,7 @@ import { ButtonType, isButtonType } from './button_type';
 const KEEP_TIME_EVERY = 5;
 
 /** Taps on "结束答题" closer together than this send the set once. */
-export const SUBMIT_DEBOUNCE_MS = 500;
+const SUBMIT_DEBOUNCE_MS = 500;
 
 function userId(): number {
   return Services.find(UserServices).userId;
@@ -32,8 +32,8 @@ function userId(): number {
 /** The answering screen: one set of questions, one question at a time, then the submission. */
 export class TestDetailController extends BaseController {
   override readonly updateId = 'testDetail';
-  /** "MR" the daily set, "ZX" a topic set. */
-  readonly type: string;
+  /** "MR" the daily set, "ZX" a topic set; empty when the opener gave none. */
+  readonly type: 'MR' | 'ZX' | '';
   readonly categoryId: number;
   questions: TestAnswerModel[] = [];
   /** The options of the current question (the question's own list). */
@@ -54,9 +54,9 @@ export class TestDetailController extends BaseController {
 
   constructor() {
     super();
-    const args = Nav.args();
-    this.type = typeof args.type === 'string' ? args.type : '';
-    this.categoryId = typeof args.categoryId === 'number' ? args.categoryId : -1;
+    const args = Nav.args('/test_test_detail');
+    this.type = args.type ?? '';
+    this.categoryId = args.categoryId ?? -1;
   }
 
   get isDaily(): boolean {
@@ -198,7 +198,7 @@ export class TestDetailController extends BaseController {
       case ButtonType.CONFIRM:
         // A question that came without options cannot be answered; it counts as wrong.
         if (this.options.length > 0 && !this.options.some((option) => option.state === 1)) {
-          showTosat('请选择一个选项');
+          showToast('请选择一个选项');
           return;
         }
         this.createAnswer();
@@ -253,12 +253,16 @@ export class TestDetailController extends BaseController {
     if (model) {
       this.submitResult = model;
       PendingSet.clear();
-      void Nav.to('/test_test_success', { model, type: this.type, categoryId: this.categoryId });
+      void Nav.to('/test_test_success', {
+        model,
+        type: this.type || undefined,
+        categoryId: this.categoryId,
+      });
       return;
     }
     this.submitFlag.value = false;
     if (KeptSet.submission()) PendingSet.markWaiting();
-    showTosat('交卷失败，请重新提交');
+    showToast('交卷失败，请重新提交');
     this.updateMain();
   }
 

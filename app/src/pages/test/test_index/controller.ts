@@ -9,7 +9,7 @@ import { DateUtil } from '../../../common/utils/date_util';
 import { PendingSet } from '../kept_set';
 
 /** The daily set: questions of every category. */
-export const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
+const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
 
 let calendars = 0;
 

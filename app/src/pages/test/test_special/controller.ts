@@ -3,7 +3,7 @@ import { TestApi } from '../../../common/api/test';
 import type { TestCategoryModel } from '../../../common/models/api/test/test_category_model';
 import { TestCategoryReq } from '../../../common/models/request/test/test_req';
 import { Nav } from '../../../common/routers/navigator';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 
 /** The topic list: one category chosen, then a topic set in it. */
 export class TestSpecialController extends BaseController {
@@ -35,7 +35,7 @@ export class TestSpecialController extends BaseController {
 
   startAnswering(): void {
     if (this.selectedId > 0) this.jumpPage(this.selectedId);
-    else showTosat('专项答题类型错误');
+    else showToast('专项答题类型错误');
   }
 
   jumpPage(categoryId: number): void {

@@ -8,7 +8,7 @@ import { TestDetailController } from '../test_detail/controller';
 import { TestIndexController } from '../test_index/controller';
 
 /** Two digits at least: 5 → "05". */
-export function zeroFill(value: number): string {
+function zeroFill(value: number): string {
   return value <= 9 ? `0${value}` : String(value);
 }
 
@@ -43,15 +43,15 @@ export class TestSuccessController extends BaseController {
   readonly model?: TestSubmitModel;
   timeText?: string;
   /** The kind and category of the set, for another one of the same. */
-  private readonly type: string;
+  private readonly type: 'MR' | 'ZX';
   private readonly categoryId: number;
 
   constructor() {
     super();
-    const args = Nav.args();
+    const args = Nav.args('/test_test_success');
     this.model = modelOf(args.model);
-    this.type = typeof args.type === 'string' ? args.type : 'MR';
-    this.categoryId = typeof args.categoryId === 'number' ? args.categoryId : -1;
+    this.type = args.type ?? 'MR';
+    this.categoryId = args.categoryId ?? -1;
   }
 
   get right(): number {

@@ -1,7 +1,7 @@
 import { int, request, required, text } from '../../record';
 
 /** Questions in a set. */
-export const TEST_SET_SIZE = 5;
+const TEST_SET_SIZE = 5;
 
 /** The topic categories that are switched on. */
 export class TestCategoryReq extends request({ state: required(text) }) {

@@ -47,10 +47,7 @@ test('the bar shows the selected pictures and colours', async ({ app }) => {
 
 test('the tabs whose screens are still to come say so', async ({ app, page }) => {
   await app.signInAsDemo();
-  for (const [label, index] of [
-    ['考练中心', 1],
-    ['积分商城', 2],
-  ] as const) {
+  for (const [label, index] of [['积分商城', 2]] as const) {
     await app.tab(label).click();
     await expect(page.getByTestId(`main-tab-page-${index}`).getByRole('status')).toHaveText(
       '即将上线',

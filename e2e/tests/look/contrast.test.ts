@@ -42,7 +42,24 @@ const SCREENS: { name: string; signedIn: boolean; open: (app: AppPage) => Promis
     signedIn: true,
     open: async (app) => {
       await app.tab('考练中心').click();
-      await expect(app.top.getByRole('status')).toBeVisible();
+      await expect(app.top.getByTestId('test-index').getByText('每日打卡')).toBeVisible();
+    },
+  },
+  {
+    name: 'answering screen',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/test_test_detail', { type: 'MR', categoryId: -1 });
+      await app.top.getByTestId('test-detail').getByRole('listitem').first().click();
+      await app.top.getByRole('button', { name: '确定', exact: true }).click();
+    },
+  },
+  {
+    name: 'topic list',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/test_test_special');
+      await expect(app.top.getByRole('listitem').first()).toBeVisible();
     },
   },
   {

@@ -25,6 +25,9 @@ export const AppColors = {
   answerTrueTx: argb(0xff34c759),
   answerErrorBg: argb(0x1afc474c),
   answerErrorTx: argb(0xfffc474c),
+  // The answer colours as text: the named green and red fall short of 4.5:1 on their pale fills.
+  answerRightText: argb(0xff1a7a34),
+  answerWrongText: argb(0xffc5262b),
   testNextBg: argb(0x261246ff),
   testNextText: argb(0xff1246ff),
   testCalenderText: argb(0xff222529),

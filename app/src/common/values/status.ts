@@ -10,10 +10,10 @@ export type AnswerState = 0 | 1 | 2 | 3 | 4;
 export const Status = {
   testTextColor: {
     0: AppColors.blackText,
-    1: AppColors.primary,
+    1: AppColors.accentText,
     2: AppColors.blackText,
-    3: AppColors.answerTrueTx,
-    4: AppColors.answerErrorTx,
+    3: AppColors.answerRightText,
+    4: AppColors.answerWrongText,
   } satisfies Record<AnswerState, string>,
   testBorderColor: {
     0: AppColors.onPrimary,

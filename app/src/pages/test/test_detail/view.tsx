@@ -62,11 +62,12 @@ function Question({ controller: c }: { controller: TestDetailController }) {
         <img className="test-detail__kind" src={kind.src} alt={kind.label} />
         <span className="test-detail__count" data-testid="question-count">
           <span className="test-detail__number">{c.currentIndex + 1}</span>
-          <span style={{ color: AppColors.testSubjectTotal }}> / {c.questions.length}</span>
+          <span className="test-detail__total"> / {c.questions.length}</span>
         </span>
       </div>
       <p className="test-detail__text">{question.name}</p>
-      <div className="test-detail__options" role="list">
+      {/* The option boxes stay light in both themes, so their text keeps its light colours. */}
+      <div className="test-detail__options paper" role="list">
         {c.options.map((option, index) => (
           <OptionBox
             key={option.ID ?? index}
@@ -107,7 +108,8 @@ function OptionBox({
       style={{
         color: Status.testTextColor[state],
         borderColor: Status.testBorderColor[state],
-        background: Status.testBorderBgColor[state],
+        // The pale state fills are see-through; they lie on white in either theme.
+        background: `linear-gradient(${Status.testBorderBgColor[state]}, ${Status.testBorderBgColor[state]}), #ffffff`,
       }}
     >
       <span className="test-detail__option-text">{option.name}</span>
@@ -134,6 +136,10 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
       <ButtonWidget
         kind={over ? 'primary' : 'test'}
         label={BUTTON_TEXT[c.buttonState]}
+        // The fixed blue label would not read on the dark theme's page.
+        child={
+          over ? undefined : <span className="test-detail__next">{BUTTON_TEXT[c.buttonState]}</span>
+        }
         height={50}
         width="100%"
         backgroundColor={over ? undefined : AppColors.testNextBg}

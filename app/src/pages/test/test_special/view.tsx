@@ -51,7 +51,8 @@ function Header() {
 
 function CategoryGrid({ controller: c }: { controller: TestSpecialController }) {
   return (
-    <div className="test-special__grid" role="list">
+    // The cells are light in both themes.
+    <div className="test-special__grid paper" role="list">
       {c.categories.map((category, index) => (
         <button
           key={category.ID ?? `i${index}`}

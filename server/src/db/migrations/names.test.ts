@@ -7,8 +7,10 @@ test('renamed columns keep their data both ways: "whether" texts become on-sale 
   const server = await buildTestApp();
   const db = server.app.db as unknown as Kysely<Record<string, Record<string, unknown>>>;
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  // Down to just before the renames, however many migrations came after them.
+  const beforeRenames = () => migrator.migrateTo('005_rewards');
   try {
-    expect((await migrator.migrateDown()).error).toBeUndefined();
+    expect((await beforeRenames()).error).toBeUndefined();
     const now = new Date().toISOString();
     const tag = await db
       .insertInto('tags')
@@ -43,7 +45,7 @@ test('renamed columns keep their data both ways: "whether" texts become on-sale 
     await sql`select ${sql.ref('position')} from ${sql.table('questionOptions')}`.execute(db);
     await sql`select ${sql.ref('resourceAuthorId')} from ${sql.table('comments')}`.execute(db);
 
-    expect((await migrator.migrateDown()).error).toBeUndefined();
+    expect((await beforeRenames()).error).toBeUndefined();
     const whether = await db.selectFrom('products').select('whether').orderBy('id').execute();
     expect(whether.map((row) => row.whether)).toEqual(['yes', 'no', 'no']);
     expect((await migrator.migrateToLatest()).error).toBeUndefined();

@@ -1,5 +1,6 @@
 import { Nav } from './common/routers/navigator';
 import { ConfigService } from './common/services/config';
+import { DBManager } from './common/services/db/dbmanager';
 import { RequestInterceptors } from './common/services/request_interceptors';
 import { Services } from './common/services/service_registry';
 import { UserServices } from './common/services/user_services';
@@ -51,7 +52,8 @@ export const Global = {
     Services.put(http);
     Services.put(user);
     const config = Services.putAsync(ConfigService, () => ConfigService.create());
-    // The offline-cache database registers here too, with `putAsync`, once it exists.
+    // The offline copies' database opens alongside; its tables wait for it when first used.
+    Services.put(new DBManager());
     await config;
   },
 

@@ -1,0 +1,40 @@
+import { openDatabase, type SqlConnection } from '../../../platform/sqlite';
+import { LogUtil } from '../../utils/log_util';
+import { CacheLearningTable } from './cache_learning';
+import { DownloadTable } from './download_table';
+
+export const DB_VERSION = 1;
+export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
+
+/**
+ * The offline copies' database, open for the whole run. Creating the manager starts opening it;
+ * every table operation waits for the connection, and a failure to open reaches each of them.
+ */
+export class DBManager {
+  readonly downloadTable = new DownloadTable();
+  readonly cacheLearningTable: CacheLearningTable;
+  readonly connection: Promise<SqlConnection>;
+
+  constructor(open: (fileName: string) => Promise<SqlConnection> = openDatabase) {
+    this.connection = this.prepare(open(DB_FILE_NAME));
+    this.cacheLearningTable = new CacheLearningTable(this.connection);
+    // Whoever uses a table hears of a failure; the start must not.
+    this.connection.catch((error: unknown) => LogUtil.d(`数据库打开失败:${String(error)}`));
+  }
+
+  /** A new file (schema version 0) gets the tables, "file_download" first, each committed. */
+  private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
+    const db = await opening;
+    const [row] = await db.query('PRAGMA user_version');
+    if (Number(row?.user_version ?? 0) === 0) {
+      LogUtil.d('create');
+      await db.batch([{ sql: this.downloadTable.createTable() }]);
+      await db.batch([
+        { sql: this.cacheLearningTable.createTable() },
+        { sql: `PRAGMA user_version = ${DB_VERSION}` },
+      ]);
+    }
+    LogUtil.d('object');
+    return db;
+  }
+}

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
+import { browserFile } from './files';
 
 /** An address a media element can play for a file kept on the device, and how to let it go. */
 export interface PlayableFile {
@@ -8,19 +8,14 @@ export interface PlayableFile {
 }
 
 /**
- * On Android the web view reads app files through its own scheme; in the browser the files
- * live in IndexedDB, so the bytes become an object address for as long as they play.
+ * On Android the web view reads app files through its own scheme; in the browser the kept file
+ * gets an object address, which reads it from the disk as it plays.
  */
-export async function playableFile(path: string, type = 'video/mp4'): Promise<PlayableFile> {
+export async function playableFile(path: string): Promise<PlayableFile> {
   if (Capacitor.isNativePlatform()) {
     const uri = path.startsWith('file://') ? path : `file://${path}`;
     return { url: Capacitor.convertFileSrc(uri), release: () => {} };
   }
-  const { data } = await Filesystem.readFile({ path });
-  const blob =
-    typeof data === 'string'
-      ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], { type })
-      : data;
-  const url = URL.createObjectURL(blob);
+  const url = URL.createObjectURL(await browserFile(path));
   return { url, release: () => URL.revokeObjectURL(url) };
 }

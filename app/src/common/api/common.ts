@@ -36,9 +36,10 @@ export const CommonApi = {
   },
 
   /**
-   * Starts downloading the full address `url` into `savePath` without waiting for it;
-   * `onProgress` reports received ÷ total and the file is complete when it reports 1. The
-   * returned promise tells how it ended (true: complete) and never rejects: a failure has
+   * Starts downloading the full address `url` into `savePath`, streamed to the file;
+   * `onProgress` reports received ÷ total (negative when the server gives no total) and the
+   * file is complete when it reports 1. Aborting `cancel` stops it and removes the partial file.
+   * The returned promise tells how it ended (true: complete) and never rejects: a failure has
    * already been shown by the HTTP layer.
    */
   downloadFile(

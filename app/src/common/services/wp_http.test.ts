@@ -223,55 +223,94 @@ describe('reply code 403', () => {
 describe('downloads', () => {
   const video = Buffer.alloc(64 * 1024, 7);
 
-  it('reports progress up to 1 once the file is written', async () => {
-    server.route('/files/video.mp4', (_req, res) => {
-      res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': video.length });
-      res.write(video.subarray(0, 1000));
-      setTimeout(() => res.end(video.subarray(1000)), 50);
-    });
-    const written = new Map<string, Blob>();
-    const { user } = await client();
-    const http = new WPHttp(
-      { baseUrl: server.base },
-      new RequestInterceptors(user),
-      async (path, data) => {
-        written.set(path, data);
-      },
-    );
-    const progress: number[] = [];
-    await http.download(
-      `${server.origin}/files/video.mp4`,
-      '/DATA/Download/v.mp4',
-      new AbortController(),
-      (f) => progress.push(f),
-    );
-    expect(progress.at(-1)).toBe(1);
-    expect(progress.slice(0, -1).every((f) => f > 0 && f < 1)).toBe(true);
-    expect(written.get('/DATA/Download/v.mp4')?.size).toBe(video.length);
-  });
+  /** A file as the download writes it: what arrived, and how it ended. */
+  function fakeFiles() {
+    const files = new Map<string, { bytes: number; ending?: 'closed' | 'discarded' }>();
+    const http = async () => {
+      const { user } = await client();
+      return new WPHttp({ baseUrl: server.base }, new RequestInterceptors(user), async (path) => {
+        const file: { bytes: number; ending?: 'closed' | 'discarded' } = { bytes: 0 };
+        files.set(path, file);
+        return {
+          write: async (chunk) => {
+            file.bytes += chunk.byteLength;
+          },
+          close: async () => {
+            file.ending = 'closed';
+          },
+          discard: async () => {
+            file.ending = 'discarded';
+          },
+        };
+      });
+    };
+    return { files, http };
+  }
 
-  it('a cancelled download fails as cancelled and writes nothing', async () => {
+  it.each([
+    { name: 'with a total size', length: true },
+    { name: 'without a total size', length: false },
+  ])(
+    'writes each piece as it arrives and reports 1 once the file is closed, $name',
+    async ({ length }) => {
+      let bytesWhenHalfSent = -1;
+      const { files, http } = fakeFiles();
+      server.route('/files/video.mp4', (_req, res) => {
+        res.writeHead(200, {
+          'content-type': 'video/mp4',
+          ...(length ? { 'content-length': video.length } : {}),
+        });
+        res.write(video.subarray(0, 1000));
+        setTimeout(() => {
+          bytesWhenHalfSent = files.get('/DATA/Download/v.mp4')?.bytes ?? -1;
+          res.end(video.subarray(1000));
+        }, 100);
+      });
+      const progress: number[] = [];
+      await (
+        await http()
+      ).download(`${server.origin}/files/video.mp4`, '/DATA/Download/v.mp4', undefined, (f) =>
+        progress.push(f),
+      );
+      // The first piece was on its way to the file before the rest of the body was sent.
+      expect(bytesWhenHalfSent).toBe(1000);
+      expect(files.get('/DATA/Download/v.mp4')).toEqual({ bytes: video.length, ending: 'closed' });
+      expect(progress.at(-1)).toBe(1);
+      const before = progress.slice(0, -1);
+      expect(before.length).toBeGreaterThan(0);
+      expect(before.every((f) => (length ? f > 0 && f < 1 : f < 0))).toBe(true);
+    },
+  );
+
+  it('a cancelled download fails as cancelled and leaves no file', async () => {
     server.route('/files/endless.mp4', (_req, res) => {
       res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': video.length });
       res.write(video.subarray(0, 1000));
     });
     const error = vi.spyOn(Loading, 'error');
-    const written: string[] = [];
-    const { user } = await client();
-    const http = new WPHttp(
-      { baseUrl: server.base },
-      new RequestInterceptors(user),
-      async (path) => {
-        written.push(path);
-      },
-    );
+    const { files, http } = fakeFiles();
     const cancel = new AbortController();
-    const outcome = http.download(`${server.origin}/files/endless.mp4`, '/x.mp4', cancel, () =>
-      cancel.abort(),
+    const outcome = (await http()).download(
+      `${server.origin}/files/endless.mp4`,
+      '/x.mp4',
+      cancel,
+      () => cancel.abort(),
     );
     const failure = await outcome.catch((e: unknown) => e);
     expect((failure as HttpFailure).kind).toBe('cancel');
     expect(error.mock.calls).toEqual([['操作已取消']]);
-    expect(written).toEqual([]);
+    expect(files.get('/x.mp4')).toEqual({ bytes: 1000, ending: 'discarded' });
+  });
+
+  it('a refused download opens no file', async () => {
+    server.route('/files/gone.mp4', (_req, res) => {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not here');
+    });
+    const { files, http } = fakeFiles();
+    await expect(
+      (await http()).download(`${server.origin}/files/gone.mp4`, '/y.mp4'),
+    ).rejects.toBeInstanceOf(HttpFailure);
+    expect(files.size).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { BaseResult } from '../models/base_result';
 import type { Json, RecordType } from '../models/json_table';
 import { ServerConfig } from '../values/server_config';
-import { writeFile } from '../../platform/files';
+import { openFileWriter, type FileWriter } from '../../platform/files';
 import { HttpFailure, type HttpFailureKind, type HttpReply } from './http_failure';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -36,7 +36,10 @@ export interface HttpInterceptor {
   onError(failure: HttpFailure): HttpFailure;
 }
 
-/** Reports the fraction received ÷ total; negative while the server gives no total size. */
+/**
+ * Reports the fraction received ÷ total; negative while the server gives no total size. The
+ * last report, 1, comes once the file is complete, with or without a total.
+ */
 export type ProgressCallback = (fraction: number) => void;
 
 /** key=value pairs joined by "&", values URL-encoded; an absent value writes the bare key. */
@@ -140,7 +143,7 @@ export class WPHttp {
     settings: Partial<HttpSettings>,
     readonly interceptors: HttpInterceptor,
     /** Where downloads are written; the device's files unless a test says otherwise. */
-    private readonly save: (path: string, data: Blob) => Promise<void> = writeFile,
+    private readonly openWriter: (path: string) => Promise<FileWriter> = openFileWriter,
   ) {
     this.settings = {
       baseUrl: settings.baseUrl ?? ServerConfig.apiBase,
@@ -190,8 +193,10 @@ export class WPHttp {
   }
 
   /**
-   * Downloads `url` into the file at `savePath`. Progress reports received ÷ total; the last
-   * report, 1, comes once the file is written. Aborting `cancel` stops the download.
+   * Downloads `url` into the file at `savePath`, each piece written as it arrives. Progress
+   * reports received ÷ total (negative without a total); the last report, 1, comes once the file
+   * is complete. Aborting `cancel` stops the download; a download that does not complete leaves
+   * no file behind.
    */
   async download(
     url: string,
@@ -201,6 +206,7 @@ export class WPHttp {
   ): Promise<HttpReply> {
     const request = this.prepare('GET', url);
     const deadlines = new Deadlines(cancel?.signal);
+    let writer: FileWriter | undefined;
     try {
       const response = await this.open(request, undefined, deadlines);
       const reply: HttpReply = {
@@ -215,21 +221,23 @@ export class WPHttp {
       }
       const total = Number(response.headers.get('content-length') ?? NaN);
       const known = Number.isFinite(total) && total > 0;
-      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      const file = await this.openWriter(savePath);
+      writer = file;
       let received = 0;
-      await this.readChunks(response, deadlines, (chunk) => {
-        chunks.push(chunk);
+      await this.readChunks(response, deadlines, async (chunk) => {
+        await file.write(chunk);
         received += chunk.byteLength;
-        // 1 is kept back until the file is on disk.
-        onProgress?.(known ? Math.min(received / total, 0.999) : received / -1);
+        // 1 is kept back until the file is complete.
+        onProgress?.(known ? Math.min(received / total, 0.999) : -received);
       });
-      const contentType = response.headers.get('content-type') ?? undefined;
-      await this.save(savePath, new Blob(chunks, { type: contentType }));
+      await file.close();
+      writer = undefined;
       deadlines.done();
-      onProgress?.(known ? 1 : -1);
+      onProgress?.(1);
       return reply;
     } catch (error) {
       deadlines.done();
+      await writer?.discard().catch(() => undefined);
       throw this.interceptors.onError(deadlines.failure(error));
     }
   }
@@ -296,7 +304,7 @@ export class WPHttp {
   private async readChunks(
     response: Response,
     deadlines: Deadlines,
-    onChunk: (chunk: Uint8Array<ArrayBuffer>) => void,
+    onChunk: (chunk: Uint8Array<ArrayBuffer>) => void | Promise<void>,
   ): Promise<void> {
     const reader = response.body?.getReader();
     if (!reader) return;
@@ -304,7 +312,7 @@ export class WPHttp {
       deadlines.arm('receiveTimeout', this.settings.receiveTimeout);
       const { done, value } = await reader.read();
       if (done) return;
-      onChunk(value);
+      await onChunk(value);
     }
   }
 

@@ -4,11 +4,10 @@ import { BaseView } from '../../../base/base_view';
 import type { StudyMarkModel } from '../../../common/models/api/study/study_mark_model';
 import type { TabbarItemModel } from '../../../common/models/common/tabbar_item';
 import { Controllers } from '../../../common/state/registry';
-import { ActionBottomSheet } from '../../../common/utils/bottom_sheet';
+import { chooseAction } from '../../../common/widgets/action_sheet';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
 import { CustomTab } from '../../../common/widgets/custom_tab';
 import { ImageWidget } from '../../../common/widgets/image';
-import { useModalClose } from '../../../common/widgets/modal_host';
 import { SwipePages, type SwipePager } from '../../../common/widgets/swipe_pages';
 import { TextWidget } from '../../../common/widgets/text';
 import { MarkItemController, MarkListController } from './controller';
@@ -84,10 +83,9 @@ function MarkRow({
   controller: MarkItemController;
 }) {
   const openSheet = async () => {
-    const remove = await ActionBottomSheet.popModal<boolean>(
-      <RemoveSheet action={controller.kind.removeAction} />,
-    );
-    if (remove) await controller.remove(record.ID);
+    if (await chooseAction(controller.kind.removeAction, { cornerRadius: 12 })) {
+      await controller.remove(record.ID);
+    }
   };
   return (
     <div className="my-marks__row" data-testid="mark-row">
@@ -131,21 +129,3 @@ function MarkRow({
 }
 
 /** The remove action and "取消"; closes with true for the action. */
-function RemoveSheet({ action }: { action: string }) {
-  const close = useModalClose<boolean>();
-  return (
-    <div className="my-marks-sheet" role="menu">
-      <button
-        type="button"
-        role="menuitem"
-        className="my-marks-sheet__action"
-        onClick={() => close(true)}
-      >
-        {action}
-      </button>
-      <button type="button" className="my-marks-sheet__cancel" onClick={() => close()}>
-        取消
-      </button>
-    </div>
-  );
-}

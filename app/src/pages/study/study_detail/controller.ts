@@ -6,6 +6,7 @@ import { StudyApi } from '../../../common/api/study';
 import { openGallery } from '../../../common/components/gallery/gallery';
 import type { CommentModel } from '../../../common/models/api/study/comment_model';
 import type { StudyDetailModel } from '../../../common/models/api/study/study_detail_model';
+import { CacheStatus } from '../../../common/models/common/cache_status_model';
 import type { CollectModel, LikeModel } from '../../../common/models/api/study/study_mark_model';
 import {
   StudyBrowseReq,
@@ -20,11 +21,13 @@ import { IntegralReq } from '../../../common/models/request/user/common_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
+import { CacheLearningUtils } from '../../../common/utils/cache_learning_utils';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { Loading } from '../../../common/utils/loading';
 import { LogUtil } from '../../../common/utils/log_util';
 import { showToast } from '../../../common/utils/toast';
 import { isWebAddress } from '../../../common/utils/web_address';
+import { chooseAction } from '../../../common/widgets/action_sheet';
 
 /** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
 const READ_SECONDS = 15;
@@ -330,6 +333,21 @@ export class StudyDetailController extends BaseController {
 
   preview(): void {
     void Nav.to('/study_study_pdf', { url: this.detail?.pdfUrl ?? '' });
+  }
+
+  /** Offers to keep the video on the device, and tells how keeping it went. */
+  async cacheData(): Promise<void> {
+    const detail = this.detail;
+    if (!detail) return;
+    const chosen = await chooseAction('缓存', {
+      cornerRadius: 20,
+      background: 'var(--color-on-primary)',
+    });
+    if (!chosen) return;
+    // The copy keeps the type the screen was opened under.
+    detail.category = this.category;
+    const status = await CacheLearningUtils.cache(detail).catch(() => CacheStatus.failed());
+    showTosat(status.msg);
   }
 
   /** A picture of the body opens full screen when its address is a web address. */

@@ -14,7 +14,23 @@ export function StudyDetailPage() {
     <BaseView
       controller={StudyDetailController}
       createController={() => new StudyDetailController()}
-      appBar={() => <MainAppBarWidget title="" />}
+      appBar={(controller) => (
+        <MainAppBarWidget
+          title=""
+          actions={
+            controller.detail?.videoUrl && (
+              <button
+                type="button"
+                className="study-detail__cache"
+                aria-label="离线缓存"
+                onClick={() => void controller.cacheData()}
+              >
+                <img src="assets/images/my_point.png" alt="" />
+              </button>
+            )
+          }
+        />
+      )}
       buildView={(controller) => <StudyDetailBody controller={controller} />}
       bottomViewWidget={(controller) =>
         controller.detail && (

@@ -54,6 +54,12 @@ const list: readonly RouteDef<RouteName>[] = [
     swipeBack: false,
   }),
   page('/my_browing_history', () => import('../../pages/my/my_marks/view'), 'BrowingHistoryPage'),
+  page('/my_offline_cache', () => import('../../pages/my/offline_cache/view'), 'OfflineCachePage'),
+  page(
+    '/my_offline_cache/detail',
+    () => import('../../pages/my/offline_cache_detail/view'),
+    'OfflineCacheDetailPage',
+  ),
   page('/my_my_notice', () => import('../../pages/my/my_notice/view'), 'MyNoticePage'),
   page(
     '/my_my_notice_detail',

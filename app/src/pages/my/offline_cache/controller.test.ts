@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../../base/view_state';
+import { Nav } from '../../../common/routers/navigator';
+import type { CacheLearningRow } from '../../../common/services/db/cache_learning';
+import { DBManager } from '../../../common/services/db/dbmanager';
+import { Services } from '../../../common/services/service_registry';
+import { memoryDatabase } from '../../../common/services/testing/memory_database';
+import { CacheUtil } from '../../../common/utils/cache_util';
+import { showTosat } from '../../../common/utils/toast';
+import { OfflineCacheController } from './controller';
+
+// The toast is looked at, not drawn.
+vi.mock('../../../common/utils/toast', () => ({ showTosat: vi.fn() }));
+
+const GONE = '/Download/gone.mp4';
+
+function row(id: number, videoPath = `/Download/${id}.mp4`): CacheLearningRow {
+  const base = { userName: '', updatedAt: '', videoUrl: '', category: 'video', coverUrl: '' };
+  return { ...base, id, title: `视频${id}`, videoPath };
+}
+
+let manager: DBManager;
+let deleted: string[];
+
+beforeEach(async () => {
+  const db = await memoryDatabase();
+  manager = Services.put(new DBManager(async () => db));
+  deleted = [];
+  vi.mocked(showTosat).mockClear();
+  vi.spyOn(CacheUtil, 'fileExists').mockImplementation(async (path) => path !== GONE);
+  vi.spyOn(CacheUtil, 'deleteFile').mockImplementation(async (path) => {
+    deleted.push(path);
+    return true;
+  });
+});
+
+async function opened(rows: CacheLearningRow[]): Promise<OfflineCacheController> {
+  await manager.cacheLearningTable.insertList(rows);
+  const controller = new OfflineCacheController();
+  controller.initData();
+  await vi.waitFor(() => expect(controller.viewState).not.toBe(ViewState.loading));
+  return controller;
+}
+
+const ids = (controller: OfflineCacheController) => controller.cacheList.map((r) => r.id);
+const selected = (controller: OfflineCacheController) =>
+  controller.cacheList.filter((r) => r.isSelected).map((r) => r.id);
+
+describe('OfflineCacheController', () => {
+  it('shows the empty state for an empty database, else the rows highest id first', async () => {
+    expect((await opened([])).viewState).toBe(ViewState.empty);
+    const controller = await opened([row(2), row(9), row(5, GONE)]);
+    expect(controller.viewState).toBe(ViewState.idle);
+    expect(ids(controller)).toEqual([9, 5, 2]);
+    // The row whose file the system cleared is told apart.
+    expect([...controller.missing].map((r) => r.id)).toEqual([5]);
+  });
+
+  it('selects only in edit mode, and leaving edit mode clears every selection', async () => {
+    const controller = await opened([row(1), row(2), row(3)]);
+    const open = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    controller.onTapRow(controller.cacheList[0]);
+    expect(open.mock.calls).toEqual([['/my_offline_cache/detail', { url: '/Download/3.mp4' }]]);
+    expect(selected(controller)).toEqual([]);
+
+    await controller.toggleEdit();
+    controller.onTapRow(controller.cacheList[0]);
+    controller.onTapRow(controller.cacheList[2]);
+    controller.onTapRow(controller.cacheList[0]);
+    expect(selected(controller)).toEqual([1]);
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await controller.toggleEdit();
+    expect(controller.isEdit).toBe(false);
+    expect(selected(controller)).toEqual([]);
+  });
+
+  it('deletes the selected rows and their files at once, one toast each, staying in edit mode', async () => {
+    const controller = await opened([row(1), row(2), row(3)]);
+    await controller.toggleEdit();
+    controller.onTapRow(controller.cacheList[0]);
+    controller.onTapRow(controller.cacheList[2]);
+    await controller.deleteSelected();
+
+    expect(ids(controller)).toEqual([2]);
+    expect((await manager.cacheLearningTable.queryList()).map((r) => r.id)).toEqual([2]);
+    expect(deleted.sort()).toEqual(['/Download/1.mp4', '/Download/3.mp4']);
+    expect(vi.mocked(showTosat).mock.calls).toEqual([['删除数据成功!'], ['删除数据成功!']]);
+    expect(controller.isEdit).toBe(true);
+    expect(selected(controller)).toEqual([]);
+
+    controller.onTapRow(controller.cacheList[0]);
+    await controller.deleteSelected();
+    expect(controller.viewState).toBe(ViewState.empty);
+  });
+});

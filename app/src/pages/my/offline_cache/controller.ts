@@ -1,0 +1,85 @@
+import { BaseController } from '../../../base/base_controller';
+import { StudyDetailModel } from '../../../common/models/api/study/study_detail_model';
+import { Nav } from '../../../common/routers/navigator';
+import { DBManager } from '../../../common/services/db/dbmanager';
+import { Services } from '../../../common/services/service_registry';
+import { CacheUtil } from '../../../common/utils/cache_util';
+import { LogUtil } from '../../../common/utils/log_util';
+import { showTosat } from '../../../common/utils/toast';
+
+function table() {
+  return Services.find(DBManager).cacheLearningTable;
+}
+
+/** The videos kept on the device: listed, selected in edit mode and deleted. */
+export class OfflineCacheController extends BaseController {
+  cacheList: StudyDetailModel[] = [];
+  isEdit = false;
+  /** Rows whose file has gone (the system cleared it): they can only be deleted. */
+  missing = new Set<StudyDetailModel>();
+
+  override initData(): void {
+    this.showLoading();
+    this.readDB().then(
+      (empty) => (empty ? this.showEmpty() : this.showIdle()),
+      (failure: unknown) => this.showError(failure),
+    );
+  }
+
+  /** Reads every row afresh, none selected; true when there is none. */
+  async readDB(): Promise<boolean> {
+    const rows = await table().queryList();
+    const list = rows.map((row) => {
+      const model = StudyDetailModel.fromJson(row);
+      model.isSelected = false;
+      LogUtil.d(model.toJson());
+      return model;
+    });
+    const present = await Promise.all(
+      list.map((model) =>
+        model.videoPath ? CacheUtil.fileExists(model.videoPath) : Promise.resolve(false),
+      ),
+    );
+    this.cacheList = list;
+    this.missing = new Set(list.filter((_, index) => !present[index]));
+    return list.length === 0;
+  }
+
+  async toggleEdit(): Promise<void> {
+    this.isEdit = !this.isEdit;
+    if (!this.isEdit) await this.readDB();
+    this.updateMain();
+  }
+
+  onTapRow(row: StudyDetailModel): void {
+    if (!this.isEdit) {
+      this.jumpToStudyDetail(row);
+      return;
+    }
+    row.isSelected = !row.isSelected;
+    this.updateMain();
+  }
+
+  jumpToStudyDetail(row: StudyDetailModel): void {
+    if (row.videoPath) void Nav.to('/my_offline_cache/detail', { url: row.videoPath });
+  }
+
+  /** Starts one deletion per selected row, without waiting between them; edit mode stays. */
+  deleteSelected(): Promise<void[]> {
+    const deletions = this.cacheList
+      .filter((row) => row.isSelected)
+      .map((row) => this.deleteCache(row));
+    this.updateMain();
+    return Promise.all(deletions);
+  }
+
+  async deleteCache(row: StudyDetailModel): Promise<void> {
+    const status = await table().deleteItem(row.id);
+    if (row.videoPath) LogUtil.d(await CacheUtil.deleteFile(row.videoPath));
+    this.cacheList = this.cacheList.filter((other) => other !== row);
+    showTosat(status.msg);
+    const empty = await this.readDB();
+    if (empty) this.showEmpty();
+    else this.showIdle();
+  }
+}

@@ -1,0 +1,24 @@
+import { BaseController } from '../../../base/base_controller';
+import { Nav } from '../../../common/routers/navigator';
+import { CacheUtil } from '../../../common/utils/cache_util';
+
+/** Plays one kept video from its file on the device. */
+export class OfflineCacheDetailController extends BaseController {
+  readonly url: string;
+  /** Whether the file is still there; unknown until looked at. */
+  present?: boolean;
+
+  constructor() {
+    super();
+    const { url } = Nav.args();
+    this.url = typeof url === 'string' ? url : '';
+  }
+
+  override initData(): void {
+    if (!this.url) return;
+    void CacheUtil.fileExists(this.url).then((present) => {
+      this.present = present;
+      this.updateMain();
+    });
+  }
+}

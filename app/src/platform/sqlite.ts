@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SqlConnection } from './sqlite/connection';
 
-export type { SqlConnection, SqlRow, SqlStatement, SqlValue } from './sqlite/connection';
+export type { SqlConnection, SqlRow } from './sqlite/connection';
 
 /**
  * Opens the device database of that file name: the plugin's database on Android, the

@@ -30,7 +30,11 @@ beforeAll(async () => {
   });
   const storage = new AppStorage();
   await storage.init(memoryKeyValueStore());
-  const user: UserServices = new UserServices(storage, () => http);
+  const user: UserServices = new UserServices(
+    storage,
+    () => http,
+    () => {},
+  );
   const http: WPHttp = new WPHttp(
     { baseUrl: server.base },
     new RequestInterceptors(user),

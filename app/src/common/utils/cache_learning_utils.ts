@@ -11,7 +11,7 @@ import { LogUtil } from './log_util';
 import { PathUtils } from './path_utils';
 
 /** After the dialog has gone, before the outcome is told: the dialog is seen to close first. */
-export const AFTER_DIALOG_MS = 600;
+const AFTER_DIALOG_MS = 600;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

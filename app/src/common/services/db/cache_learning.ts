@@ -2,7 +2,7 @@ import type { SqlConnection, SqlRow } from '../../../platform/sqlite';
 import { CacheStatus, type CacheStatusModel } from '../../models/common/cache_status_model';
 import { LogUtil } from '../../utils/log_util';
 
-export const CACHE_LEARNING = 'cache_learning';
+const CACHE_LEARNING = 'cache_learning';
 
 /** What one stored copy is written with. */
 export interface CacheLearningRow {

@@ -3,7 +3,7 @@ import { LogUtil } from '../../utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
 
-export const DB_VERSION = 1;
+const DB_VERSION = 1;
 export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
 
 /**

@@ -1,4 +1,4 @@
-export const FILE_DOWNLOAD = 'file_download';
+const FILE_DOWNLOAD = 'file_download';
 
 /** Created with the schema; nothing reads or writes it yet. */
 export class DownloadTable {

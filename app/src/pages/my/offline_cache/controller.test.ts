@@ -6,11 +6,11 @@ import { DBManager } from '../../../common/services/db/dbmanager';
 import { Services } from '../../../common/services/service_registry';
 import { memoryDatabase } from '../../../common/services/testing/memory_database';
 import { CacheUtil } from '../../../common/utils/cache_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import { OfflineCacheController } from './controller';
 
 // The toast is looked at, not drawn.
-vi.mock('../../../common/utils/toast', () => ({ showTosat: vi.fn() }));
+vi.mock('../../../common/utils/toast', () => ({ showToast: vi.fn() }));
 
 const GONE = '/Download/gone.mp4';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   const db = await memoryDatabase();
   manager = Services.put(new DBManager(async () => db));
   deleted = [];
-  vi.mocked(showTosat).mockClear();
+  vi.mocked(showToast).mockClear();
   vi.spyOn(CacheUtil, 'fileExists').mockImplementation(async (path) => path !== GONE);
   vi.spyOn(CacheUtil, 'deleteFile').mockImplementation(async (path) => {
     deleted.push(path);
@@ -85,7 +85,7 @@ describe('OfflineCacheController', () => {
     expect(ids(controller)).toEqual([2]);
     expect((await manager.cacheLearningTable.queryList()).map((r) => r.id)).toEqual([2]);
     expect(deleted.sort()).toEqual(['/Download/1.mp4', '/Download/3.mp4']);
-    expect(vi.mocked(showTosat).mock.calls).toEqual([['删除数据成功!'], ['删除数据成功!']]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['删除数据成功!'], ['删除数据成功!']]);
     expect(controller.isEdit).toBe(true);
     expect(selected(controller)).toEqual([]);
 

@@ -5,7 +5,7 @@ import { DBManager } from '../../../common/services/db/dbmanager';
 import { Services } from '../../../common/services/service_registry';
 import { CacheUtil } from '../../../common/utils/cache_util';
 import { LogUtil } from '../../../common/utils/log_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 
 function table() {
   return Services.find(DBManager).cacheLearningTable;
@@ -77,7 +77,7 @@ export class OfflineCacheController extends BaseController {
     const status = await table().deleteItem(row.id);
     if (row.videoPath) LogUtil.d(await CacheUtil.deleteFile(row.videoPath));
     this.cacheList = this.cacheList.filter((other) => other !== row);
-    showTosat(status.msg);
+    showToast(status.msg);
     const empty = await this.readDB();
     if (empty) this.showEmpty();
     else this.showIdle();

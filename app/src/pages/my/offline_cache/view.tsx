@@ -16,7 +16,7 @@ const TYPE_LABELS: Record<string, string> = {
   case: '经典案例',
 };
 
-export function typeLabel(category: string | undefined): string {
+function typeLabel(category: string | undefined): string {
   return TYPE_LABELS[category ?? ''] ?? '工程资讯';
 }
 

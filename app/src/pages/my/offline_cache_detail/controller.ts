@@ -10,8 +10,8 @@ export class OfflineCacheDetailController extends BaseController {
 
   constructor() {
     super();
-    const { url } = Nav.args();
-    this.url = typeof url === 'string' ? url : '';
+    const { url } = Nav.args('/my_offline_cache/detail');
+    this.url = url ?? '';
   }
 
   override initData(): void {

@@ -347,7 +347,7 @@ export class StudyDetailController extends BaseController {
     // The copy keeps the type the screen was opened under.
     detail.category = this.category;
     const status = await CacheLearningUtils.cache(detail).catch(() => CacheStatus.failed());
-    showTosat(status.msg);
+    showToast(status.msg);
   }
 
   /** A picture of the body opens full screen when its address is a web address. */

@@ -1,6 +1,6 @@
 import { BaseController } from '../../../base/base_controller';
 import { StudyDetailModel } from '../../../common/models/api/study/study_detail_model';
-import { Nav } from '../../../common/routers/navigator';
+import { Nav, NavStack } from '../../../common/routers/navigator';
 import { DBManager } from '../../../common/services/db/dbmanager';
 import { Services } from '../../../common/services/service_registry';
 import { CacheUtil } from '../../../common/utils/cache_util';
@@ -19,6 +19,8 @@ export class OfflineCacheController extends BaseController {
   missing = new Set<StudyDetailModel>();
 
   override initData(): void {
+    // The player's code comes now, while there may still be a network.
+    void NavStack.preload('/my_offline_cache/detail');
     this.showLoading();
     this.readDB().then(
       (empty) => (empty ? this.showEmpty() : this.showIdle()),

@@ -25,6 +25,7 @@ export function OfflineCachePage() {
   return (
     <BaseView
       controller={OfflineCacheController}
+      backgroundColor="var(--color-background)"
       createController={() => new OfflineCacheController()}
       appBar={(controller) => (
         <MainAppBarWidget

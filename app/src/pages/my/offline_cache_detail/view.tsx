@@ -9,6 +9,7 @@ export function OfflineCacheDetailPage() {
   return (
     <BaseView
       controller={OfflineCacheDetailController}
+      backgroundColor="var(--color-background)"
       createController={() => new OfflineCacheDetailController()}
       appBar={() => <MainAppBarWidget title="" />}
       buildView={(controller) => {

@@ -49,6 +49,8 @@ export default defineConfig({
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
       SMS_LOG_FILE: join(dataDir, 'sms.log'),
+      // Every test registers workers of its own, all from this one address.
+      REGISTRATIONS_PER_HOUR: '100000',
     },
   },
 });

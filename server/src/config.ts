@@ -21,6 +21,8 @@ export interface Config {
   corsOrigins: string[];
   /** Behind a reverse proxy, take the client address and host from its X-Forwarded headers. */
   trustProxy: boolean;
+  /** Registrations one client address may make in an hour. */
+  registrationsPerHour: number;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -45,5 +47,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((origin) => origin.trim())
       .filter(Boolean),
     trustProxy: env.TRUST_PROXY === 'true',
+    registrationsPerHour: Number(env.REGISTRATIONS_PER_HOUR ?? 30),
   };
 }

@@ -200,3 +200,26 @@ describe('registration', () => {
     expect(reply.code).toBe(200);
   });
 });
+
+test('one address registers at most the configured number of workers an hour', async () => {
+  const limited = await buildTestApp({ registrationsPerHour: 2 });
+  try {
+    const register = apiClient(limited.app);
+    const codes = [];
+    for (const mobile of ['13700000031', '13700000032', '13700000033']) {
+      const reply = await register('POST', 'base/userRegistration', null, {
+        name: '钱师傅',
+        mobile,
+        password: 'abc123',
+      });
+      codes.push([reply.code, reply.msg]);
+    }
+    expect(codes).toEqual([
+      [200, '注册成功'],
+      [200, '注册成功'],
+      [400, '注册过于频繁，请稍后再试'],
+    ]);
+  } finally {
+    await limited.close();
+  }
+});

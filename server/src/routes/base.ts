@@ -147,7 +147,7 @@ export default async function baseRoutes(server: FastifyInstance) {
       const registrations = {
         kind: 'registration',
         key: `ip:${request.ip}`,
-        max: 30,
+        max: config.registrationsPerHour,
         windowMinutes: 60,
       };
       if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');

@@ -233,6 +233,7 @@ const replies = {
   '/merchandiseLibrary/getMerchandiseLibraryList': pageOf(shopProduct),
   '/merchandiseLibrary/getMerchandiseLibrary': shopProduct,
   '/merchandiseLibrary/redeemTheGoods': Type.Object({ ID: int, name: text }),
+  '/merchandiseLibrary/getRedemption': Type.Object({ ID: int, name: text }),
   '/orderManage/getOrderManageList': pageOf(order),
 
   '/resourceLibrary/getAPPResourceLibraryTopping': Type.Array(card),

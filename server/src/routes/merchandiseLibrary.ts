@@ -4,6 +4,7 @@ import { callerMatching, ok, refuse } from '../http.js';
 import { anyId, intValue, queryInt, queryText, textValue, pageQuery } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
+import { findRedemption, redemptionKey } from '../services/redemptions.js';
 import { productDetail, productPage, redeem } from '../services/shop.js';
 import { replyOf } from '../replies.js';
 
@@ -87,8 +88,21 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
         productId: Number(request.body.ID),
         quantity: Number(request.body.quantity),
         addressId: Number(request.body.addressId),
+        key: redemptionKey(request.headers['idempotency-key']),
       });
       return ok(order, '兑换成功');
+    },
+  );
+
+  // Whether a redemption sent with this key was made: the app asks when its reply was lost.
+  app.get(
+    '/merchandiseLibrary/getRedemption',
+    { schema: { response: replyOf('/merchandiseLibrary/getRedemption') } },
+    async (request) => {
+      const userId = callerMatching(request, undefined);
+      const key = redemptionKey(request.headers['idempotency-key']) ?? refuse('缺少请求标识');
+      const order = await findRedemption(db, userId, key);
+      return ok(order ? { ID: order.ID, name: order.name } : null);
     },
   );
 }

@@ -353,6 +353,118 @@ describe('redemption', () => {
   });
 });
 
+describe('a redemption sent again with its key', () => {
+  const keyed = (worker: Worker, key: string) => ({
+    headers: { ...worker.headers, 'idempotency-key': key },
+  });
+
+  async function setUp() {
+    const worker = await createWorker(t.app.db);
+    await grant(worker, 100);
+    const id = await product('雨衣', { quantity: 5, pointsRequired: 30 });
+    const body = { ID: id, quantity: 1, userId: worker.id, addressId: await addressOf(worker) };
+    return { worker, id, body };
+  }
+
+  async function ordersAndEntries(worker: Worker) {
+    const orders = await t.app.db
+      .selectFrom('orders')
+      .select('id')
+      .where('redeemerId', '=', worker.id)
+      .execute();
+    const entries = await t.app.db
+      .selectFrom('pointsLedger')
+      .select('orderId')
+      .where('userId', '=', worker.id)
+      .where('kind', '=', 'redeem')
+      .execute();
+    return { orders: orders.length, entries: entries.length };
+  }
+
+  test.each([
+    ['one after the other', false],
+    ['both at once', true],
+  ])('%s gives one order, one ledger entry and the first order twice', async (_, together) => {
+    const { worker, id, body } = await setUp();
+    const key = crypto.randomUUID();
+    const again = () => call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, key), body);
+    const replies = together
+      ? await Promise.all([again(), again()])
+      : [await again(), await again()];
+    expect(replies.map((reply) => reply.code)).toEqual([200, 200]);
+    expect(replies[1].data).toEqual(replies[0].data);
+    expect(await ordersAndEntries(worker)).toEqual({ orders: 1, entries: 1 });
+    expect(await balance(t.app.db, worker.id)).toBe(70);
+    const stock = await t.app.db
+      .selectFrom('products')
+      .select('quantity')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(stock.quantity).toBe(4);
+  });
+
+  test('a repeat still answers with the first order once the points have run out', async () => {
+    const { worker, body } = await setUp();
+    const key = crypto.randomUUID();
+    await call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, key), body);
+    await call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, crypto.randomUUID()), {
+      ...body,
+      quantity: 2,
+    });
+    // 100 − 30 − 60 leaves 10: a new redemption of 30 would be refused, the repeat is not.
+    const repeat = await call(
+      'POST',
+      'merchandiseLibrary/redeemTheGoods',
+      keyed(worker, key),
+      body,
+    );
+    expect(repeat.code).toBe(200);
+    expect(await ordersAndEntries(worker)).toEqual({ orders: 2, entries: 2 });
+  });
+
+  test('another worker’s key is never matched, and the lookup sees only the caller’s orders', async () => {
+    const first = await setUp();
+    const second = await setUp();
+    const key = crypto.randomUUID();
+    const mine = await call(
+      'POST',
+      'merchandiseLibrary/redeemTheGoods',
+      keyed(first.worker, key),
+      first.body,
+    );
+    const theirs = await call(
+      'POST',
+      'merchandiseLibrary/redeemTheGoods',
+      keyed(second.worker, key),
+      second.body,
+    );
+    expect(theirs.code).toBe(200);
+    expect(theirs.data.ID).not.toBe(mine.data.ID);
+    expect(await ordersAndEntries(second.worker)).toEqual({ orders: 1, entries: 1 });
+
+    const lookup = (worker: Worker, k: string) =>
+      call('GET', 'merchandiseLibrary/getRedemption', keyed(worker, k));
+    expect((await lookup(first.worker, key)).data).toEqual(mine.data);
+    expect((await lookup(second.worker, key)).data).toEqual(theirs.data);
+    expect((await lookup(first.worker, crypto.randomUUID())).data).toBeNull();
+  });
+
+  test('a key of the wrong shape, or one used for another product, is refused', async () => {
+    const { worker, body } = await setUp();
+    const bad = await call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, 'x y'), body);
+    expect(bad).toMatchObject({ code: 400, msg: '请求标识无效' });
+    const key = crypto.randomUUID();
+    await call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, key), body);
+    const other = await product('雨鞋', { quantity: 5, pointsRequired: 10 });
+    const reused = await call('POST', 'merchandiseLibrary/redeemTheGoods', keyed(worker, key), {
+      ...body,
+      ID: other,
+    });
+    expect(reused).toMatchObject({ code: 400, msg: '请求标识已用于其他商品' });
+    expect(await ordersAndEntries(worker)).toEqual({ orders: 1, entries: 1 });
+  });
+});
+
 describe('orders', () => {
   test('newest first, paged, the caller’s own only', async () => {
     const worker = await createWorker(t.app.db);

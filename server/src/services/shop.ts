@@ -8,6 +8,7 @@ import { stateRecord } from './library.js';
 import { ordersChanged } from './orderStamps.js';
 import { containsPattern, countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';
 import { lockUser, spend } from './points.js';
+import { findRedemption, repeatedRedemption } from './redemptions.js';
 import { cachePerDb } from './ttlCache.js';
 
 /** Most pieces one order may take; stock and points are checked as well. */
@@ -201,6 +202,8 @@ interface Redemption {
   productId: number;
   quantity: number;
   addressId: number;
+  /** The key the app sent the redemption with; the same key again answers with the first order. */
+  key?: string;
 }
 
 /**
@@ -210,8 +213,12 @@ interface Redemption {
 export async function redeem(
   db: Db,
   timeZone: string,
-  { userId, productId, quantity, addressId }: Redemption,
+  { userId, productId, quantity, addressId, key }: Redemption,
 ) {
+  // A repeat is answered before anything else is checked: the stock or the points may have run
+  // out since, and the first order still stands.
+  const earlier = key && (await findRedemption(db, userId, key));
+  if (earlier) return repeatedRedemption(earlier, productId);
   if (!(quantity >= 1)) refuse('商品最小数量为1');
   if (quantity > MAX_QUANTITY) refuse(`单次最多兑换${MAX_QUANTITY}件`);
   const [product, address] = await Promise.all([
@@ -236,6 +243,9 @@ export async function redeem(
     // The user's lock first, then the product's row: every redemption takes them in
     // this order, so two of them never wait on each other in a circle.
     await lockUser(trx, userId);
+    // Under the user's lock a repeat sent at the same time sees the order the first made.
+    const raced = key && (await findRedemption(trx, userId, key));
+    if (raced) return repeatedRedemption(raced, product.id);
     const taken = await trx
       .updateTable('products')
       .set((eb) => ({ quantity: eb('quantity', '-', quantity), updatedAt: now.toISOString() }))
@@ -260,6 +270,7 @@ export async function redeem(
         courierCompanies: '',
         courierNumber: '',
         state: 'notShipped',
+        idempotencyKey: key ?? null,
         createdAt: now.toISOString(),
         updatedAt: now.toISOString(),
       })

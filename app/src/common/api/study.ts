@@ -1,6 +1,4 @@
 import { BaseException, ErrorType } from '../../base/base_exception';
-import type { BaseResult } from '../models/base_result';
-import type { RecordType } from '../models/json_table';
 import { CommentModel } from '../models/api/study/comment_model';
 import { StudyCategoryModel } from '../models/api/study/study_category_model';
 import {
@@ -23,17 +21,7 @@ import {
   StudyListReq,
   StudySingleCommentReq,
 } from '../models/request/study/study_req';
-import type { QueryParams } from '../services/wp_http';
-import { http, replyCode } from './user';
-
-/** The items of a list reply, bare array or page; empty when the reply carries none. */
-function itemsOf<T>(result: BaseResult<T>): T[] {
-  return result.list ?? result.page?.list ?? [];
-}
-
-async function getList<T>(path: string, params: QueryParams | undefined, type: RecordType<T>) {
-  return itemsOf(await http().get(path, params, type));
-}
+import { getList, http, replyCode } from './user';
 
 /** The learning library: resources, categories, comments, likes, collections and history. */
 export const StudyApi = {

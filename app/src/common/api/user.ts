@@ -14,7 +14,8 @@ import type {
 import type { RegisterReq } from '../models/request/user/register_req';
 import type { BaseResult } from '../models/base_result';
 import { Services } from '../services/service_registry';
-import { WPHttp } from '../services/wp_http';
+import { WPHttp, type QueryParams } from '../services/wp_http';
+import type { RecordType } from '../models/json_table';
 
 let client: WPHttp | undefined;
 
@@ -26,6 +27,16 @@ export function http(): WPHttp {
 /** The reply code of a request that returns no record; 0 when the reply had none. */
 export function replyCode(result: BaseResult<unknown>): number {
   return result.code ?? 0;
+}
+
+/** The items of a list reply, bare array or page; empty when the reply carries none. */
+export async function getList<T>(
+  path: string,
+  params: QueryParams | undefined,
+  type: RecordType<T>,
+): Promise<T[]> {
+  const result = await http().get(path, params, type);
+  return result.list ?? result.page?.list ?? [];
 }
 
 /** Sign-in, registration, profile, password, account, notices and delivery addresses. */

@@ -160,8 +160,14 @@ export class WPHttp {
     return this.settings.baseUrl + path.replace(/^\/+/, '');
   }
 
-  get<T = never>(path: string, params?: QueryParams, type?: RecordType<T>): Promise<BaseResult<T>> {
-    return this.json('GET', path, undefined, type, params);
+  /** `headers` go with the request as they are (the idempotency key of a lookup, say). */
+  get<T = never>(
+    path: string,
+    params?: QueryParams,
+    type?: RecordType<T>,
+    headers?: Record<string, string>,
+  ): Promise<BaseResult<T>> {
+    return this.json('GET', path, undefined, type, params, headers);
   }
 
   /** `headers` go with the request as they are (an idempotency key, say). */

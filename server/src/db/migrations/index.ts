@@ -6,6 +6,7 @@ import * as shop from './004_shop.js';
 import * as rewards from './005_rewards.js';
 import * as names from './006_names.js';
 import * as paperKeys from './007_paper_keys.js';
+import * as redemptionKeys from './008_redemption_keys.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005_rewards': rewards,
   '006_names': names,
   '007_paper_keys': paperKeys,
+  '008_redemption_keys': redemptionKeys,
 };

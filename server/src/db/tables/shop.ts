@@ -49,6 +49,8 @@ interface OrdersTable {
   courierCompanies: string;
   courierNumber: string;
   state: string;
+  /** The key the redemption was sent with; null for orders made without one. */
+  idempotencyKey: string | null;
   createdAt: string;
   updatedAt: string;
 }

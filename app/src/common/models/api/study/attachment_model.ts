@@ -28,3 +28,11 @@ export class AttachmentModel extends record(attachmentFields) {
     return this.path ? AttachmentModel.previewUrl(this.path) : '';
   }
 }
+
+/**
+ * The address of a stored picture ("tag" exactly "png" or "jpg") with a path. A picture without
+ * one would only draw a broken image, so it counts as no picture.
+ */
+export function pictureUrl(file: AttachmentModel | undefined): string | undefined {
+  return file && (file.tag === 'png' || file.tag === 'jpg') && file.path ? file.url : undefined;
+}

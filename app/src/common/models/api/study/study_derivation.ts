@@ -1,20 +1,8 @@
-import type { AttachmentModel } from './attachment_model';
+import { pictureUrl, type AttachmentModel } from './attachment_model';
 import type { StudyCategoryModel } from './study_category_model';
 import type { StudyDetailModel } from './study_detail_model';
 import type { StudyListModel } from './study_list_model';
 import type { StudyMarkModel } from './study_mark_model';
-
-function isPictureTag(tag: string | undefined): boolean {
-  return tag === 'png' || tag === 'jpg';
-}
-
-/**
- * A stored picture with a path. A picture without one would only draw a broken image, so it
- * counts as no picture, attachment or cover alike.
- */
-function pictureUrl(file: AttachmentModel | undefined): string | undefined {
-  return file && isPictureTag(file.tag) && file.path ? file.url : undefined;
-}
 
 function hasMp4(file: AttachmentModel): boolean {
   return file.path?.includes('mp4') ?? false;

@@ -16,3 +16,8 @@ export class UserAddressModel extends record({
   /** The address list's mark; never read from or sent to the server. */
   selected = false;
 }
+
+/** A stored region ("province,city,district") as it is shown: the names run together. */
+export function regionText(location: string | undefined): string {
+  return (location ?? '').split(',').join('');
+}

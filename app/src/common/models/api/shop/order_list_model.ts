@@ -1,0 +1,34 @@
+import { int, object, record, text } from '../../record';
+import { Product } from './shop_list_model';
+
+export { Product };
+
+/** The worker an order belongs to. */
+export class OrderUser extends record({ ID: int, name: text }) {}
+
+/** One redemption order. */
+export class OrderListModel extends record({
+  ID: int,
+  createdAt: text,
+  updatedAt: text,
+  /** The order number. */
+  name: text,
+  productId: int,
+  quantityPurchased: int,
+  pointsRequired: int,
+  redeemerId: int,
+  consignee: text,
+  contactNumber: text,
+  deliveryAddress: text,
+  courierCompanies: text,
+  /** The courier's tracking number; empty until shipped. */
+  courierNumber: text,
+  product: object(Product),
+  user: object(OrderUser),
+  /** "notShipped" before shipping. */
+  state: text,
+  /** The product's first picture; set by the client. */
+  image: text,
+  location: text,
+  fullAddress: text,
+}) {}

@@ -117,6 +117,17 @@ describe('BaseListController paging', () => {
     expect(list.refreshState.header.value).toBe('failed');
   });
 
+  it('a list that keeps itself on a failed pull-down keeps its items and marks the refresh failed', async () => {
+    const list = new (class extends ScriptedList {
+      protected override keepsListOnFailedRefresh = true;
+    })([3, new Error('boom')]);
+    await list.refreshPage();
+    await list.refreshPage();
+    expect(list.viewState).toBe(ViewState.idle);
+    expect(list.items).toHaveLength(3);
+    expect(list.refreshState.header.value).toBe('failed');
+  });
+
   it('a refresh drops a load-more that was still under way', async () => {
     let answer!: (items: string[]) => void;
     const list = new ScriptedList([15, 15]);

@@ -1,11 +1,12 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/extension/layout';
 import { useObservable } from '../common/state/observable';
 import { dp, dpPx } from '../common/style/size';
 import type { BaseListController } from './base_list_controller';
 import { BaseView, type BaseViewOptions } from './base_view';
-import { RefreshFooter, RefreshHeader, refreshConfig } from './refresh_header_footer';
+import { RefreshView } from './pull_to_refresh';
+import { RefreshFooter, refreshConfig } from './refresh_header_footer';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyListController = BaseListController<any>;
@@ -21,6 +22,8 @@ export interface BaseListViewProps<C extends AnyListController> extends BaseView
   separatorView?: ReactNode;
   /** A view above the list. */
   headerView?: (controller: C) => ReactNode;
+  /** Items side by side in this many columns, `gap` design units apart (default one column). */
+  grid?: { columns: number; gap: number };
 }
 
 const defaultPadding: Insets = { left: 20, top: 10, right: 20, bottom: 30 };
@@ -39,9 +42,9 @@ function PagedList<C extends AnyListController>({
   listPadding = defaultPadding,
   separatorView = <div style={{ height: dp(10) }} />,
   headerView,
+  grid,
 }: BaseListViewProps<C> & { list: C }) {
   const footer = useObservable(list.refreshState.footer);
-  const header = useObservable(list.refreshState.header);
   const scroller = useRef<HTMLDivElement>(null);
   const retryRef = useRef<() => void>(undefined);
 
@@ -64,10 +67,20 @@ function PagedList<C extends AnyListController>({
   };
 
   const rows = (
-    <div style={pad(listPadding)}>
+    <div
+      style={{
+        ...pad(listPadding),
+        ...(grid && {
+          display: 'grid',
+          gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+          gap: dp(grid.gap),
+          alignItems: 'start',
+        }),
+      }}
+    >
       {list.items.map((_item, index) => (
         <Fragment key={index}>
-          {index > 0 && separatorView}
+          {index > 0 && !grid && separatorView}
           <div className="base-list__item" onClick={() => list.toDetail(index)}>
             {buildItemView(list, index)}
           </div>
@@ -78,13 +91,7 @@ function PagedList<C extends AnyListController>({
 
   const scroll = (
     <div ref={scroller} className="base-list" data-testid="base-list">
-      <PullToRefresh
-        headHeight={dpPx(refreshConfig.headerHeight)}
-        threshold={dpPx(refreshConfig.headerTriggerDistance)}
-        completeDelay={refreshConfig.completeDuration}
-        onRefresh={() => list.refreshPage()}
-        renderText={(phase) => <RefreshHeader phase={phase} failed={header === 'failed'} />}
-      >
+      <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
         {enablePullUp && (
           <InfiniteScroll
@@ -98,7 +105,7 @@ function PagedList<C extends AnyListController>({
             }}
           </InfiniteScroll>
         )}
-      </PullToRefresh>
+      </RefreshView>
     </div>
   );
 

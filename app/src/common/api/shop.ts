@@ -17,8 +17,6 @@ import { getList, http, replyCode } from './user';
 
 /** A reply that lacks the record it must carry fails like a refusal. */
 function missing(what: string): never {
-  // Failures reach screens as BaseException values, as the HTTP layer's do.
-  // eslint-disable-next-line @typescript-eslint/only-throw-error
   throw new BaseException(ErrorType.biz, what);
 }
 

@@ -1,3 +1,4 @@
+import type { ShopDetailModel } from '../models/api/shop/shop_list_model';
 import type { TestSubmitModel } from '../models/api/test/test_submit_model';
 import type { NoticeListModel } from '../models/api/user/notice_list_model';
 import type { UserAddressModel } from '../models/api/user/user_address_model';
@@ -29,6 +30,8 @@ export interface RouteArgsTable {
   '/shop_shop_index': NoArgs;
   '/shop_shop_search': NoArgs;
   '/shop_shop_detail': { id: number };
+  /** The product shown on the detail, to be redeemed. */
+  '/shop_shop_order_create': { model: ShopDetailModel };
   '/my_my_index': NoArgs;
   '/my_browing_history': NoArgs;
   '/my_feedback': NoArgs;

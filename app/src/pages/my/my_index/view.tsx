@@ -1,12 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
 import { BaseView } from '../../../base/base_view';
-import { RefreshHeader, refreshConfig } from '../../../base/refresh_header_footer';
+import { RefreshView } from '../../../base/pull_to_refresh';
 import { backgroundPicture, cx, L } from '../../../common/extension/layout';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { useObservable } from '../../../common/state/observable';
 import { AppColors } from '../../../common/style/colors';
-import { dp, dpPx } from '../../../common/style/size';
+import { dp } from '../../../common/style/size';
 import { IconTextWidget } from '../../../common/widgets/icon_text';
 import { MyIndexController, type IconTextModel } from './controller';
 import './my_index.css';
@@ -26,20 +25,13 @@ export function MyIndexPage() {
 }
 
 function MyIndexBody({ controller: c }: { controller: MyIndexController }) {
-  const header = useObservable(c.refreshState.header);
   return (
     <div
       className="my-index"
       style={{ backgroundImage: backgroundPicture('assets/images/my_bg.png') }}
     >
       <div className="base-list" data-testid="my-index">
-        <PullToRefresh
-          headHeight={dpPx(refreshConfig.headerHeight)}
-          threshold={dpPx(refreshConfig.headerTriggerDistance)}
-          completeDelay={refreshConfig.completeDuration}
-          onRefresh={() => c.onRefresh()}
-          renderText={(phase) => <RefreshHeader phase={phase} failed={header === 'failed'} />}
-        >
+        <RefreshView state={c.refreshState} onRefresh={() => c.onRefresh()}>
           <div className="my-index__body">
             <MyHeader controller={c} />
             <div className={cx('my-index__card', L.row, L.around)} style={{ marginTop: dp(32) }}>
@@ -53,7 +45,7 @@ function MyIndexBody({ controller: c }: { controller: MyIndexController }) {
               <Section title="设置" items={c.settingEntries} controller={c} />
             </div>
           </div>
-        </PullToRefresh>
+        </RefreshView>
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import {
 import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
 import { CategoryListReq } from '../../../common/models/request/study/study_req';
 import { Nav } from '../../../common/routers/navigator';
-import { Controllers } from '../../../common/state/registry';
+import { PageControllers } from '../../../common/state/page_controllers';
 import type { SwipePager } from '../../../common/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
 
@@ -30,9 +30,8 @@ export class StudyIndexController extends BaseController {
   categoryList: StudyCategoryModel[] = [];
   /** The category pages' view: moved when a tab is tapped or the type changes. */
   pager?: SwipePager;
-  /** Tags of the category pages' controllers of the current load. */
-  private itemTags: string[] = [];
-  private loads = 0;
+  /** The category pages' controllers of the current load. */
+  private readonly pages = new PageControllers(StudyItemController);
   private loading?: Subscription;
 
   /** Also the retry of the error placeholder. */
@@ -55,7 +54,11 @@ export class StudyIndexController extends BaseController {
     this.loading = this.execute(
       load(),
       ({ categories, banners }) => {
-        this.replacePages(categories, code);
+        this.pages.replace(
+          categories,
+          (category) => new StudyItemController(category, code),
+          (category) => category.ID ?? category.index,
+        );
         this.categoryList = categories;
         this.tabIndex = 0;
         this.pager?.jumpTo(0);
@@ -74,30 +77,14 @@ export class StudyIndexController extends BaseController {
     return this.loading.finished;
   }
 
-  /** The category pages of the new load get fresh controllers, made when a page is first shown. */
-  private replacePages(categories: StudyCategoryModel[], code: string): void {
-    this.removePages();
-    this.loads += 1;
-    this.itemTags = categories.map((category) => {
-      const tag = `${this.loads}:${category.ID ?? category.index}`;
-      Controllers.lazyPut(StudyItemController, () => new StudyItemController(category, code), tag);
-      return tag;
-    });
-  }
-
-  private removePages(): void {
-    for (const tag of this.itemTags) Controllers.delete(StudyItemController, tag);
-    this.itemTags = [];
-  }
-
   /** Counts the loads; a view keyed on it starts over with each one. */
   get generation(): number {
-    return this.loads;
+    return this.pages.generation;
   }
 
   /** The registry tag of the controller of the category page at `index`. */
   itemTag(index: number): string {
-    return this.itemTags[index] ?? '';
+    return this.pages.tag(index);
   }
 
   selectClassifyItem(item: StudyClassifyModel): void {
@@ -135,6 +122,6 @@ export class StudyIndexController extends BaseController {
 
   override onClose(): void {
     super.onClose();
-    this.removePages();
+    this.pages.remove();
   }
 }

@@ -1,5 +1,4 @@
 import { BaseListController } from '../../../base/base_list_controller';
-import { ViewState } from '../../../base/view_state';
 import { StudyApi } from '../../../common/api/study';
 import type { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
 import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
@@ -19,29 +18,13 @@ export class StudyItemController extends BaseListController<StudyListModel> {
     super();
   }
 
+  /** A pull-down on a shown list keeps that list when it fails. */
+  protected override keepsListOnFailedRefresh = true;
+
   loadData(): Promise<StudyListModel[]> {
     return StudyApi.getStudyList(
       new StudyListReq({ resourceType: this.classifyCode, categoryId: this.category.ID }),
     );
-  }
-
-  /** A pull-down on a shown list keeps that list when it fails. */
-  override refreshPage(): Promise<void> {
-    if (this.viewState !== ViewState.idle) return super.refreshPage();
-    this.refreshState.refreshStarted();
-    return this.execute(
-      this.loadData(),
-      (list) => {
-        this.refreshState.refreshCompleted();
-        this.items = list;
-        if (list.length === 0) this.showEmpty();
-        else this.updateMain();
-      },
-      () => {
-        this.refreshState.refreshFailed();
-        this.updateMain();
-      },
-    ).finished;
   }
 
   override toDetail(index: number): void {

@@ -1,8 +1,7 @@
 import { BaseView } from '../../../base/base_view';
 import { BaseViewStateEmptyWidget } from '../../../base/base_view_state_widget';
 import { UpdateBuilder } from '../../../common/state/update_builder';
-import { BackButton } from '../../../common/widgets/app_bar';
-import { InputWidget } from '../../../common/widgets/input';
+import { SearchBar } from '../../../common/widgets/search_bar';
 import { StudyCell } from '../study_item/widgets/study_cell';
 import { STUDY_SEARCH_BOX_ID, StudySearchController } from './controller';
 import './study_search.css';
@@ -28,44 +27,19 @@ function StudySearchBody({ controller }: { controller: StudySearchController }) 
         if (!target.closest('input, button, [role="button"]')) controller.searchFocus.unfocus();
       }}
     >
-      <div className="study-search__nav">
-        <BackButton onTap={() => controller.navBack()} />
-        <UpdateBuilder controller={controller} id={STUDY_SEARCH_BOX_ID}>
-          {(c) => (
-            <div className="study-search__box" role="search">
-              <InputWidget
-                className="study-search__field"
-                kind="text"
-                hint="请输入关键字"
-                controller={c.searchInput}
-                focusNode={c.searchFocus}
-                fontSize={14}
-                contentPadding={{ horizontal: 16, vertical: 0 }}
-                textInputAction="search"
-                aria-label="搜索关键字"
-                onChanged={(text) => c.changeSearchValue(text)}
-                onSubmitted={() => void c.search()}
-                suffixIcon={
-                  c.hasText ? (
-                    <button
-                      type="button"
-                      className="study-search__clear"
-                      aria-label="清除"
-                      onClick={() => c.clearSearch()}
-                    >
-                      <img src="assets/images/shop_search_clear.png" alt="" />
-                    </button>
-                  ) : undefined
-                }
-              />
-              <span className="study-search__divider" />
-              <button type="button" className="study-search__go" onClick={() => void c.search()}>
-                搜索
-              </button>
-            </div>
-          )}
-        </UpdateBuilder>
-      </div>
+      <UpdateBuilder controller={controller} id={STUDY_SEARCH_BOX_ID}>
+        {(c) => (
+          <SearchBar
+            input={c.searchInput}
+            focus={c.searchFocus}
+            showClear={c.hasText}
+            onBack={() => c.navBack()}
+            onChanged={(text) => c.changeSearchValue(text)}
+            onClear={() => c.clearSearch()}
+            onSearch={() => void c.search()}
+          />
+        )}
+      </UpdateBuilder>
       <div className="study-search__content">
         {controller.showHistory ? (
           <SearchHistory controller={controller} />

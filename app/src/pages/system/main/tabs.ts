@@ -30,6 +30,7 @@ export const mainTabs: readonly NavigationItemModel[] = [
     label: '积分商城',
     normal: 'assets/images/tabbar_jfsc_nor.png',
     selected: 'assets/images/tabbar_jfsc_pre.png',
+    page: lazyView(() => import('../../shop/shop_index/view'), 'ShopIndexPage'),
   },
   {
     label: '个人信息',

@@ -1,0 +1,49 @@
+import { BaseListView } from '../../../base/base_list_view';
+import type { OrderListModel } from '../../../common/models/api/shop/order_list_model';
+import { orderStateLabel } from '../../../common/models/api/shop/shop_derivation';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { ImageWidget } from '../../../common/widgets/image';
+import { MyOrderController } from './controller';
+import './my_order.css';
+
+/** "待收货": the worker's orders; a screen to look at, with no actions. */
+export function MyOrderPage() {
+  return (
+    <BaseListView
+      controller={MyOrderController}
+      createController={() => new MyOrderController()}
+      backgroundColor="var(--color-background)"
+      appBar={() => <MainAppBarWidget title="待收货" />}
+      listPadding={{}}
+      separatorView={null}
+      buildItemView={(c, index) => <OrderRow order={c.items[index]} />}
+    />
+  );
+}
+
+function OrderRow({ order }: { order: OrderListModel }) {
+  return (
+    <div className="order-row" data-testid="order-row">
+      <div className="order-row__number">
+        <span>订单编号</span>
+        <span className="order-row__name">{order.name}</span>
+      </div>
+      <div className="order-row__body">
+        {order.image && <ImageWidget src={order.image} width={80} height={80} fit="cover" />}
+        <div className="order-row__text">
+          <div className="order-row__product">{order.product?.name ?? ''}</div>
+          <div className="order-row__line order-row__line--gap">
+            <span>{`商品类别: ${order.product?.tag?.name ?? ''}`}</span>
+            <span>{`X${order.quantityPurchased ?? ''}`}</span>
+          </div>
+          <div className="order-row__line">
+            <span className="order-row__courier">
+              物流单号: <span className="order-row__copy">{order.courierNumber ?? ''}</span>
+            </span>
+            <span className="order-row__state">{orderStateLabel(order.state)}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { BaseController } from '../../../base/base_controller';
+import { RefreshState } from '../../../base/refresh_state';
+import { ShopApi } from '../../../common/api/shop';
+import { openGallery } from '../../../common/components/gallery/gallery';
+import type { ShopDetailModel } from '../../../common/models/api/shop/shop_list_model';
+import { KeyValueModel } from '../../../common/models/kv';
+import { ShopDetailReq } from '../../../common/models/request/shop/shop_req';
+import { Nav } from '../../../common/routers/navigator';
+import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
+import { showToast } from '../../../common/utils/toast';
+
+export const SHOP_BANNER_ID = 'shopDetail_banner';
+
+/** A product: pictures, points, stock, name and description, and "立即兑换". */
+export class ShopDetailController extends BaseController {
+  readonly id: number;
+  model?: ShopDetailModel;
+  /** The product's description, sanitised, with its picture sources rewritten. */
+  descriptionHtml = '';
+  banners: KeyValueModel[] = [];
+  bannerIndex = 0;
+  readonly refreshState = new RefreshState();
+
+  constructor() {
+    super();
+    this.id = Number(Nav.args('/shop_shop_detail').id);
+  }
+
+  /** The first load; also the retry of the error placeholder. */
+  override initData(): void {
+    this.showLoading();
+    void this.load().then(
+      () => this.showIdle(),
+      (failure: unknown) => this.showError(failure),
+    );
+  }
+
+  /** A pull, and the order screen after a redemption; a failure keeps what is shown. */
+  onRefresh(): Promise<void> {
+    this.refreshState.refreshStarted();
+    return this.load().then(
+      () => {
+        this.refreshState.refreshCompleted();
+        this.updateMain();
+      },
+      () => {
+        this.refreshState.refreshFailed();
+        this.updateMain();
+      },
+    );
+  }
+
+  private async load(): Promise<void> {
+    const [model, sanitize] = await Promise.all([
+      ShopApi.getShopDetail(new ShopDetailReq({ id: this.id })),
+      loadHtmlSanitizer(),
+    ]);
+    this.model = model;
+    this.descriptionHtml = sanitize(model.description ?? '');
+    // A product without pictures keeps the ones shown before.
+    if (model.images?.length) {
+      this.banners = model.images.map((url) => new KeyValueModel({ key: url, value: url }));
+    }
+  }
+
+  onChangeBanner(index: number): void {
+    this.bannerIndex = index;
+    this.update([SHOP_BANNER_ID]);
+  }
+
+  onGalleryTap(index: number): void {
+    void openGallery({
+      images: this.banners.map((banner) => banner.value ?? ''),
+      initialIndex: index,
+    });
+  }
+
+  submit(): void {
+    const model = this.model;
+    if (model && (model.quantity ?? 0) > 0) {
+      void Nav.to('/shop_shop_order_create', { model });
+    } else {
+      showToast('商品库存不足!');
+    }
+  }
+}

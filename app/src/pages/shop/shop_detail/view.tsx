@@ -1,0 +1,65 @@
+import { BaseView } from '../../../base/base_view';
+import { RefreshView } from '../../../base/pull_to_refresh';
+import { UpdateBuilder } from '../../../common/state/update_builder';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { ButtonWidget } from '../../../common/widgets/button';
+import { CarouselWidget } from '../../../common/widgets/carousel';
+import { SHOP_BANNER_ID, ShopDetailController } from './controller';
+import './shop_detail.css';
+
+/** The product detail. */
+export function ShopDetailPage() {
+  return (
+    <BaseView
+      controller={ShopDetailController}
+      createController={() => new ShopDetailController()}
+      backgroundColor="var(--color-background)"
+      appBar={() => <MainAppBarWidget title="商品详情" />}
+      buildView={(c) => <ShopDetailBody controller={c} />}
+      bottomViewWidget={(c) => (
+        <ButtonWidget label="立即兑换" width="100%" height={50} onPressed={() => c.submit()} />
+      )}
+    />
+  );
+}
+
+function ShopDetailBody({ controller }: { controller: ShopDetailController }) {
+  const model = controller.model;
+  if (!model) return null;
+  return (
+    <div className="shop-detail">
+      <RefreshView state={controller.refreshState} onRefresh={() => controller.onRefresh()}>
+        <UpdateBuilder controller={controller} id={SHOP_BANNER_ID}>
+          {(c) =>
+            c.banners.length > 0 && (
+              <CarouselWidget
+                className="shop-detail__banner"
+                items={c.banners}
+                height={290}
+                index={c.bannerIndex}
+                indicatorColor="var(--color-primary)"
+                onPageChanged={(index) => c.onChangeBanner(index)}
+                onTap={(index) => c.onGalleryTap(index)}
+              />
+            )
+          }
+        </UpdateBuilder>
+        <div className="shop-detail__info">
+          <div className="shop-detail__price">
+            <span className="shop-detail__points" data-testid="detail-points">
+              <b>{model.pointsRequired}</b>积分
+            </span>
+            <span data-testid="detail-stock">{`库存${model.quantity ?? 0}`}</span>
+          </div>
+          <div className="shop-detail__name">{model.name}</div>
+          <div className="shop-detail__heading">商品描述</div>
+          <div
+            className="shop-detail__description"
+            data-testid="detail-description"
+            dangerouslySetInnerHTML={{ __html: controller.descriptionHtml }}
+          />
+        </div>
+      </RefreshView>
+    </div>
+  );
+}

@@ -13,7 +13,7 @@ export function MyAddressPage() {
     <BaseListView
       controller={MyAddressController}
       createController={() => new MyAddressController()}
-      backgroundColor="var(--color-on-background)"
+      backgroundColor="var(--color-ground)"
       enablePullUp={false}
       listPadding={{ horizontal: 16, vertical: 12 }}
       appBar={(c) => (

@@ -17,7 +17,9 @@ export function ShopDetailPage() {
       appBar={() => <MainAppBarWidget title="商品详情" />}
       buildView={(c) => <ShopDetailBody controller={c} />}
       bottomViewWidget={(c) => (
-        <ButtonWidget label="立即兑换" width="100%" height={50} onPressed={() => c.submit()} />
+        <div className="shop-detail__bottom">
+          <ButtonWidget label="立即兑换" width="100%" height={50} onPressed={() => c.submit()} />
+        </div>
       )}
     />
   );

@@ -14,7 +14,7 @@ export function ShopOrderCreatePage() {
     <BaseView
       controller={ShopOrderCreateController}
       createController={() => new ShopOrderCreateController()}
-      backgroundColor="var(--color-on-background)"
+      backgroundColor="var(--color-ground)"
       appBar={() => <MainAppBarWidget title="立即兑换" bColor="var(--color-background)" />}
       buildView={(c) => <OrderBody controller={c} />}
       bottomViewWidget={(c) => (
@@ -83,9 +83,12 @@ function OrderBody({ controller: c }: { controller: ShopOrderCreateController })
                 aria-label="数量"
                 inputMode="numeric"
                 defaultValue={c.quantity}
-                onBlur={(event) =>
-                  c.onQuantityChange(Number(event.currentTarget.value.trim() || NaN))
-                }
+                onBlur={(event) => {
+                  const input = event.currentTarget;
+                  c.onQuantityChange(Number(input.value.trim() || NaN));
+                  // The same quantity again draws nothing new; the field shows it all the same.
+                  input.value = String(c.quantity);
+                }}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') event.currentTarget.blur();
                 }}

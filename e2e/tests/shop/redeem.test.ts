@@ -26,6 +26,15 @@ async function toOrderScreen(app: AppPage) {
   await app.expectRoute('/shop_shop_order_create');
 }
 
+/** The demo worker on the pen's order screen, with the stock and orders from before. */
+async function demoOnOrderScreen(app: AppPage, page: Page) {
+  const login = await app.signInAsDemo();
+  const before = await productNamed(page.request, login.token, PEN);
+  const orders = await ordersOf(page.request, login);
+  await toOrderScreen(app);
+  return { login, before, orders };
+}
+
 /** Closes "兑换成功" and checks the detail and the card against the server. */
 async function expectRedeemed(app: AppPage, page: Page, login: SignIn, stockBefore: number) {
   const done = page.getByRole('dialog', { name: '兑换成功' });
@@ -45,10 +54,7 @@ test('a redemption end to end: another address chosen, one order, the new stock 
   app,
   page,
 }) => {
-  const login = await app.signInAsDemo();
-  const before = await productNamed(page.request, login.token, PEN);
-  const orders = await ordersOf(page.request, login);
-  await toOrderScreen(app);
+  const { login, before, orders } = await demoOnOrderScreen(app, page);
 
   // The minus at 1 keeps 1; letters typed in keep it too.
   await app.top.getByRole('button', { name: '减少' }).click();
@@ -99,10 +105,7 @@ test('a redemption whose reply is lost is checked, found made, and shown as done
   app,
   page,
 }) => {
-  const login = await app.signInAsDemo();
-  const before = await productNamed(page.request, login.token, PEN);
-  const orders = await ordersOf(page.request, login);
-  await toOrderScreen(app);
+  const { login, before, orders } = await demoOnOrderScreen(app, page);
   // The server makes the order; the phone never hears of it.
   await page.route('**/merchandiseLibrary/redeemTheGoods', async (route) => {
     await route.fetch();

@@ -77,6 +77,15 @@ async function product(name: string, change: { quantity?: number; pointsRequired
   return row.id;
 }
 
+async function stockOf(productId: number): Promise<number> {
+  const row = await t.app.db
+    .selectFrom('products')
+    .select('quantity')
+    .where('id', '=', productId)
+    .executeTakeFirstOrThrow();
+  return row.quantity;
+}
+
 async function grant(worker: Worker, points: number) {
   await t.app.db
     .insertInto('pointsLedger')
@@ -209,12 +218,7 @@ describe('redemption', () => {
     expect(reply.code).toBe(200);
     expect(reply.data.name).toMatch(/^DH\d{8}\d{6}$/);
     expect(await balance(t.app.db, worker.id)).toBe(40);
-    const stock = await t.app.db
-      .selectFrom('products')
-      .select('quantity')
-      .where('id', '=', id)
-      .executeTakeFirstOrThrow();
-    expect(stock.quantity).toBe(3);
+    expect(await stockOf(id)).toBe(3);
     const entry = await t.app.db
       .selectFrom('pointsLedger')
       .selectAll()
@@ -282,12 +286,7 @@ describe('redemption', () => {
     });
     expect(reply).toMatchObject({ code: 400, msg });
     expect(await balance(t.app.db, worker.id)).toBe(points);
-    const row = await t.app.db
-      .selectFrom('products')
-      .select('quantity')
-      .where('id', '=', id)
-      .executeTakeFirstOrThrow();
-    expect(row.quantity).toBe(3);
+    expect(await stockOf(id)).toBe(3);
     expect(
       await t.app.db
         .selectFrom('orders')
@@ -321,12 +320,7 @@ describe('redemption', () => {
     for (const refused of replies.filter((reply) => reply.code !== 200)) {
       expect(refused.msg).toMatch(/^(库存不足|积分不足)/);
     }
-    const stock = await t.app.db
-      .selectFrom('products')
-      .select('quantity')
-      .where('id', '=', id)
-      .executeTakeFirstOrThrow();
-    expect(stock.quantity).toBe(0);
+    expect(await stockOf(id)).toBe(0);
     const orders = await t.app.db
       .selectFrom('orders')
       .select(['id', 'redeemerId'])
@@ -395,12 +389,7 @@ describe('a redemption sent again with its key', () => {
     expect(replies[1].data).toEqual(replies[0].data);
     expect(await ordersAndEntries(worker)).toEqual({ orders: 1, entries: 1 });
     expect(await balance(t.app.db, worker.id)).toBe(70);
-    const stock = await t.app.db
-      .selectFrom('products')
-      .select('quantity')
-      .where('id', '=', id)
-      .executeTakeFirstOrThrow();
-    expect(stock.quantity).toBe(4);
+    expect(await stockOf(id)).toBe(4);
   });
 
   test('a repeat still answers with the first order once the points have run out', async () => {

@@ -28,6 +28,8 @@ export const L = {
   oval: 'l-oval',
   card: 'l-card',
   ellipsis: 'l-ellipsis',
+  /** At most `--lines` lines (default 2). */
+  lines: 'l-lines',
 } as const;
 
 /** Joins class names, skipping the absent ones. */

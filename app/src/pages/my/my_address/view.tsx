@@ -1,6 +1,7 @@
 import { BaseListView } from '../../../base/base_list_view';
+import { cx, L } from '../../../common/extension/layout';
 import {
-  regionText,
+  addressLine,
   type UserAddressModel,
 } from '../../../common/models/api/user/user_address_model';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
@@ -91,7 +92,7 @@ function AddressCard({
         </button>
       )}
       <div className="address-card__text">
-        <div className="address-card__street">{`${regionText(address.location)}${address.fullAddress ?? ''}`}</div>
+        <div className={cx('address-card__street', L.lines)}>{addressLine(address)}</div>
         <div className="address-card__person">
           <span className="address-card__consignee">{address.consignee ?? ''}</span>
           <span>{address.mobile ?? ''}</span>

@@ -1,4 +1,5 @@
 import { BaseListView } from '../../../base/base_list_view';
+import { cx, L } from '../../../common/extension/layout';
 import type { OrderListModel } from '../../../common/models/api/shop/order_list_model';
 import { orderStateLabel } from '../../../common/models/api/shop/shop_derivation';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
@@ -31,7 +32,7 @@ function OrderRow({ order }: { order: OrderListModel }) {
       <div className="order-row__body">
         {order.image && <ImageWidget src={order.image} width={80} height={80} fit="cover" />}
         <div className="order-row__text">
-          <div className="order-row__product">{order.product?.name ?? ''}</div>
+          <div className={cx('order-row__product', L.lines)}>{order.product?.name ?? ''}</div>
           <div className="order-row__line order-row__line--gap">
             <span>{`商品类别: ${order.product?.tag?.name ?? ''}`}</span>
             <span>{`X${order.quantityPurchased ?? ''}`}</span>

@@ -1,4 +1,5 @@
 import { BaseView } from '../../../base/base_view';
+import { cx, L } from '../../../common/extension/layout';
 import { RefreshView } from '../../../base/pull_to_refresh';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
@@ -53,7 +54,7 @@ function ShopDetailBody({ controller }: { controller: ShopDetailController }) {
             </span>
             <span data-testid="detail-stock">{`库存${model.quantity ?? 0}`}</span>
           </div>
-          <div className="shop-detail__name">{model.name}</div>
+          <div className={cx('shop-detail__name', L.lines)}>{model.name}</div>
           <div className="shop-detail__heading">商品描述</div>
           <div
             className="shop-detail__description"

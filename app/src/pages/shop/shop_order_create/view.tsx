@@ -1,5 +1,6 @@
 import { BaseView } from '../../../base/base_view';
-import { regionText } from '../../../common/models/api/user/user_address_model';
+import { cx, L } from '../../../common/extension/layout';
+import { addressLine } from '../../../common/models/api/user/user_address_model';
 import { MainAppBarWidget } from '../../../common/widgets/app_bar';
 import { ButtonWidget } from '../../../common/widgets/button';
 import { ImageWidget } from '../../../common/widgets/image';
@@ -44,7 +45,7 @@ function OrderBody({ controller: c }: { controller: ShopOrderCreateController })
           onClick={() => void c.jumpToAddressListPage()}
         >
           <div className="order-create__address-text">
-            <div className="order-create__street">{`${regionText(address.location)}${address.fullAddress ?? ''}`}</div>
+            <div className={cx('order-create__street', L.lines)}>{addressLine(address)}</div>
             <div className="order-create__person">
               <span>{address.consignee}</span>
               <span>{address.mobile}</span>

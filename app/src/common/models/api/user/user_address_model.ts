@@ -21,3 +21,8 @@ export class UserAddressModel extends record({
 export function regionText(location: string | undefined): string {
   return (location ?? '').split(',').join('');
 }
+
+/** The address as one line: the region's names, then straight on the street part. */
+export function addressLine(address: UserAddressModel): string {
+  return `${regionText(address.location)}${address.fullAddress ?? ''}`;
+}

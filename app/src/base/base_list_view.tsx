@@ -15,7 +15,7 @@ export interface BaseListViewProps<C extends AnyListController> extends BaseView
   /** The view of `controller.items[index]`. */
   buildItemView: (controller: C, index: number) => ReactNode;
   /** Load-more by pulling up at the end of the list (default true). */
-  enablePullUp?: boolean;
+  enablePullUp?: boolean | ((controller: C) => boolean);
   /** Space around the list; default 20 left, 10 top, 20 right, 30 bottom. */
   listPadding?: Insets;
   /** Drawn between two items; default an empty band 10 high. */
@@ -93,7 +93,7 @@ function PagedList<C extends AnyListController>({
     <div ref={scroller} className="base-list" data-testid="base-list">
       <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
-        {enablePullUp && (
+        {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) && (
           <InfiniteScroll
             threshold={dpPx(refreshConfig.footerTriggerDistance)}
             hasMore={footer !== 'noMore'}

@@ -38,6 +38,8 @@ export function ShopSearchPage() {
           </UpdateBuilder>
         </div>
       )}
+      // Before the first search there is nothing to page through.
+      enablePullUp={(c) => c.searched}
       listPadding={{ horizontal: 16, vertical: 16 }}
       grid={{ columns: 2, gap: 12 }}
       buildItemView={(c, index) => <ShopCell product={c.items[index]} />}

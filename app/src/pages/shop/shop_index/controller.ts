@@ -19,7 +19,7 @@ import { PointsDialogContent } from './widgets/points_dialog_content';
 export const SHOP_TAB_ID = 'shopIndex_tab';
 export const SHOP_POINTS_ID = 'shopIndex_points';
 /** How long the refresh icon takes for its one turn. */
-export const ROTATION_MS = 2000;
+const ROTATION_MS = 2000;
 
 /** The Shop tab: search bar, tag tabs, the points card and one product grid per tag. */
 export class ShopIndexController extends BaseController {

@@ -17,7 +17,7 @@ import { ShopDetailController } from '../shop_detail/controller';
 import { ShopIndexController } from '../shop_index/controller';
 
 /** Taps on "提交订单" closer together than this send one redemption. */
-export const SUBMIT_SETTLE_MS = 500;
+const SUBMIT_SETTLE_MS = 500;
 
 /**
  * Whether a failed redemption was answered by the server (a refusal, nothing made). Anything

@@ -1,10 +1,8 @@
 import { int, object, record, text } from '../../record';
 import { Product } from './shop_list_model';
 
-export { Product };
-
 /** The worker an order belongs to. */
-export class OrderUser extends record({ ID: int, name: text }) {}
+class OrderUser extends record({ ID: int, name: text }) {}
 
 /** One redemption order. */
 export class OrderListModel extends record({

@@ -4,7 +4,7 @@ import type { ShopListModel } from './shop_list_model';
 import type { ShopTagModel } from './shop_tag_model';
 
 /** The picture addresses among a product's files, in their order. */
-export function productImages(files: readonly AttachmentModel[] | undefined): string[] {
+function productImages(files: readonly AttachmentModel[] | undefined): string[] {
   return (files ?? []).flatMap((file) => pictureUrl(file) ?? []);
 }
 

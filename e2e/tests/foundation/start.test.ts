@@ -44,13 +44,3 @@ test('the bar shows the selected pictures and colours', async ({ app }) => {
   await expect(selected.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
   await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(102, 117, 140)');
 });
-
-test('the tabs whose screens are still to come say so', async ({ app, page }) => {
-  await app.signInAsDemo();
-  for (const [label, index] of [['积分商城', 2]] as const) {
-    await app.tab(label).click();
-    await expect(page.getByTestId(`main-tab-page-${index}`).getByRole('status')).toHaveText(
-      '即将上线',
-    );
-  }
-});

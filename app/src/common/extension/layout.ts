@@ -90,6 +90,14 @@ export function backgroundPicture(url: string): string {
   return `var(--picture-scrim), url("${url}")`;
 }
 
+/**
+ * A card's own picture, stretched to the card, without the dark theme's scrim: such a card keeps
+ * its fixed colours in both themes.
+ */
+export function stretchedPicture(url: string): CSSProperties {
+  return { backgroundImage: `url("${url}")`, backgroundSize: '100% 100%' };
+}
+
 /** A picture behind the view, covering it. */
 export function backgroundImage(url: string): CSSProperties {
   return {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { stateContent } from '../../../base/base_view';
-import { backgroundImage, cx } from '../../../common/extension/layout';
+import { backgroundImage, cx, stretchedPicture } from '../../../common/extension/layout';
 import { NavStack } from '../../../common/routers/navigator';
 import { useUpdates } from '../../../common/state/controller';
 import { UpdateBuilder } from '../../../common/state/update_builder';
@@ -63,7 +63,7 @@ function PointsCard({ controller }: { controller: ShopIndexController }) {
   return (
     <div
       className="points-card"
-      style={{ ...backgroundImage('assets/images/shop_jf_bg.png'), backgroundSize: '100% 100%' }}
+      style={stretchedPicture('assets/images/shop_jf_bg.png')}
       data-testid="points-card"
     >
       <img className="points-card__avatar" src={controller.avatar} alt="" />

@@ -1,4 +1,4 @@
-import { backgroundImage } from '../../../../common/extension/layout';
+import { stretchedPicture } from '../../../../common/extension/layout';
 import { ButtonWidget } from '../../../../common/widgets/button';
 import { useModalClose } from '../../../../common/widgets/modal_host';
 import './points_dialog_content.css';
@@ -26,10 +26,7 @@ export function PointsDialogContent() {
       className="points-dialog"
       role="dialog"
       aria-label="积分规则"
-      style={{
-        ...backgroundImage('assets/images/shop_today_diolog_bg.png'),
-        backgroundSize: '100% 100%',
-      }}
+      style={stretchedPicture('assets/images/shop_today_diolog_bg.png')}
     >
       <button type="button" className="points-dialog__close" onClick={() => close()}>
         <img src="assets/images/shop_points_dialog_close.png" alt="关闭" />

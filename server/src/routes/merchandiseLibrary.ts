@@ -1,10 +1,10 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse } from '../http.js';
+import { callerMatching, idempotencyKey, ok, refuse } from '../http.js';
 import { anyId, intValue, queryInt, queryText, textValue, pageQuery } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
-import { findRedemption, redemptionKey } from '../services/redemptions.js';
+import { findRedemption } from '../services/redemptions.js';
 import { productDetail, productPage, redeem } from '../services/shop.js';
 import { replyOf } from '../replies.js';
 
@@ -88,7 +88,7 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
         productId: Number(request.body.ID),
         quantity: Number(request.body.quantity),
         addressId: Number(request.body.addressId),
-        key: redemptionKey(request.headers['idempotency-key']),
+        key: idempotencyKey(request.headers['idempotency-key']),
       });
       return ok(order, '兑换成功');
     },
@@ -100,7 +100,7 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
     { schema: { response: replyOf('/merchandiseLibrary/getRedemption') } },
     async (request) => {
       const userId = callerMatching(request, undefined);
-      const key = redemptionKey(request.headers['idempotency-key']) ?? refuse('缺少请求标识');
+      const key = idempotencyKey(request.headers['idempotency-key']) ?? refuse('缺少请求标识');
       const order = await findRedemption(db, userId, key);
       return ok(order ? { ID: order.ID, name: order.name } : null);
     },

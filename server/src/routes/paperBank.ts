@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse } from '../http.js';
+import { callerMatching, idempotencyKey, ok, refuse } from '../http.js';
 import { localDay } from '../services/clock.js';
 import {
   answerAnalysis,
@@ -30,13 +30,6 @@ const answerSchema = {
     },
   },
 } as const;
-
-/** The app sends a random UUID; a key of any other shape is refused rather than trusted. */
-function idempotencyKey(header: string | string[] | undefined): string | undefined {
-  if (header === undefined) return undefined;
-  if (typeof header !== 'string' || !/^[0-9A-Za-z-]{16,64}$/.test(header)) refuse('请求标识无效');
-  return header;
-}
 
 interface SubmitBody {
   userId?: number | null;

@@ -1,16 +1,6 @@
 import type { Executor } from '../db/index.js';
 import { refuse } from '../http.js';
 
-/** The app sends a random UUID; a key of any other shape is refused rather than trusted. */
-const KEY_PATTERN = /^[0-9A-Za-z-]{16,64}$/;
-
-/** The "Idempotency-Key" header of a request: absent, or a key of the accepted shape. */
-export function redemptionKey(header: string | string[] | undefined): string | undefined {
-  if (header === undefined) return undefined;
-  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) refuse('请求标识无效');
-  return header;
-}
-
 /** The order a worker made with `key`, if any; another worker's key never matches. */
 export async function findRedemption(
   db: Executor,

@@ -12,6 +12,7 @@ import questionCategoryRoutes from './questionCategory.js';
 import receiveManageRoutes from './receiveManage.js';
 import resourceCategoryRoutes from './resourceCategory.js';
 import resourceLibraryRoutes from './resourceLibrary.js';
+import snapshotRoutes from './snapshot.js';
 import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './studyMarks.js';
 import tagManageRoutes from './tagManage.js';
 import userRoutes from './user.js';
@@ -36,4 +37,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   questionCategoryRoutes,
   questionBankRoutes,
   paperBankRoutes,
+  snapshotRoutes,
 ];

@@ -3,6 +3,7 @@ import type { Db } from '../db/index.js';
 import { seedCore } from './core.js';
 import { seedDemo } from './demo.js';
 import { seedShop } from './shop.js';
+import { seedSnapshotOptions } from './snapshot.js';
 import { seedStudy } from './study.js';
 import { seedTest } from './test.js';
 
@@ -15,5 +16,6 @@ export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   await seedTest(db, config);
   await seedShop(db, config);
   await seedDemo(db, config);
+  await seedSnapshotOptions(db);
   return true;
 }

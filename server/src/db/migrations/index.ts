@@ -7,6 +7,7 @@ import * as rewards from './005_rewards.js';
 import * as names from './006_names.js';
 import * as paperKeys from './007_paper_keys.js';
 import * as redemptionKeys from './008_redemption_keys.js';
+import * as snapshots from './009_snapshots.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006_names': names,
   '007_paper_keys': paperKeys,
   '008_redemption_keys': redemptionKeys,
+  '009_snapshots': snapshots,
 };

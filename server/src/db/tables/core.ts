@@ -39,6 +39,8 @@ export interface WorkRecordsTable {
   workName: string;
   companyName: string;
   projectName: string;
+  /** The team on the project; empty when the company entered none. */
+  teamName: Generated<string>;
   beginDate: string;
   createdAt: Time;
   updatedAt: Time;

@@ -1,0 +1,43 @@
+import type { Generated } from 'kysely';
+
+/** The projects a report can name; a worker's own (by the work record) is offered first. */
+export interface ProjectsTable {
+  id: Generated<number>;
+  name: string;
+  position: number;
+}
+
+/** The teams a report can name; a worker's own (by the work record) is offered first. */
+export interface TeamsTable {
+  id: Generated<number>;
+  name: string;
+  position: number;
+}
+
+/** A worker's report of what was seen on site. */
+export interface SnapshotsTable {
+  id: Generated<number>;
+  /** The signed-in worker who sent it; reports go with the account. */
+  reporterId: number;
+  /** The names as chosen, kept with the report so a renamed project does not rewrite it. */
+  projectName: string;
+  teamName: string;
+  workerName: string;
+  phone: string;
+  idNumber: string;
+  feedback: string;
+  createdAt: string;
+}
+
+export interface SnapshotPhotosTable {
+  snapshotId: number;
+  attachmentId: number;
+  position: number;
+}
+
+export interface SnapshotTables {
+  projects: ProjectsTable;
+  teams: TeamsTable;
+  snapshots: SnapshotsTable;
+  snapshotPhotos: SnapshotPhotosTable;
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser, ok, refuse } from '../http.js';
+import { isValidIdNumber } from '../services/idcard.js';
+import { intValue, paging, queryInt, querySchema, type Query } from '../services/paging.js';
+import {
+  createSnapshot,
+  MAX_SNAPSHOT_PHOTOS,
+  snapshotDetail,
+  snapshotOptions,
+  snapshotPage,
+} from '../services/snapshots.js';
+import { MOBILE } from './base.js';
+
+export const MAX_FEEDBACK = 500;
+
+interface SnapshotBody {
+  projectId: number;
+  teamId: number;
+  workerName?: string | null;
+  phone?: string | null;
+  idNumber?: string | null;
+  feedback?: string | null;
+  photos?: string[] | null;
+}
+
+// Generous bounds that only stop abuse; the limits a worker can meet are checked with words.
+const loose = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['projectId', 'teamId'],
+    properties: {
+      projectId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+      teamId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+      workerName: loose(64),
+      phone: loose(64),
+      idNumber: loose(64),
+      feedback: loose(4 * MAX_FEEDBACK),
+      photos: {
+        type: ['array', 'null'],
+        maxItems: 4 * MAX_SNAPSHOT_PHOTOS,
+        items: { type: 'string', minLength: 1, maxLength: 256 },
+      },
+    },
+  },
+} as const;
+
+function checkedReport(body: SnapshotBody) {
+  const workerName = body.workerName?.trim() ?? '';
+  const phone = body.phone?.trim() ?? '';
+  const idNumber = body.idNumber?.trim() ?? '';
+  const feedback = body.feedback?.trim() ?? '';
+  const photos = body.photos ?? [];
+  if (!feedback) refuse('请输入情况反馈');
+  if (feedback.length > MAX_FEEDBACK) refuse(`情况反馈不能超过${MAX_FEEDBACK}个字`);
+  if (workerName.length > 30) refuse('工人姓名不能超过30个字');
+  if (phone && !new RegExp(MOBILE).test(phone)) refuse('请输入正确的手机号');
+  if (idNumber && !isValidIdNumber(idNumber)) refuse('请输入正确的身份证号');
+  if (photos.length > MAX_SNAPSHOT_PHOTOS) refuse(`最多上传${MAX_SNAPSHOT_PHOTOS}张图片`);
+  return {
+    projectId: body.projectId,
+    teamId: body.teamId,
+    workerName,
+    phone,
+    idNumber,
+    feedback,
+    photos,
+  };
+}
+
+/** Reports a worker sends from site: stored with the reporter from the token, read back by them. */
+export default async function snapshotRoutes(app: FastifyInstance) {
+  const { db, config } = app;
+
+  app.get('/snapshot/getSnapshotOptions', async (request) =>
+    ok(await snapshotOptions(db, currentUser(request))),
+  );
+
+  app.post<{ Body: SnapshotBody }>(
+    '/snapshot/createSnapshot',
+    { schema: createSchema },
+    async (request) => {
+      const reporterId = currentUser(request);
+      const id = await createSnapshot(db, reporterId, checkedReport(request.body));
+      return ok(id, '提交成功');
+    },
+  );
+
+  app.get<{ Querystring: Query<'page' | 'pageSize'> }>(
+    '/snapshot/getSnapshotList',
+    { schema: querySchema({ page: queryInt, pageSize: queryInt }) },
+    async (request) => {
+      const reporterId = currentUser(request);
+      const pages = paging(request.query.page, request.query.pageSize, 10);
+      return ok(await snapshotPage(db, config.timeZone, reporterId, pages));
+    },
+  );
+
+  app.get<{ Querystring: Query<'ID'> }>(
+    '/snapshot/getSnapshotDetail',
+    { schema: { querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } } } },
+    async (request) => {
+      const reporterId = currentUser(request);
+      const id = intValue(request.query.ID);
+      if (!id) refuse('请指定上报记录');
+      return ok(await snapshotDetail(db, config.timeZone, reporterId, id));
+    },
+  );
+}

@@ -1,9 +1,10 @@
 import { UserIconModel } from '../models/api/user/user_icon_model';
-import type {
-  ChangeUserIconReq,
+import {
   ImageUpdateReq,
-  IntegralReq,
+  type ChangeUserIconReq,
+  type IntegralReq,
 } from '../models/request/user/common_req';
+import { KivCompress } from '../utils/compress';
 import type { ProgressCallback } from '../services/wp_http';
 import { http, replyCode } from './user';
 
@@ -22,6 +23,15 @@ export const CommonApi = {
       ? `document/singleFileUpload?kind=${req.only}`
       : 'document/singleFileUpload';
     return (await http().upload(path, req.toFormData(), UserIconModel)).record;
+  },
+
+  /**
+   * A picture sent as a JPEG of at most 1600 px and 500 KB; one the web view cannot read goes as
+   * it is, for the server to judge.
+   */
+  async uploadPicture(file: File): Promise<UserIconModel | undefined> {
+    const compressed = await KivCompress.image(file);
+    return CommonApi.uploadSingleFile(new ImageUpdateReq(compressed ?? file));
   },
 
   async changeUserIcon(req: ChangeUserIconReq): Promise<number> {

@@ -64,11 +64,12 @@ async function seed(file: string, name: string, harness: ServerHarness): Promise
 
 /**
  * `library`: the demo learning library too, for tests of the lists built on it; `questions`:
- * the question categories and questions.
+ * the question categories and questions; `snapshot`: the projects and teams a report names.
  */
 export async function startTestServer({
   library = false,
   questions = false,
+  snapshot = false,
 } = {}): Promise<TestServer> {
   const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
     buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
@@ -81,6 +82,7 @@ export async function startTestServer({
   await seed('core', 'seedCore', harness);
   if (library) await seed('study', 'seedStudy', harness);
   if (questions) await seed('test', 'seedTest', harness);
+  if (snapshot) await seed('snapshot', 'seedSnapshotOptions', harness);
   const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
   sameOriginPage(address);
   return {

@@ -85,6 +85,9 @@ const list: readonly RouteDef<RouteName>[] = [
     () => import('../../pages/my/change_password/view'),
     'ChangePasswordPage',
   ),
+  page('/snap_snap_upload', () => import('../../pages/snap/snap_upload/view'), 'SnapUploadPage'),
+  page('/snap_snap_list', () => import('../../pages/snap/snap_list/view'), 'SnapListPage'),
+  page('/snap_snap_detail', () => import('../../pages/snap/snap_detail/view'), 'SnapDetailPage'),
   page('/system_login', () => import('../../pages/system/login/view'), 'LoginPage'),
   page('/system_register', () => import('../../pages/system/register/view'), 'RegisterPage', {
     swipeBack: false,

@@ -104,16 +104,22 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
 }
 
 /**
- * Asks for one picture through the photo source sheet: the camera's photo, or the first of the
- * album's choice. Nothing when the sheet is cancelled or the picker closed without a picture.
+ * Asks for pictures through the photo source sheet: the camera's photo, or up to `maxCount` of
+ * the album's. Nothing when the sheet is cancelled or the picker closed without a picture.
  */
-export async function pickOneImage(): Promise<File | undefined> {
-  let picked: File | undefined;
+export async function pickImages(maxCount: number): Promise<File[] | undefined> {
+  let picked: File[] | undefined;
   await ActionBottomSheet.popModal(
     <PickerImageWidget
-      onCamera={(file) => (picked = file)}
-      onAlbum={(files) => (picked = files?.[0])}
+      maxCount={maxCount}
+      onCamera={(file) => (picked = file && [file])}
+      onAlbum={(files) => (picked = files)}
     />,
   );
-  return picked;
+  return picked?.length ? picked : undefined;
+}
+
+/** One picture through the photo source sheet, or nothing. */
+export async function pickOneImage(): Promise<File | undefined> {
+  return (await pickImages(1))?.[0];
 }

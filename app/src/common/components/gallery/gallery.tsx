@@ -1,5 +1,5 @@
 import { ImageViewer } from 'antd-mobile';
-import { forwardRef, useEffect, useState } from 'react';
+import { forwardRef, useEffect, useState, type MouseEvent, type TouchEvent } from 'react';
 import { Nav } from '../../routers/navigator';
 import { VekTools } from '../../utils/tools';
 import './gallery.css';
@@ -111,15 +111,35 @@ const GalleryImage = forwardRef<HTMLImageElement, GalleryImageProps>(function Ga
   );
 });
 
-/** How far a picture may zoom: 4 times the scale at which it covers the screen. */
-function maxZoomOf(size: [number, number] | undefined): number {
-  if (!size) return 4;
+/**
+ * How far a picture may zoom, relative to fitting inside the screen: `factor` times the scale at
+ * which it covers the screen.
+ */
+export function maxZoomOf(size: [number, number] | undefined, factor: number): number {
+  if (!size) return factor;
   const [width, height] = size;
   const screenWidth = window.innerWidth;
   const screenHeight = window.innerHeight;
   const fit = Math.min(screenWidth / width, screenHeight / height);
   const cover = Math.max(screenWidth / width, screenHeight / height);
-  return (4 * cover) / fit;
+  return (factor * cover) / fit;
+}
+
+/**
+ * The handlers of a full-screen viewer that a tap closes. The pager closes on a touch tap itself;
+ * the click a touch would be followed by must not reach the page below once the viewer has gone
+ * (it would open the picture again). A mouse (a desktop window) closes it here. Taps on
+ * `buttonSelector` stay clicks.
+ */
+export function tapToClose(buttonSelector: string) {
+  return {
+    onTouchEnd(event: TouchEvent) {
+      if (!(event.target as Element).closest(buttonSelector)) event.preventDefault();
+    },
+    onClick(event: MouseEvent) {
+      if ((event.nativeEvent as PointerEvent).pointerType === 'mouse') Nav.back();
+    },
+  };
 }
 
 /** A full-screen, zoomable pager of web pictures; a tap anywhere closes it. */
@@ -132,25 +152,13 @@ function CustomGalleryWidget({
   const [sizes, setSizes] = useState<Record<number, [number, number]>>({});
   const urls = images.map((url) => VekTools.imageUrlFormat(url, 700));
   return (
-    <div
-      className="gallery"
-      data-testid="gallery"
-      // The pager closes on a touch tap itself. The click a touch would be followed by must not
-      // reach the page below once this one has gone (it would open the picture again).
-      onTouchEnd={(event) => {
-        if (!(event.target as Element).closest('.gallery__back')) event.preventDefault();
-      }}
-      onClick={(event) => {
-        // A mouse (a desktop window) closes it here.
-        if ((event.nativeEvent as PointerEvent).pointerType === 'mouse') Nav.back();
-      }}
-    >
+    <div className="gallery" data-testid="gallery" {...tapToClose('.gallery__back')}>
       <ImageViewer.Multi
         visible
         getContainer={null}
         images={urls}
         defaultIndex={initialIndex}
-        maxZoom={maxZoomOf(sizes[currentIndex])}
+        maxZoom={maxZoomOf(sizes[currentIndex], 4)}
         classNames={{ mask: 'gallery__mask' }}
         onIndexChange={setCurrentIndex}
         onClose={() => Nav.back()}

@@ -1,6 +1,6 @@
 import { BaseController } from '../../../base/base_controller';
 import { CommonApi } from '../../../common/api/common';
-import { ChangeUserIconReq, ImageUpdateReq } from '../../../common/models/request/user/common_req';
+import { ChangeUserIconReq } from '../../../common/models/request/user/common_req';
 import { Nav } from '../../../common/routers/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
@@ -32,7 +32,7 @@ export class MyDetailController extends BaseController {
     const user = Services.find(UserServices);
     this.showLoading();
     try {
-      const stored = await CommonApi.uploadSingleFile(new ImageUpdateReq(file, 'picture'));
+      const stored = await CommonApi.uploadPicture(file);
       if (stored?.ID === undefined) return showToast(AVATAR_CHANGE_FAILED);
       const code = await CommonApi.changeUserIcon(
         new ChangeUserIconReq({ ID: user.userId, photographId: stored.ID }),

@@ -43,6 +43,10 @@ export class MyIndexController extends BaseController {
   readonly cacheEntries: readonly IconTextModel[] = [
     entry('离线缓存', 'my_lxhc', '/my_offline_cache'),
   ];
+  readonly snapEntries: readonly IconTextModel[] = [
+    entry('随手拍', 'my_ssp', '/snap_snap_upload'),
+    entry('我的上报', 'my_wdsb', '/snap_snap_list'),
+  ];
   readonly redeemEntries: readonly IconTextModel[] = [
     entry('待收货', 'my_dsh', '/my_my_order'),
     entry('我的地址', 'my_dz', '/my_my_address'),

@@ -41,6 +41,7 @@ function MyIndexBody({ controller: c }: { controller: MyIndexController }) {
             </div>
             <div className="my-index__card">
               <Section title="学习资料" items={c.cacheEntries} controller={c} />
+              <Section title="隐患上报" items={c.snapEntries} controller={c} />
               <Section title="我的兑换" items={c.redeemEntries} controller={c} />
               <Section title="设置" items={c.settingEntries} controller={c} />
             </div>

@@ -1,0 +1,29 @@
+import { SnapOptionsModel, SnapshotModel } from '../models/api/snap/snapshot_model';
+import type { BasePage } from '../models/base_page';
+import type { SnapshotReq } from '../models/request/snap/snapshot_req';
+import { http, replyCode } from './user';
+
+/** Snapshot reports: the options of the form, sending one, and reading one's own back. */
+export const SnapApi = {
+  async getOptions(): Promise<SnapOptionsModel | undefined> {
+    return (
+      await http().get<SnapOptionsModel>('snapshot/getSnapshotOptions', undefined, SnapOptionsModel)
+    ).record;
+  },
+
+  async create(req: SnapshotReq): Promise<number> {
+    return replyCode(await http().post('snapshot/createSnapshot', req.toJson()));
+  },
+
+  async getList(page: number, pageSize: number): Promise<BasePage<SnapshotModel> | undefined> {
+    return (
+      await http().get<SnapshotModel>('snapshot/getSnapshotList', { page, pageSize }, SnapshotModel)
+    ).page;
+  },
+
+  async getDetail(id: number): Promise<SnapshotModel | undefined> {
+    return (
+      await http().get<SnapshotModel>('snapshot/getSnapshotDetail', { ID: id }, SnapshotModel)
+    ).record;
+  },
+};

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SnapApi } from '../../../common/api/snap';
+import { startTestServer, type TestServer } from '../../../common/api/test_server';
+import { startSession } from '../../../common/api/test_session';
+import { applyFormatters } from '../../../common/widgets/input_formatters';
+import { phoneFormatters, snapFormFault, SnapUploadController, withoutFirst } from './controller';
+
+let server: TestServer;
+let signInNewWorker: () => Promise<void>;
+beforeAll(async () => {
+  server = await startTestServer({ snapshot: true });
+  ({ signInNewWorker } = await startSession(server));
+  await signInNewWorker();
+});
+afterAll(() => server.close());
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
+const picture = (name: string) => new File([new Uint8Array(PNG)], name, { type: 'image/png' });
+
+/** A controller whose album gives `files` and whose option sheet answers `answer`. */
+async function ready(files: File[] = [], answer?: number) {
+  const asked: number[] = [];
+  const c = new SnapUploadController(
+    (max) => {
+      asked.push(max);
+      return Promise.resolve(files.length ? files : undefined);
+    },
+    () => Promise.resolve(answer),
+  );
+  c.initData();
+  await Promise.all(c.subscriptions.map((s) => s.finished));
+  return { c, asked };
+}
+
+describe('the snapshot report form', () => {
+  test.each([
+    ['13a8b', '', '138'],
+    ['138x', '138', '138'],
+    ['1 3-8', '', '138'],
+  ])('the phone field turns %j (after %j) into %j', (next, previous, shown) => {
+    expect(applyFormatters(phoneFormatters, next, previous)).toBe(shown);
+  });
+
+  test.each([
+    [['a', 'b', 'a'], 'a', ['b', 'a']],
+    [['a', 'b'], 'c', ['a', 'b']],
+    [['a', 'a'], 'a', ['a']],
+  ])('deleting from %j the address %j leaves %j', (list, address, left) => {
+    expect(withoutFirst(list, address)).toEqual(left);
+  });
+
+  test.each([
+    [{ feedback: ' \n ' }, '请输入情况反馈'],
+    [{ phone: '1381234567' }, '请输入正确的手机号'],
+    [{ idNumber: '11010519491231002x' }, '请输入正确的身份证号'],
+    [{ phone: '', idNumber: '' }, undefined],
+    [{}, undefined],
+  ])('%j gives %j', (fields, fault) => {
+    const form = { phone: '13812345678', idNumber: '11010519491231002X', feedback: '有隐患' };
+    expect(snapFormFault({ ...form, ...fields })).toBe(fault);
+  });
+
+  test.each([
+    [2, '市第一人民医院门诊楼改扩建工程'],
+    [undefined, '滨江花园二期住宅工程'],
+  ])('the project sheet answering %j shows %j', async (answer, shown) => {
+    const { c } = await ready([], answer);
+    await c.chooseOption(c.project);
+    expect(c.project.chosen?.name).toBe(shown);
+  });
+
+  test('a batch uploads in the order picked; one refused file adds nothing of its batch', async () => {
+    const { c, asked } = await ready([picture('1.png'), picture('2.png')]);
+    await c.onSelectPhoto();
+    expect(c.imageList).toHaveLength(2);
+    expect(c.imageList.every((a) => a.includes('/document/preview/data_dir/upload/'))).toBe(true);
+    const { c: failing } = await ready([picture('1.png'), new File(['text'], 'x.txt')]);
+    await failing.onSelectPhoto();
+    expect(failing.imageList).toEqual([]);
+    c.imageList = Array.from({ length: 7 }, (_, i) => `${i}`);
+    await c.onSelectPhoto().catch(() => {});
+    expect(asked).toEqual([9, 2]);
+  });
+
+  test('a double tap sends one report, then the form is empty again', async () => {
+    const { c } = await ready([picture('1.png')], 1);
+    await c.onSelectPhoto();
+    await c.chooseOption(c.team);
+    c.feedback.value = '塔吊附近有人未戴安全帽';
+    c.phone.value = '13812345678';
+    await Promise.all([c.submit(), c.submit()]);
+    const list = (await SnapApi.getList(1, 10))?.list ?? [];
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ feedback: '塔吊附近有人未戴安全帽', teamName: '木工一班' });
+    expect(list[0].photos).toHaveLength(1);
+    expect([c.feedback.value, c.phone.value, c.imageList, c.team.index]).toEqual(['', '', [], 0]);
+  });
+});

@@ -1,0 +1,65 @@
+import { BaseView } from '../../../base/base_view';
+import { ImageUploadWidget } from '../../../common/components/img_upload/img_upload';
+import { dp } from '../../../common/style/size';
+import { MainAppBarWidget } from '../../../common/widgets/app_bar';
+import { ButtonWidget } from '../../../common/widgets/button';
+import { FormItemWidget } from '../../../common/widgets/form_item';
+import { phoneFormatters, SnapUploadController, type OptionRow } from './controller';
+import './snap_upload.css';
+
+const LABEL_WIDTH = 80;
+
+function OptionView({ label, row, c }: { label: string; row: OptionRow; c: SnapUploadController }) {
+  return (
+    <FormItemWidget.ClickView
+      label={label}
+      value={row.chosen?.name}
+      labelWidth={LABEL_WIDTH}
+      right
+      onTap={() => void c.chooseOption(row)}
+    />
+  );
+}
+
+/** The snapshot report form with its photos and the fixed "提交" button. */
+export function SnapUploadPage() {
+  return (
+    <BaseView
+      controller={SnapUploadController}
+      createController={() => new SnapUploadController()}
+      appBar={() => <MainAppBarWidget title="" />}
+      buildView={(c) => (
+        <div className="snap-upload">
+          <OptionView label="项目名称" row={c.project} c={c} />
+          {c.textRows.map((row) => (
+            <FormItemWidget.InputView
+              key={row.label}
+              label={row.label}
+              controller={row.text}
+              focusNode={row.focus}
+              keyboardType={row.digits ? 'number' : undefined}
+              inputFormatters={row.digits ? phoneFormatters : undefined}
+              width={LABEL_WIDTH}
+              right
+            />
+          ))}
+          <OptionView label="所在班组" row={c.team} c={c} />
+          <FormItemWidget.LongInputView controller={c.feedback} focusNode={c.feedbackFocus} />
+          <div style={{ height: dp(16) }} />
+          <ImageUploadWidget
+            images={c.imageList}
+            onClick={(address) => c.imgClick(address)}
+            onDelete={(address) => c.deleteImage(address)}
+            onAdd={() => void c.onSelectPhoto()}
+          />
+          <div style={{ height: dp(10) }} />
+        </div>
+      )}
+      bottomViewWidget={(c) => (
+        <div className="snap-upload__bottom">
+          <ButtonWidget label="提交" width="100%" height={50} onPressed={() => void c.submit()} />
+        </div>
+      )}
+    />
+  );
+}

@@ -1,36 +1,51 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera } from '@capacitor/camera';
 
 /**
- * Pictures from the device: the album and the camera. In the browser both are a file input
- * (the camera one asks for the device camera through `capture`, where there is one); in the
- * Android shell they are the Capacitor Camera plugin's pickers.
+ * Pictures and videos from the device's albums. In the browser the album is a file input; in the
+ * Android shell pictures come from the Capacitor Camera plugin's picker, videos from the web
+ * view's own chooser. The camera itself is the web view's (media_capture).
  */
 
-/** Opens the album for pictures; resolves with the chosen files, or nothing when cancelled. */
-export async function pickAlbumImages(maxCount: number): Promise<File[] | undefined> {
-  if (Capacitor.isNativePlatform()) return nativeAlbum(maxCount);
-  const files = await chooseFiles({ multiple: maxCount > 1 });
-  return files?.slice(0, Math.max(1, maxCount));
+/**
+ * Opens the album for pictures or videos; resolves with up to `maxCount` chosen files, or nothing
+ * when cancelled. Videos longer than `maxSeconds` are left out.
+ */
+export async function pickAlbumFiles(
+  kind: 'image' | 'video',
+  maxCount: number,
+  maxSeconds?: number,
+): Promise<File[] | undefined> {
+  if (kind === 'image' && Capacitor.isNativePlatform()) return nativeAlbum(maxCount);
+  const files = (await chooseFiles(`${kind}/*`, maxCount > 1))?.slice(0, Math.max(1, maxCount));
+  if (!files || maxSeconds === undefined) return files;
+  const kept: File[] = [];
+  for (const file of files) if ((await videoSeconds(file)) <= maxSeconds) kept.push(file);
+  return kept.length ? kept : undefined;
 }
 
-/** Takes one photo with the back camera; resolves with it, or nothing when cancelled. */
-export async function takeCameraPhoto(): Promise<File | undefined> {
-  if (Capacitor.isNativePlatform()) return nativeCamera();
-  const files = await chooseFiles({ multiple: false, capture: 'environment' });
-  return files?.[0];
+/** A video's running time, read by a media element; unreadable counts as endless. */
+function videoSeconds(file: File): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const url = URL.createObjectURL(file);
+    const done = (seconds: number) => {
+      URL.revokeObjectURL(url);
+      resolve(seconds);
+    };
+    video.preload = 'metadata';
+    video.onloadedmetadata = () => done(video.duration);
+    video.onerror = () => done(Infinity);
+    video.src = url;
+  });
 }
 
-function chooseFiles(options: {
-  multiple: boolean;
-  capture?: 'environment';
-}): Promise<File[] | undefined> {
+function chooseFiles(accept: string, multiple: boolean): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple;
-    if (options.capture) input.setAttribute('capture', options.capture);
+    input.accept = accept;
+    input.multiple = multiple;
     input.style.display = 'none';
     const finish = (files: File[] | undefined) => {
       input.remove();
@@ -64,21 +79,6 @@ async function nativeAlbum(maxCount: number): Promise<File[] | undefined> {
     result.photos.slice(0, maxCount).map((photo) => fileAt(photo.webPath, photo.format)),
   );
   return files;
-}
-
-async function nativeCamera(): Promise<File | undefined> {
-  const photo = await orNothing(() =>
-    Camera.getPhoto({
-      source: CameraSource.Camera,
-      direction: CameraDirection.Rear,
-      resultType: CameraResultType.Uri,
-      quality: 90,
-      correctOrientation: true,
-      saveToGallery: false,
-    }),
-  );
-  if (!photo?.webPath) return undefined;
-  return fileAt(photo.webPath, photo.format);
 }
 
 /** Reads a picture the plugin left in the app's files into a File for the upload. */

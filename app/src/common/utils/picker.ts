@@ -1,14 +1,14 @@
-import { pickAlbumImages, takeCameraPhoto } from '../../platform/camera';
+import { KivPicker } from './wx_picker';
 
 /** Pictures for the app's forms: the album for several, the camera for one. */
 export const ActionPicker = {
   /** The album, pictures only, up to `maxCount`; nothing when closed without a choice. */
   assets(maxCount: number): Promise<File[] | undefined> {
-    return pickAlbumImages(maxCount);
+    return KivPicker.assets('image', maxCount);
   },
 
-  /** One photo from the camera (the back lens); nothing when closed without one. */
+  /** One photo from the camera page (the back lens first); nothing when closed without one. */
   camera(): Promise<File | undefined> {
-    return takeCameraPhoto();
+    return KivPicker.takePhoto();
   },
 };

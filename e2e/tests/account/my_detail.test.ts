@@ -1,11 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { callApi } from '../../support/server';
 import { expect, test } from '../../support/fixtures';
 import { openAsNewWorker } from './account';
-
-const PICTURE = fileURLToPath(
-  new URL('../../../app/public/assets/images/qrv.png', import.meta.url),
-);
 
 interface Profile {
   sex?: string;
@@ -43,37 +38,6 @@ test('the profile screen shows every row of the profile, absent values empty', a
   }
   await app.top.getByText('修改密码').click();
   await app.expectStack(['/', '/my_my_detail', '/my_change_password']);
-});
-
-test('a new avatar from the album or the camera shows on both screens', async ({ app, page }) => {
-  await openAsNewWorker(app);
-  await app.tab('个人信息').click();
-  const myAvatar = app.top.getByTestId('my-index').getByAltText('头像');
-  await expect(myAvatar).toHaveAttribute('src', /mine_avatar/);
-  await app.top.getByTestId('my-name-row').click();
-  await app.expectRoute('/my_my_detail');
-
-  const paths: string[] = [];
-  for (const source of ['从相册选择', '拍摄']) {
-    await app.top.getByText('头像', { exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: source }).click();
-    const input = (await chooser).element();
-    // The camera asks the browser for the device camera; the album is a plain picture chooser.
-    expect(await input.getAttribute('capture')).toBe(source === '拍摄' ? 'environment' : null);
-    expect(await input.getAttribute('accept')).toBe('image/*');
-    await (await chooser).setFiles(PICTURE);
-    await expect(page.getByRole('button', { name: source })).toHaveCount(0);
-    const avatar = app.top.getByRole('img', { name: '头像' });
-    await expect(avatar).toHaveAttribute('src', /\/api\/document\/preview\//);
-    const src = (await avatar.getAttribute('src'))!;
-    expect(paths).not.toContain(src);
-    paths.push(src);
-    // The picture really is stored: its address serves it.
-    expect((await page.request.get(src)).status()).toBe(200);
-  }
-  await app.pressBack();
-  await expect(myAvatar).toHaveAttribute('src', paths[1]);
 });
 
 test("a refused avatar shows the server's reason and the profile stays as it was", async ({

@@ -6,6 +6,9 @@ import { ButtonWidget } from './button';
 import { CameraGlyph } from './glyphs';
 import { useModalClose } from './modal_host';
 
+/** The sheet's result when it closed to make way for the camera page. */
+const CAMERA_OPENED = 'camera';
+
 interface PickerImageWidgetProps {
   /** The camera's photo, or nothing. */
   onCamera: (file: File | undefined) => void;
@@ -70,12 +73,12 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
         child={
           <ButtonContent icon={<CameraGlyph />} label="拍摄" color="var(--color-on-primary)" />
         }
-        onPressed={() =>
-          void ActionPicker.camera().then((file) => {
-            onCamera(file);
-            close();
-          })
-        }
+        onPressed={() => {
+          // The sheet goes first: the camera is a page, and the sheet would stay above it.
+          const taking = ActionPicker.camera();
+          close(CAMERA_OPENED);
+          void taking.then(onCamera);
+        }}
       />
       <ButtonWidget
         kind="secondary"
@@ -107,16 +110,20 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
  * Asks for pictures through the photo source sheet: the camera's photo, or up to `maxCount` of
  * the album's. Nothing when the sheet is cancelled or the picker closed without a picture.
  */
-export async function pickImages(maxCount: number): Promise<File[] | undefined> {
-  let picked: File[] | undefined;
-  await ActionBottomSheet.popModal(
-    <PickerImageWidget
-      maxCount={maxCount}
-      onCamera={(file) => (picked = file && [file])}
-      onAlbum={(files) => (picked = files)}
-    />,
-  );
-  return picked?.length ? picked : undefined;
+export function pickImages(maxCount: number): Promise<File[] | undefined> {
+  return new Promise((resolve) => {
+    const give = (files: File[] | undefined) => resolve(files?.length ? files : undefined);
+    void ActionBottomSheet.popModal<string>(
+      <PickerImageWidget
+        maxCount={maxCount}
+        onCamera={(file) => give(file && [file])}
+        onAlbum={give}
+      />,
+    ).then((result) => {
+      // The camera page answers through onCamera; any other close without a choice is nothing.
+      if (result !== CAMERA_OPENED) give(undefined);
+    });
+  });
 }
 
 /** One picture through the photo source sheet, or nothing. */

@@ -27,10 +27,13 @@ export function CameraPage({ mode, maxDuration }: CameraPageProps) {
   const [lens, setLens] = useState<Lens>('environment');
   const [stream, setStream] = useState<MediaStream>();
   const [failed, setFailed] = useState(false);
+  // The buttons wait for the first frame: a capture before it would have nothing to take.
+  const [showing, setShowing] = useState(false);
   useEffect(() => {
     let opened: MediaStream | undefined;
     let gone = false;
     setStream(undefined);
+    setShowing(false);
     openCamera(lens, mode === 'video').then(
       (live) => {
         if (gone) return stopStream(live);
@@ -50,8 +53,15 @@ export function CameraPage({ mode, maxDuration }: CameraPageProps) {
   const switchLens = () => setLens((at) => (at === 'environment' ? 'user' : 'environment'));
   return (
     <div className="camera" data-testid="camera-page">
-      <video ref={video} className="camera__preview" autoPlay playsInline muted />
-      {!stream && !failed && <span className="camera__progress" role="progressbar" />}
+      <video
+        ref={video}
+        className="camera__preview"
+        autoPlay
+        playsInline
+        muted
+        onLoadedData={() => setShowing(true)}
+      />
+      {!showing && !failed && <span className="camera__progress" role="progressbar" />}
       {failed && <span className="camera__failed">无法打开相机</span>}
       <button type="button" className="camera__back" aria-label="返回" onClick={() => Nav.back()}>
         <svg viewBox="0 0 24 24" aria-hidden>
@@ -59,6 +69,7 @@ export function CameraPage({ mode, maxDuration }: CameraPageProps) {
         </svg>
       </button>
       {stream &&
+        showing &&
         video.current &&
         (mode === 'photo' ? (
           <TakePhotoPage video={video.current} onSwitch={switchLens} />

@@ -19,6 +19,7 @@ export function SnapDetailPage() {
     <BaseView
       controller={SnapDetailController}
       createController={() => new SnapDetailController()}
+      backgroundColor="var(--color-background)"
       appBar={() => <MainAppBarWidget title="上报详情" />}
       buildView={(c) => {
         const report = c.report;

@@ -27,6 +27,7 @@ export function SnapUploadPage() {
     <BaseView
       controller={SnapUploadController}
       createController={() => new SnapUploadController()}
+      backgroundColor="var(--color-background)"
       appBar={() => <MainAppBarWidget title="" />}
       buildView={(c) => (
         <div className="snap-upload">

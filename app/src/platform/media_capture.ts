@@ -58,3 +58,8 @@ export function startRecording(stream: MediaStream): Recording {
       }),
   };
 }
+
+/** A capture's file: a new random name with the kind's extension. */
+export function captureFile(blob: Blob, extension: string): File {
+  return new File([blob], `${crypto.randomUUID()}.${extension}`, { type: blob.type });
+}

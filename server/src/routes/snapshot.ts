@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, ok, refuse } from '../http.js';
-import { isValidIdNumber } from '../services/idcard.js';
+import { isResidentIdNumber } from '../../../shared/idcard.js';
+import { localDay } from '../services/clock.js';
 import { intValue, paging, queryInt, querySchema, type Query } from '../services/paging.js';
 import {
   createSnapshot,
@@ -45,7 +46,7 @@ const createSchema = {
   },
 } as const;
 
-function checkedReport(body: SnapshotBody) {
+function checkedReport(body: SnapshotBody, today: string) {
   const workerName = body.workerName?.trim() ?? '';
   const phone = body.phone?.trim() ?? '';
   const idNumber = body.idNumber?.trim() ?? '';
@@ -55,7 +56,7 @@ function checkedReport(body: SnapshotBody) {
   if (feedback.length > MAX_FEEDBACK) refuse(`情况反馈不能超过${MAX_FEEDBACK}个字`);
   if (workerName.length > 30) refuse('工人姓名不能超过30个字');
   if (phone && !new RegExp(MOBILE).test(phone)) refuse('请输入正确的手机号');
-  if (idNumber && !isValidIdNumber(idNumber)) refuse('请输入正确的身份证号');
+  if (idNumber && !isResidentIdNumber(idNumber, today)) refuse('请输入正确的身份证号');
   if (photos.length > MAX_SNAPSHOT_PHOTOS) refuse(`最多上传${MAX_SNAPSHOT_PHOTOS}张图片`);
   return {
     projectId: body.projectId,
@@ -81,7 +82,11 @@ export default async function snapshotRoutes(app: FastifyInstance) {
     { schema: createSchema },
     async (request) => {
       const reporterId = currentUser(request);
-      const id = await createSnapshot(db, reporterId, checkedReport(request.body));
+      const id = await createSnapshot(
+        db,
+        reporterId,
+        checkedReport(request.body, localDay(new Date(), config.timeZone)),
+      );
       return ok(id, '提交成功');
     },
   );

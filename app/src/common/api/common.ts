@@ -31,7 +31,7 @@ export const CommonApi = {
    */
   async uploadPicture(file: File): Promise<UserIconModel | undefined> {
     const compressed = await KivCompress.image(file);
-    return CommonApi.uploadSingleFile(new ImageUpdateReq(compressed ?? file));
+    return CommonApi.uploadSingleFile(new ImageUpdateReq(compressed ?? file, 'picture'));
   },
 
   async changeUserIcon(req: ChangeUserIconReq): Promise<number> {

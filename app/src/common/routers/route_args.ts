@@ -26,7 +26,8 @@ export interface RouteArgsTable {
   /** The server's result; the kind and category of the set, for another one of the same. */
   '/test_test_success': { model: TestSubmitModel; type?: 'MR' | 'ZX'; categoryId?: number };
   '/snap_snap_upload': NoArgs;
-  '/snap_snap_detail': NoArgs;
+  '/snap_snap_list': NoArgs;
+  '/snap_snap_detail': { id: number };
   '/shop_shop_index': NoArgs;
   '/shop_shop_search': NoArgs;
   '/shop_shop_detail': { id: number };

@@ -3,8 +3,14 @@ import { AppColors } from '../style/colors';
 import { dp } from '../style/size';
 import { cx, L } from '../extension/layout';
 import { InputWidget, type KeyboardType } from './input';
-import { type FocusNode, type InputFormatter, type TextController } from './input_formatters';
+import {
+  InputFormatters,
+  type FocusNode,
+  type InputFormatter,
+  type TextController,
+} from './input_formatters';
 import { TextWidget } from './text';
+import { showTypeSelectedSpinner } from './type_spinner';
 import './form_item.css';
 
 const ARROW = 'assets/images/my_right.png';
@@ -13,7 +19,7 @@ function RequiredMark() {
   return <span className="qv-form__mark">*</span>;
 }
 
-interface FormItemViewProps {
+export interface FormItemViewProps {
   label: string;
   children?: ReactNode;
   withArrow?: boolean;
@@ -47,7 +53,7 @@ function ItemView({
   );
 }
 
-interface FormInputViewProps {
+export interface FormInputViewProps {
   label: string;
   controller: TextController;
   focusNode?: FocusNode;
@@ -85,7 +91,7 @@ function InputView(p: FormInputViewProps) {
   );
 }
 
-interface FormClickViewProps {
+export interface FormClickViewProps {
   label: string;
   value?: string;
   onTap?: () => void;
@@ -113,5 +119,62 @@ function ClickView({ label, value, onTap, labelWidth, right }: FormClickViewProp
   );
 }
 
-/** The rows of a form. */
-export const FormItemWidget = { InputView, ClickView };
+export interface FormTextAreaProps {
+  controller: TextController;
+  focusNode?: FocusNode;
+  onChanged?: (text: string) => void;
+}
+
+const FEEDBACK_LIMIT = [InputFormatters.limit(500)];
+
+/** A borderless multi-line input: hint "请输入", up to 10 lines, at most 500 characters. */
+function InputTextField({ controller, focusNode, onChanged }: FormTextAreaProps) {
+  return (
+    <InputWidget
+      kind="text"
+      hint="请输入"
+      hintColor="#cccccc"
+      controller={controller}
+      focusNode={focusNode}
+      onChanged={onChanged}
+      maxLines={10}
+      keyboardType="multiline"
+      inputFormatters={FEEDBACK_LIMIT}
+      contentPadding={0}
+      className="qv-form__textarea"
+    />
+  );
+}
+
+/** The 160-high box that holds the multi-line input. */
+function AnswerWidget(p: FormTextAreaProps) {
+  return (
+    <div className="qv-form__answer">
+      <InputTextField {...p} />
+    </div>
+  );
+}
+
+/** The required heading "情况反馈" over the multi-line box and a thin line. */
+function LongInputView(p: FormTextAreaProps) {
+  return (
+    <div className="qv-form__item">
+      <div className={cx(L.row, 'qv-form__row')}>
+        <RequiredMark />
+        <span className="qv-form__label">情况反馈</span>
+      </div>
+      <AnswerWidget {...p} />
+    </div>
+  );
+}
+
+/** The form rows and their option sheet. */
+export const FormItemWidget = {
+  ItemView,
+  InputView,
+  ClickView,
+  LongInputView,
+  AnswerWidget,
+  InputTextField,
+  showTypeSelectedSpinner,
+};

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
-import { FadeRoute, Nav } from '../../routers/navigator';
+import { Nav } from '../../routers/navigator';
 import { maxZoomOf, tapToClose } from '../gallery/gallery';
 import './vek_photo_browser.css';
 
@@ -83,5 +83,7 @@ export function openPhotoBrowser(
   images: readonly string[],
   initialIndex: number,
 ): Promise<unknown> {
-  return FadeRoute(() => <VekPhotoBrowser images={images} initialIndex={initialIndex} />);
+  return Nav.push(() => <VekPhotoBrowser images={images} initialIndex={initialIndex} />, {
+    fade: true,
+  });
 }

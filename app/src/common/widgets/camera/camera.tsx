@@ -13,11 +13,6 @@ export interface CameraPageProps {
   maxDuration?: number;
 }
 
-/** A capture's file: a new random name with the kind's extension. */
-export function captureFile(blob: Blob, extension: string): File {
-  return new File([blob], `${crypto.randomUUID()}.${extension}`, { type: blob.type });
-}
-
 /**
  * The full-screen camera. It closes with the captured file, or with nothing when the worker goes
  * back; a camera that cannot be opened says so and offers only the way back.

@@ -9,7 +9,7 @@ import { ServerConfig } from '../../../common/values/server_config';
 export class SnapDetailController extends BaseController {
   report?: SnapshotModel;
 
-  constructor(readonly id: unknown = Nav.args().id) {
+  constructor(readonly id: unknown = Nav.args('/snap_snap_detail').id) {
     super();
   }
 

@@ -8,7 +8,7 @@ import { SnapshotReq } from '../../../common/models/request/snap/snapshot_req';
 import { ServerConfig } from '../../../common/values/server_config';
 import { Loading } from '../../../common/utils/loading';
 import { LogUtil } from '../../../common/utils/log_util';
-import { showTosat } from '../../../common/utils/toast';
+import { showToast } from '../../../common/utils/toast';
 import {
   FocusNode,
   InputFormatters,
@@ -128,7 +128,7 @@ export class SnapUploadController extends BaseController {
     }
     Loading.dismiss();
     const paths = stored.map((file) => file?.path);
-    if (paths.some((path) => !path)) return showTosat('上传失败');
+    if (paths.some((path) => !path)) return showToast('上传失败');
     this.imageList = [
       ...this.imageList,
       ...paths.map((path) => ServerConfig.previewBase + path),
@@ -154,11 +154,11 @@ export class SnapUploadController extends BaseController {
       idNumber: this.idNumber.value,
       feedback: this.feedback.value,
     });
-    if (fault) return showTosat(fault);
+    if (fault) return showToast(fault);
     const project = this.project.chosen?.ID;
     const team = this.team.chosen?.ID;
-    if (project === undefined) return showTosat('请选择项目');
-    if (team === undefined) return showTosat('请选择班组');
+    if (project === undefined) return showToast('请选择项目');
+    if (team === undefined) return showToast('请选择班组');
     this.submitting = true;
     Loading.show();
     try {
@@ -175,7 +175,7 @@ export class SnapUploadController extends BaseController {
       );
       Loading.dismiss();
       if (code !== 200) return;
-      showTosat(SUBMITTED);
+      showToast(SUBMITTED);
       this.clear();
     } catch {
       // The HTTP layer shows why after the overlay; the form keeps what was entered.

@@ -1,4 +1,3 @@
-import { registerRecord } from '../../json_table';
 import { int, listOf, record, text, textList } from '../../record';
 
 /** A project or a team a report can name. */
@@ -22,6 +21,3 @@ export class SnapshotModel extends record({
   feedback: text,
   photos: textList,
 }) {}
-
-registerRecord(SnapOptionsModel);
-registerRecord(SnapshotModel);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Nav } from '../../../routers/navigator';
 import { KivCompress } from '../../../utils/compress';
-import { captureFrame } from '../../../../platform/media_capture';
-import { captureFile } from '../camera';
+import { captureFile, captureFrame } from '../../../../platform/media_capture';
 import { CaptureBar } from './capture_bar';
 
 /** Photo mode: a capture is compressed and closes the camera with it; a failed one stays. */

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Nav } from '../../../routers/navigator';
-import { startRecording, type Recording } from '../../../../platform/media_capture';
-import { captureFile } from '../camera';
+import { captureFile, startRecording, type Recording } from '../../../../platform/media_capture';
 import { CaptureBar } from './capture_bar';
 import { Countdown } from './countdown';
 

@@ -74,6 +74,17 @@ export function callerMatching(request: FastifyRequest, claimed: unknown): numbe
   return userId;
 }
 
+/**
+ * The "Idempotency-Key" header: absent, or the random UUID the app made for one submission. A
+ * key of any other shape is refused rather than trusted.
+ */
+export function idempotencyKey(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[0-9A-Za-z-]{16,64}$/.test(header)) refuse('请求标识无效');
+  return header;
+}
+
 export type Serialize = (envelope: Envelope) => string;
 
 /** The route's own compiled serialiser, for replies that are kept as bytes and sent again. */

@@ -194,6 +194,20 @@ const question = stored({
   source: text,
 });
 
+const snapshotOption = Type.Object({ ID: int, name: text });
+const snapshot = Type.Object({
+  ID: int,
+  createdAt: text,
+  projectName: text,
+  teamName: text,
+  workerName: text,
+  phone: text,
+  idNumber: text,
+  feedback: text,
+  /** Stored paths of the pictures, in the order the worker left them. */
+  photos: Type.Array(text),
+});
+
 const signedIn = Type.Object({ ID: int, token: text });
 const none = Type.Null();
 const replies = {
@@ -270,6 +284,14 @@ const replies = {
     QuestionToday: amount,
   }),
   '/paperBank/answerAnalysisMonth': Type.Record(text, Type.Array(int)),
+
+  '/snapshot/getSnapshotOptions': Type.Object({
+    projects: Type.Array(snapshotOption),
+    teams: Type.Array(snapshotOption),
+  }),
+  '/snapshot/createSnapshot': int,
+  '/snapshot/getSnapshotList': pageOf(snapshot),
+  '/snapshot/getSnapshotDetail': snapshot,
 };
 
 export type ReplyPath = keyof typeof replies;

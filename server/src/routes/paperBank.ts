@@ -65,7 +65,7 @@ export default async function paperBankRoutes(server: FastifyInstance) {
       const answers = body.answerQuestions ?? [];
       for (const answer of answers) callerMatching(request, answer.userId);
       const seconds = Number(body.unavailable ?? 0);
-      const key = idempotencyKey(request.headers['idempotency-key']);
+      const key = idempotencyKey(request);
       return ok(await submitSetOnce(app.db, timeZone, userId, answers, seconds, key));
     },
   );

@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { seedSnapshotOptions } from '../seed/snapshot.js';
-import { createUser } from '../services/auth.js';
-import { issueToken } from '../services/auth.js';
+import { createUser, issueToken } from '../services/auth.js';
 import { apiClient, buildTestApp, createWorker, fileOf, uploadFile } from '../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
@@ -22,7 +21,7 @@ afterAll(() => t.close());
 
 type Worker = Awaited<ReturnType<typeof createWorker>>;
 const upload = async (who: Worker, kind: 'png' | 'pdf' = 'png') =>
-  (await uploadFile(t.app, who, `p.${kind}`, fileOf(kind))).data.path as string;
+  (await uploadFile(t.app, who, `p.${kind}`, fileOf(kind))).data.path;
 const report = (fields: Record<string, unknown> = {}) => ({
   projectId,
   teamId,
@@ -46,7 +45,7 @@ describe('snapshot reports', () => {
     });
     const who = { headers: { 'wm-token': await issueToken(t.app.db, id, 1) } };
     const { projects, teams } = (await call('GET', 'snapshot/getSnapshotOptions', who)).data;
-    expect(projects.map((p: { name: string }) => p.name)).toEqual([
+    expect(projects.map((p) => p.name)).toEqual([
       '高新区科创产业园A区厂房',
       '滨江花园二期住宅工程',
       '城南地铁5号线车站土建工程',
@@ -86,9 +85,7 @@ describe('snapshot reports', () => {
       ID: String(created.data),
     });
     expect(foreign).toMatchObject({ code: 400, msg: '上报记录不存在', data: null });
-    expect((await listOf(other)).list.map((r: { feedback: string }) => r.feedback)).toEqual([
-      '别人的',
-    ]);
+    expect((await listOf(other)).list.map((r) => r.feedback)).toEqual(['别人的']);
   });
 
   test('photos must be pictures the reporter uploaded', async () => {
@@ -103,6 +100,32 @@ describe('snapshot reports', () => {
       expect(reply).toMatchObject({ code: 400, msg: '照片须为本人上传的图片' });
     }
     expect((await listOf(worker)).total).toBe(0);
+  });
+
+  test('a report sent again with its key is stored once and answers with the first', async () => {
+    const [worker, other] = [await createWorker(t.app.db), await createWorker(t.app.db)];
+    const key = randomUUID();
+    const keyed = (who: Worker) => ({ headers: { ...who.headers, 'idempotency-key': key } });
+    const send = (who: Worker, feedback: string) =>
+      call('POST', 'snapshot/createSnapshot', keyed(who), report({ feedback }));
+    // Two copies at once, as from a double tap, race for the key; a retry comes after them.
+    const [first, second] = await Promise.all([send(worker, '第一次'), send(worker, '第二次')]);
+    const retry = await send(worker, '第三次');
+    expect([second.data, retry.data]).toEqual([first.data, first.data]);
+    const stored = (await listOf(worker)).list;
+    expect(stored.map((r) => r.ID)).toEqual([first.data]);
+    expect(['第一次', '第二次']).toContain(stored[0].feedback);
+    // A key is the worker's own: someone else's report with it is a report of its own.
+    expect((await send(other, '别人的')).data).not.toBe(first.data);
+
+    const bad = await call(
+      'POST',
+      'snapshot/createSnapshot',
+      { headers: { ...worker.headers, 'idempotency-key': 'short' } },
+      report(),
+    );
+    expect(bad).toMatchObject({ code: 400, msg: '请求标识无效', data: null });
+    expect((await listOf(worker)).total).toBe(1);
   });
 
   test.each([

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { currentUser, ok, refuse } from '../http.js';
+import { currentUser, idempotencyKey, ok, refuse } from '../http.js';
 import { isResidentIdNumber } from '../../../shared/idcard.js';
+import { replyOf } from '../replies.js';
+import { intValue, MOBILE, pageQuery, queryInt, querySchema, type Query } from '../schemas.js';
 import { localDay } from '../services/clock.js';
-import { intValue, paging, queryInt, querySchema, type Query } from '../services/paging.js';
+import { paging } from '../services/paging.js';
 import {
   createSnapshot,
   MAX_SNAPSHOT_PHOTOS,
@@ -10,7 +13,6 @@ import {
   snapshotOptions,
   snapshotPage,
 } from '../services/snapshots.js';
-import { MOBILE } from './base.js';
 
 export const MAX_FEEDBACK = 500;
 
@@ -70,22 +72,27 @@ function checkedReport(body: SnapshotBody, today: string) {
 }
 
 /** Reports a worker sends from site: stored with the reporter from the token, read back by them. */
-export default async function snapshotRoutes(app: FastifyInstance) {
+export default async function snapshotRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get('/snapshot/getSnapshotOptions', async (request) =>
-    ok(await snapshotOptions(db, currentUser(request))),
+  app.get(
+    '/snapshot/getSnapshotOptions',
+    { schema: { response: replyOf('/snapshot/getSnapshotOptions') } },
+    async (request) => ok(await snapshotOptions(db, currentUser(request))),
   );
 
   app.post<{ Body: SnapshotBody }>(
     '/snapshot/createSnapshot',
-    { schema: createSchema },
+    { schema: { response: replyOf('/snapshot/createSnapshot'), ...createSchema } },
     async (request) => {
       const reporterId = currentUser(request);
+      const key = idempotencyKey(request);
       const id = await createSnapshot(
         db,
         reporterId,
         checkedReport(request.body, localDay(new Date(), config.timeZone)),
+        key,
       );
       return ok(id, '提交成功');
     },
@@ -93,7 +100,12 @@ export default async function snapshotRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: Query<'page' | 'pageSize'> }>(
     '/snapshot/getSnapshotList',
-    { schema: querySchema({ page: queryInt, pageSize: queryInt }) },
+    {
+      schema: {
+        response: replyOf('/snapshot/getSnapshotList'),
+        ...querySchema(pageQuery),
+      },
+    },
     async (request) => {
       const reporterId = currentUser(request);
       const pages = paging(request.query.page, request.query.pageSize, 10);
@@ -103,7 +115,12 @@ export default async function snapshotRoutes(app: FastifyInstance) {
 
   app.get<{ Querystring: Query<'ID'> }>(
     '/snapshot/getSnapshotDetail',
-    { schema: { querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } } } },
+    {
+      schema: {
+        response: replyOf('/snapshot/getSnapshotDetail'),
+        querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } },
+      },
+    },
     async (request) => {
       const reporterId = currentUser(request);
       const id = intValue(request.query.ID);

@@ -7,15 +7,19 @@ import { seedSnapshotOptions } from './snapshot.js';
 import { seedStudy } from './study.js';
 import { seedTest } from './test.js';
 
-/** Fills an empty database with the demo content; a database that has users is left alone. */
+/**
+ * Fills an empty database with the demo content; a database that has users is left alone, except
+ * that it gets the report options if it has none (it was made before reports existed).
+ */
 export async function seedIfEmpty(db: Db, config: Config): Promise<boolean> {
   const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (anyUser) return false;
-  await seedCore(db, config);
-  await seedStudy(db, config);
-  await seedTest(db, config);
-  await seedShop(db, config);
-  await seedDemo(db, config);
+  if (!anyUser) {
+    await seedCore(db, config);
+    await seedStudy(db, config);
+    await seedTest(db, config);
+    await seedShop(db, config);
+    await seedDemo(db, config);
+  }
   await seedSnapshotOptions(db);
-  return true;
+  return !anyUser;
 }

@@ -11,8 +11,10 @@ const PROJECTS = [
 export const DEMO_TEAM = '钢筋二班';
 const TEAMS = [DEMO_TEAM, '木工一班', '混凝土班', '架子工班', '水电安装班', '防水班'];
 
-/** The projects and teams a snapshot report can name, and the demo worker's team. */
+/** The projects and teams a snapshot report can name, and the demo worker's team; once. */
 export async function seedSnapshotOptions(db: Db): Promise<void> {
+  const anyProject = await db.selectFrom('projects').select('id').limit(1).executeTakeFirst();
+  if (anyProject) return;
   await db
     .insertInto('projects')
     .values(PROJECTS.map((name, position) => ({ name, position })))

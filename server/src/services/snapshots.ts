@@ -58,8 +58,31 @@ async function optionName(db: Db, table: 'projects' | 'teams', id: number, missi
   return row?.name ?? refuse(missing);
 }
 
-/** Stores a report; a photo path that is not a picture this worker uploaded refuses all of it. */
-export async function createSnapshot(db: Db, reporterId: number, report: NewSnapshot) {
+/** The report the worker sent with `key`, if one was stored. */
+async function keptReport(db: Db, reporterId: number, key: string) {
+  const row = await reportsOf(db, reporterId)
+    .select('id')
+    .where('idempotencyKey', '=', key)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/**
+ * Stores a report; a photo path that is not a picture this worker uploaded refuses all of it.
+ * A report sent again with the key of a stored one (its reply was lost, or the tap came twice)
+ * answers with the stored report and stores nothing. Two copies that arrive together race for
+ * the unique key; the loser's insert fails and it reads the winner's report.
+ */
+export async function createSnapshot(
+  db: Db,
+  reporterId: number,
+  report: NewSnapshot,
+  idempotencyKey?: string,
+): Promise<number> {
+  if (idempotencyKey) {
+    const kept = await keptReport(db, reporterId, idempotencyKey);
+    if (kept !== undefined) return kept;
+  }
   const projectName = await optionName(db, 'projects', report.projectId, '请选择项目');
   const teamName = await optionName(db, 'teams', report.teamId, '请选择班组');
   const paths = [...new Set(report.photos)];
@@ -74,35 +97,44 @@ export async function createSnapshot(db: Db, reporterId: number, report: NewSnap
     : [];
   const idByPath = new Map(uploads.filter((row) => isPicture(row.tag)).map((r) => [r.path, r.id]));
   if (paths.some((path) => !idByPath.has(path))) refuse('照片须为本人上传的图片');
-  return db.transaction().execute(async (trx) => {
-    const { id } = await trx
-      .insertInto('snapshots')
-      .values({
-        reporterId,
-        projectName,
-        teamName,
-        workerName: report.workerName,
-        phone: report.phone,
-        idNumber: report.idNumber,
-        feedback: report.feedback,
-        createdAt: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    if (report.photos.length) {
-      await trx
-        .insertInto('snapshotPhotos')
-        .values(
-          report.photos.map((path, position) => ({
-            snapshotId: id,
-            attachmentId: idByPath.get(path)!,
-            position,
-          })),
-        )
-        .execute();
-    }
-    return id;
-  });
+  const store = () =>
+    db.transaction().execute(async (trx) => {
+      const { id } = await trx
+        .insertInto('snapshots')
+        .values({
+          reporterId,
+          projectName,
+          teamName,
+          workerName: report.workerName,
+          phone: report.phone,
+          idNumber: report.idNumber,
+          feedback: report.feedback,
+          createdAt: new Date().toISOString(),
+          idempotencyKey: idempotencyKey ?? null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (report.photos.length) {
+        await trx
+          .insertInto('snapshotPhotos')
+          .values(
+            report.photos.map((path, position) => ({
+              snapshotId: id,
+              attachmentId: idByPath.get(path)!,
+              position,
+            })),
+          )
+          .execute();
+      }
+      return id;
+    });
+  try {
+    return await store();
+  } catch (error) {
+    const winner = idempotencyKey && (await keptReport(db, reporterId, idempotencyKey));
+    if (winner) return winner;
+    throw error;
+  }
 }
 
 const COLUMNS = [

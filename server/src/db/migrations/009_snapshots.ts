@@ -25,11 +25,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('idNumber', 'text', (c) => c.notNull())
     .addColumn('feedback', 'text', (c) => c.notNull())
     .addColumn('createdAt', 'text', (c) => c.notNull())
+    // The key the app made for the submission, so that sending it again stores nothing.
+    .addColumn('idempotencyKey', 'text')
     .execute();
   await db.schema
     .createIndex('snapshots_reporter')
     .on('snapshots')
     .columns(['reporterId', 'id'])
+    .execute();
+  await db.schema
+    .createIndex('snapshots_reporter_key')
+    .on('snapshots')
+    .columns(['reporterId', 'idempotencyKey'])
+    .unique()
     .execute();
 
   await db.schema

@@ -27,6 +27,8 @@ export interface SnapshotsTable {
   idNumber: string;
   feedback: string;
   createdAt: string;
+  /** The submission's key from the app; a second copy with the same key gets this report. */
+  idempotencyKey: string | null;
 }
 
 export interface SnapshotPhotosTable {

@@ -145,6 +145,24 @@ export class AppPage {
     await this.expectRoute(name);
   }
 
+  /**
+   * Opens a route whose screen closes with a file (the camera's capture); resolves once it has
+   * closed, with the file's name, type and size, or null when it closed without one.
+   */
+  async fileFromRoute(
+    name: string,
+    args: Record<string, unknown> = {},
+  ): Promise<{ name: string; type: string; size: number } | null> {
+    return this.page.evaluate(
+      async ([route, routeArgs]) => {
+        const nav = (window as unknown as { __qorvan: Automation }).__qorvan.nav;
+        const file = await nav.to(route, routeArgs);
+        return file instanceof File ? { name: file.name, type: file.type, size: file.size } : null;
+      },
+      [name, args] as const,
+    );
+  }
+
   /** Sends a GET through the app's own HTTP client, with its sign-in and interceptor. */
   async requestFromApp(path: string): Promise<void> {
     await this.page.evaluate((p) => {

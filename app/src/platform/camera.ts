@@ -2,49 +2,22 @@ import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 
 /**
- * Pictures and videos from the device's albums. In the browser the album is a file input; in the
- * Android shell pictures come from the Capacitor Camera plugin's picker, videos from the web
- * view's own chooser. The camera itself is the web view's (media_capture).
+ * Pictures from the device's albums. In the browser the album is a file input; in the Android
+ * shell pictures come from the Capacitor Camera plugin's picker. The camera itself is the web
+ * view's (media_capture).
  */
 
-/**
- * Opens the album for pictures or videos; resolves with up to `maxCount` chosen files, or nothing
- * when cancelled. Videos longer than `maxSeconds` are left out.
- */
-export async function pickAlbumFiles(
-  kind: 'image' | 'video',
-  maxCount: number,
-  maxSeconds?: number,
-): Promise<File[] | undefined> {
-  if (kind === 'image' && Capacitor.isNativePlatform()) return nativeAlbum(maxCount);
-  const files = (await chooseFiles(`${kind}/*`, maxCount > 1))?.slice(0, Math.max(1, maxCount));
-  if (!files || maxSeconds === undefined) return files;
-  const kept: File[] = [];
-  for (const file of files) if ((await videoSeconds(file)) <= maxSeconds) kept.push(file);
-  return kept.length ? kept : undefined;
+/** Opens the album; resolves with up to `maxCount` chosen pictures, or nothing when cancelled. */
+export async function pickAlbumImages(maxCount: number): Promise<File[] | undefined> {
+  if (Capacitor.isNativePlatform()) return nativeAlbum(maxCount);
+  return (await chooseFiles(maxCount > 1))?.slice(0, Math.max(1, maxCount));
 }
 
-/** A video's running time, read by a media element; unreadable counts as endless. */
-function videoSeconds(file: File): Promise<number> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video');
-    const url = URL.createObjectURL(file);
-    const done = (seconds: number) => {
-      URL.revokeObjectURL(url);
-      resolve(seconds);
-    };
-    video.preload = 'metadata';
-    video.onloadedmetadata = () => done(video.duration);
-    video.onerror = () => done(Infinity);
-    video.src = url;
-  });
-}
-
-function chooseFiles(accept: string, multiple: boolean): Promise<File[] | undefined> {
+function chooseFiles(multiple: boolean): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = accept;
+    input.accept = 'image/*';
     input.multiple = multiple;
     input.style.display = 'none';
     const finish = (files: File[] | undefined) => {

@@ -2,7 +2,7 @@
  * Decoding and encoding pictures in the web view: a bitmap turned upright by its EXIF mark, drawn
  * into a canvas and written out as JPEG.
  */
-export interface DecodedImage {
+interface DecodedImage {
   readonly width: number;
   readonly height: number;
   /** Draws the picture scaled to `width` × `height` and encodes it as JPEG at `quality` (0–1). */

@@ -30,6 +30,27 @@ test('a photo taken with the camera is uploaded into the report', async ({ app, 
   expect((await stored.body()).length).toBeLessThan(500 * 1024);
 });
 
+test('a recording stops by itself when the 30 s countdown ends', async ({ app, page }) => {
+  // The app's own timers run on a clock the test moves on; the camera records in real time.
+  await page.clock.install();
+  await openAsNewWorker(app);
+  const recorded = app.fileFromRoute('/system_camera', { mode: 'video' });
+  const camera = page.getByTestId('camera-page');
+  await page.getByRole('button', { name: '录像' }).click();
+  const countdown = camera.getByTestId('countdown');
+  await expect(countdown).toHaveText('30s');
+  // The clock also runs on by itself, so the last second is left with some room.
+  await page.clock.runFor(29_000);
+  await expect(countdown).toHaveText('1s');
+  await expect(camera.getByRole('button', { name: '停止录像' })).toBeVisible();
+  await page.clock.runFor(1_000);
+  const file = await recorded;
+  expect(file?.name).toMatch(/^[0-9a-f-]{36}\.(mp4|webm)$/);
+  expect(file?.type).toMatch(/^video\//);
+  expect(file?.size).toBeGreaterThan(0);
+  await expect(camera).toHaveCount(0);
+});
+
 test('a new avatar from the album, then from the camera, shows on both screens', async ({
   app,
   page,

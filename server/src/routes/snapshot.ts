@@ -14,7 +14,7 @@ import {
   snapshotPage,
 } from '../services/snapshots.js';
 
-export const MAX_FEEDBACK = 500;
+const MAX_FEEDBACK = 500;
 
 interface SnapshotBody {
   projectId: number;

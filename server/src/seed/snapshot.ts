@@ -8,7 +8,7 @@ const PROJECTS = [
   '高新区科创产业园A区厂房',
   '江北大道快速路改造工程',
 ];
-export const DEMO_TEAM = '钢筋二班';
+const DEMO_TEAM = '钢筋二班';
 const TEAMS = [DEMO_TEAM, '木工一班', '混凝土班', '架子工班', '水电安装班', '防水班'];
 
 /** The projects and teams a snapshot report can name, and the demo worker's team; once. */

@@ -8,11 +8,6 @@ import { pageOf, type Page, type Paging } from './paging.js';
 
 export const MAX_SNAPSHOT_PHOTOS = 9;
 
-export interface SnapshotOption {
-  ID: number;
-  name: string;
-}
-
 /**
  * The projects and the teams a report may name, each list with the worker's own (from the work
  * record) first and the others in their seeded order.

@@ -102,6 +102,9 @@ const list: readonly RouteDef<RouteName>[] = [
   ),
   page('/system_setting', () => import('../../pages/system/setting/view'), 'SettingPage'),
   page('/system_developer', () => import('../../pages/system/developer/view'), 'DeveloperPage'),
+  page('/system_camera', () => import('../../pages/system/camera/view'), 'CameraScreen', {
+    swipeBack: false,
+  }),
 ];
 
 const observer = new RouteObservers();

@@ -3,6 +3,7 @@ import type { TestSubmitModel } from '../models/api/test/test_submit_model';
 import type { NoticeListModel } from '../models/api/user/notice_list_model';
 import type { UserAddressModel } from '../models/api/user/user_address_model';
 import type { WebViewModel } from '../models/common/web_view_model';
+import type { CaptureMode } from '../widgets/camera/camera';
 
 /** A route opened without arguments. */
 type NoArgs = Record<string, never>;
@@ -58,6 +59,7 @@ export interface RouteArgsTable {
   '/system_welcome': NoArgs;
   '/system_setting': NoArgs;
   '/system_developer': NoArgs;
+  '/system_camera': { mode: CaptureMode };
   '/system_web_view': { model: WebViewModel };
 }
 
@@ -67,6 +69,8 @@ interface RouteResultTable {
   '/my_my_address': UserAddressModel;
   /** True after a save or a deletion. */
   '/my_my_address_create': true;
+  /** The photo or video taken. */
+  '/system_camera': File;
 }
 
 export type RouteName = keyof RouteArgsTable;

@@ -1,14 +1,15 @@
-import { KivPicker } from './wx_picker';
+import { pickAlbumImages } from '../../platform/camera';
+import { Nav } from '../routers/navigator';
 
 /** Pictures for the app's forms: the album for several, the camera for one. */
 export const ActionPicker = {
   /** The album, pictures only, up to `maxCount`; nothing when closed without a choice. */
   assets(maxCount: number): Promise<File[] | undefined> {
-    return KivPicker.assets('image', maxCount);
+    return pickAlbumImages(maxCount);
   },
 
-  /** One photo from the camera page (the back lens first); nothing when closed without one. */
+  /** One photo from the camera screen (the back lens first); nothing when closed without one. */
   camera(): Promise<File | undefined> {
-    return KivPicker.takePhoto();
+    return Nav.to('/system_camera', { mode: 'photo' });
   },
 };

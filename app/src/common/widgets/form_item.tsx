@@ -19,7 +19,7 @@ function RequiredMark() {
   return <span className="qv-form__mark">*</span>;
 }
 
-export interface FormItemViewProps {
+interface FormItemViewProps {
   label: string;
   children?: ReactNode;
   withArrow?: boolean;
@@ -53,7 +53,7 @@ function ItemView({
   );
 }
 
-export interface FormInputViewProps {
+interface FormInputViewProps {
   label: string;
   controller: TextController;
   focusNode?: FocusNode;
@@ -91,7 +91,7 @@ function InputView(p: FormInputViewProps) {
   );
 }
 
-export interface FormClickViewProps {
+interface FormClickViewProps {
   label: string;
   value?: string;
   onTap?: () => void;
@@ -119,7 +119,7 @@ function ClickView({ label, value, onTap, labelWidth, right }: FormClickViewProp
   );
 }
 
-export interface FormTextAreaProps {
+interface FormTextAreaProps {
   controller: TextController;
   focusNode?: FocusNode;
   onChanged?: (text: string) => void;

@@ -1,14 +1,14 @@
 import type { Generated } from 'kysely';
 
 /** The projects a report can name; a worker's own (by the work record) is offered first. */
-export interface ProjectsTable {
+interface ProjectsTable {
   id: Generated<number>;
   name: string;
   position: number;
 }
 
 /** The teams a report can name; a worker's own (by the work record) is offered first. */
-export interface TeamsTable {
+interface TeamsTable {
   id: Generated<number>;
   name: string;
   position: number;
@@ -31,7 +31,7 @@ export interface SnapshotsTable {
   idempotencyKey: string | null;
 }
 
-export interface SnapshotPhotosTable {
+interface SnapshotPhotosTable {
   snapshotId: number;
   attachmentId: number;
   position: number;

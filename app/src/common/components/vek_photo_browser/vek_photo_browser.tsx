@@ -4,14 +4,14 @@ import { Nav } from '../../routers/navigator';
 import { maxZoomOf, tapToClose } from '../gallery/gallery';
 import './vek_photo_browser.css';
 
-export interface VekPhotoBrowserProps {
+interface VekPhotoBrowserProps {
   /** Web addresses; anything not beginning with "http" is a picture of the app's own. */
   images: readonly string[];
   initialIndex?: number;
 }
 
 /** A full-screen, zoomable browser with page dots and a close button; a tap closes it. */
-export function VekPhotoBrowser({ images, initialIndex = 0 }: VekPhotoBrowserProps) {
+function VekPhotoBrowser({ images, initialIndex = 0 }: VekPhotoBrowserProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [sizes, setSizes] = useState<Record<number, [number, number]>>({});
   const several = images.length > 1;

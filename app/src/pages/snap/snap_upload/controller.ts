@@ -19,7 +19,7 @@ import { FormItemWidget } from '../../../common/widgets/form_item';
 import { pickImages } from '../../../common/widgets/picker_image_widget';
 import { isMobileNumber, isResidentIdNumber } from '../../system/login/checks';
 
-export const SUBMITTED = '提交成功';
+const SUBMITTED = '提交成功';
 export const phoneFormatters = [InputFormatters.digitsOnly];
 
 /** `list` without the first address equal to `address`; later equal ones stay. */

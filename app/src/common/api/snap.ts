@@ -11,8 +11,13 @@ export const SnapApi = {
     ).record;
   },
 
-  async create(req: SnapshotReq): Promise<number> {
-    return replyCode(await http().post('snapshot/createSnapshot', req.toJson()));
+  /** `key` names the submission: sent again with it, the report is stored once. */
+  async create(req: SnapshotReq, key: string): Promise<number> {
+    return replyCode(
+      await http().post('snapshot/createSnapshot', req.toJson(), undefined, {
+        'Idempotency-Key': key,
+      }),
+    );
   },
 
   async getList(page: number, pageSize: number): Promise<BasePage<SnapshotModel> | undefined> {

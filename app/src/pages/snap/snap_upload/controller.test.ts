@@ -1,9 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { SnapApi } from '../../../common/api/snap';
 import { startTestServer, type TestServer } from '../../../common/api/test_server';
 import { startSession } from '../../../common/api/test_session';
+import { showToast } from '../../../common/utils/toast';
 import { applyFormatters } from '../../../common/widgets/input_formatters';
 import { phoneFormatters, snapFormFault, SnapUploadController, withoutFirst } from './controller';
+
+vi.mock('../../../common/utils/toast', () => ({ showToast: vi.fn() }));
 
 let server: TestServer;
 let signInNewWorker: () => Promise<void>;
@@ -94,5 +97,26 @@ describe('the snapshot report form', () => {
     expect(list[0]).toMatchObject({ feedback: '塔吊附近有人未戴安全帽', teamName: '木工一班' });
     expect(list[0].photos).toHaveLength(1);
     expect([c.feedback.value, c.phone.value, c.imageList, c.team.index]).toEqual(['', '', [], 0]);
+  });
+
+  test('sent again after a lost reply, the report is stored once and the form empties', async () => {
+    await signInNewWorker();
+    const { c } = await ready();
+    c.feedback.value = '基坑边未设防护栏';
+    const send = SnapApi.create.bind(SnapApi);
+    // The server takes the first copy, but its reply never reaches the phone.
+    const lost = vi.spyOn(SnapApi, 'create').mockImplementationOnce(async (req, key) => {
+      await send(req, key);
+      throw new Error('connection lost');
+    });
+    await c.submit();
+    expect(c.feedback.value).toBe('基坑边未设防护栏');
+    vi.mocked(showToast).mockClear();
+    await c.submit();
+    expect(showToast).toHaveBeenCalledWith('提交成功');
+    lost.mockRestore();
+    const list = (await SnapApi.getList(1, 10))?.list ?? [];
+    expect(list.map((r) => r.feedback)).toEqual(['基坑边未设防护栏']);
+    expect(c.feedback.value).toBe('');
   });
 });

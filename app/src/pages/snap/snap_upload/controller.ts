@@ -80,6 +80,8 @@ export class SnapUploadController extends BaseController {
   /** Addresses of the uploaded photos, in the order of upload. */
   imageList: string[] = [];
   private submitting = false;
+  /** The Idempotency-Key of the report being sent, made when it is first submitted. */
+  private submissionKey: string | undefined;
 
   constructor(
     private readonly pick: (maxCount: number) => Promise<File[] | undefined> = pickImages,
@@ -160,6 +162,8 @@ export class SnapUploadController extends BaseController {
     if (project === undefined) return showToast('请选择项目');
     if (team === undefined) return showToast('请选择班组');
     this.submitting = true;
+    // Kept until the report is taken: a retry after a lost reply is the same report.
+    this.submissionKey ??= crypto.randomUUID();
     Loading.show();
     try {
       const code = await SnapApi.create(
@@ -172,6 +176,7 @@ export class SnapUploadController extends BaseController {
           this.feedback.value.trim(),
           this.imageList.map((address) => address.slice(ServerConfig.previewBase.length)),
         ),
+        this.submissionKey,
       );
       Loading.dismiss();
       if (code !== 200) return;
@@ -186,6 +191,7 @@ export class SnapUploadController extends BaseController {
   }
 
   private clear(): void {
+    this.submissionKey = undefined;
     for (const field of [this.workerName, this.phone, this.idNumber, this.feedback]) {
       field.value = '';
     }

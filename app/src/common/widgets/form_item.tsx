@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../style/colors';
 import { dp } from '../style/size';
 import { cx, L } from '../extension/layout';
 import { InputWidget, type KeyboardType } from './input';
@@ -108,7 +107,7 @@ function ClickView({ label, value, onTap, labelWidth, right }: FormClickViewProp
           text={value}
           className="qv-form__value--right"
           size={16}
-          color={AppColors.blackText}
+          color="var(--color-on-surface)"
           overflow="ellipsis"
           textAlign="end"
         />

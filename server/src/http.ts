@@ -49,19 +49,6 @@ export function currentUser(request: FastifyRequest): number {
   return request.userId;
 }
 
-/** The app sends a random UUID; a key of any other shape is refused rather than trusted. */
-const KEY_PATTERN = /^[0-9A-Za-z-]{16,64}$/;
-
-/**
- * The "Idempotency-Key" header of a write that must happen once: absent, or a key of the
- * accepted shape.
- */
-export function idempotencyKey(header: string | string[] | undefined): string | undefined {
-  if (header === undefined) return undefined;
-  if (typeof header !== 'string' || !KEY_PATTERN.test(header)) refuse('请求标识无效');
-  return header;
-}
-
 /**
  * The caller, checked against a user id the app sent along ("userId", "redeemerId", "ID"):
  * the token decides whose data a request touches, and a different id is refused.

@@ -88,7 +88,7 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
         productId: Number(request.body.ID),
         quantity: Number(request.body.quantity),
         addressId: Number(request.body.addressId),
-        key: idempotencyKey(request.headers['idempotency-key']),
+        key: idempotencyKey(request),
       });
       return ok(order, '兑换成功');
     },
@@ -100,7 +100,7 @@ export default async function merchandiseLibraryRoutes(server: FastifyInstance) 
     { schema: { response: replyOf('/merchandiseLibrary/getRedemption') } },
     async (request) => {
       const userId = callerMatching(request, undefined);
-      const key = idempotencyKey(request.headers['idempotency-key']) ?? refuse('缺少请求标识');
+      const key = idempotencyKey(request) ?? refuse('缺少请求标识');
       const order = await findRedemption(db, userId, key);
       return ok(order ? { ID: order.ID, name: order.name } : null);
     },

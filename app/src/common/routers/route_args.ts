@@ -3,7 +3,7 @@ import type { TestSubmitModel } from '../models/api/test/test_submit_model';
 import type { NoticeListModel } from '../models/api/user/notice_list_model';
 import type { UserAddressModel } from '../models/api/user/user_address_model';
 import type { WebViewModel } from '../models/common/web_view_model';
-import type { CaptureMode } from '../widgets/camera/camera';
+import type { CaptureMode } from '../widgets/camera/capture_mode';
 
 /** A route opened without arguments. */
 type NoArgs = Record<string, never>;

@@ -3,9 +3,8 @@ import { Nav } from '../../routers/navigator';
 import { openCamera, stopStream, type Lens } from '../../../platform/media_capture';
 import { TakePhotoPage } from './widgets/take_photo';
 import { TakeVideoPage } from './widgets/take_video';
+import type { CaptureMode } from './capture_mode';
 import './camera.css';
-
-export type CaptureMode = 'photo' | 'video';
 
 export interface CameraPageProps {
   mode: CaptureMode;

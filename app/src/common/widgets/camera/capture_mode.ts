@@ -1,0 +1,2 @@
+/** What the camera page takes: a still or a recording. */
+export type CaptureMode = 'photo' | 'video';

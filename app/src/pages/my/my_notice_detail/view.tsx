@@ -9,6 +9,7 @@ export function MyNoticeDetailPage() {
   return (
     <BaseView
       controller={MyNoticeDetailController}
+      backgroundColor="var(--color-background)"
       createController={() => new MyNoticeDetailController()}
       appBar={() => <MainAppBarWidget title="公告详情" />}
       buildView={(c) => {

@@ -15,7 +15,8 @@ export const AppColors = {
   testSubjectTotal: argb(0xff5c5e62),
   testType: argb(0xfff5f5f5),
   limitColor: argb(0xfff5f5f5),
-  testSuccessNum: argb(0xffffa41b),
+  /** The result's orange as text on a light surface (the brighter one falls short of 4.5:1). */
+  testSuccessNumText: argb(0xffa35f00),
   shopPointsColor: argb(0xffffa41b),
   shopPointsTitleColor: argb(0xffa67c1b),
   testWeekText: argb(0xff9b9ea3),

@@ -1,4 +1,5 @@
 import { BaseView } from '../../../base/base_view';
+import { backgroundPicture } from '../../../common/extension/layout';
 import { Nav } from '../../../common/routers/navigator';
 import { ButtonWidget } from '../../../common/widgets/button';
 import { TestSpecialController } from './controller';
@@ -10,7 +11,7 @@ export function TestSpecialPage() {
     <BaseView
       controller={TestSpecialController}
       createController={() => new TestSpecialController()}
-      backgroundColor="url(assets/images/test_type.png) center top / cover no-repeat"
+      backgroundColor={`${backgroundPicture('assets/images/test_type.png')} center top / cover no-repeat, var(--color-background)`}
       appBar={() => <Header />}
       buildView={(c) => <CategoryGrid controller={c} />}
       bottomViewWidget={(c) => (

@@ -41,15 +41,15 @@ function Result({ controller: c }: { controller: TestSuccessController }) {
       label: '正确率',
       icon: 'test_zql',
       value: accuracyText(c.right, c.wrong),
-      color: AppColors.primary,
+      color: AppColors.accentText,
     },
     { label: '用时', icon: 'test_ys', value: c.timeText ?? '', color: AppColors.scrim },
-    { label: '错题数', icon: 'test_cts', value: String(c.wrong), color: AppColors.error },
+    { label: '错题数', icon: 'test_cts', value: String(c.wrong), color: AppColors.answerWrongText },
     {
       label: '积分',
       icon: 'test_jf',
       value: `+${c.model?.integral ?? 0}`,
-      color: AppColors.testSuccessNum,
+      color: AppColors.testSuccessNumText,
     },
   ];
   return (
@@ -61,7 +61,8 @@ function Result({ controller: c }: { controller: TestSuccessController }) {
         </span>
       </div>
       <img className="test-success__picture" src="assets/images/test_hz.png" alt="" />
-      <div className="test-success__card">
+      {/* The card is light in both themes. */}
+      <div className="test-success__card paper">
         {lines.map((line) => (
           <div key={line.label} className="test-success__line" data-testid={`result-${line.icon}`}>
             <img src={`assets/images/${line.icon}.png`} alt="" />

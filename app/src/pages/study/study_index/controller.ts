@@ -9,6 +9,8 @@ import {
 import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
 import { CategoryListReq } from '../../../common/models/request/study/study_req';
 import { Nav } from '../../../common/routers/navigator';
+import { ConfigService } from '../../../common/services/config';
+import { Services } from '../../../common/services/service_registry';
 import { PageControllers } from '../../../common/state/page_controllers';
 import type { SwipePager } from '../../../common/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
@@ -33,6 +35,13 @@ export class StudyIndexController extends BaseController {
   /** The category pages' controllers of the current load. */
   private readonly pages = new PageControllers(StudyItemController);
   private loading?: Subscription;
+
+  /** The logo's lettering is dark; the dark theme shows a copy lettered light. */
+  get logoPicture(): string {
+    return Services.find(ConfigService).isDarkModel
+      ? 'assets/images/study_header_icon_dark.png'
+      : 'assets/images/study_header_icon.png';
+  }
 
   /** Also the retry of the error placeholder. */
   override initData(): void {

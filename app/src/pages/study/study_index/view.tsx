@@ -31,11 +31,7 @@ export function StudyIndexPage() {
       <div className="study-index__header">
         <div className="study-index__logo-row">
           <span className="study-index__logo-spacer" />
-          <img
-            className="study-index__logo"
-            src="assets/images/study_header_icon.png"
-            alt="学习园地"
-          />
+          <img className="study-index__logo" src={controller.logoPicture} alt="学习园地" />
           <button
             type="button"
             className="study-index__search"

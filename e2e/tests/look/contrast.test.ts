@@ -1,11 +1,32 @@
 import { lowContrastText } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
+import type { Locator } from '@playwright/test';
 import type { AppPage } from '../../support/app';
+import { newWorker } from '../study/study_support';
+import { TestScreens } from '../test/test_support';
 
 const NEWS = { id: 1, category: 'information' };
 
+interface Screen {
+  name: string;
+  signedIn: boolean;
+  open: (app: AppPage) => Promise<void>;
+}
+
+/** A screen opened by its route, ready once `shown` (its first row, or its placeholder) is. */
+function byRoute(name: string, route: string, shown: (top: Locator) => Locator): Screen {
+  return {
+    name,
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute(route);
+      await expect(shown(app.top)).toBeVisible();
+    },
+  };
+}
+
 /** Each main screen, reached the way a worker reaches it. */
-const SCREENS: { name: string; signedIn: boolean; open: (app: AppPage) => Promise<void> }[] = [
+const SCREENS: Screen[] = [
   { name: 'sign-in', signedIn: false, open: (app) => app.expectRoute('/system_login') },
   {
     name: 'Study home',
@@ -54,12 +75,51 @@ const SCREENS: { name: string; signedIn: boolean; open: (app: AppPage) => Promis
       await app.top.getByRole('button', { name: '确定', exact: true }).click();
     },
   },
+  byRoute('topic list', '/test_test_special', (top) => top.getByRole('listitem').first()),
   {
-    name: 'topic list',
+    name: 'Test tab with its month',
     signedIn: true,
     open: async (app) => {
-      await app.openRoute('/test_test_special');
-      await expect(app.top.getByRole('listitem').first()).toBeVisible();
+      await app.tab('考练中心').click();
+      await app.top.getByTestId('test-index').getByRole('button', { name: '展开' }).click();
+      await expect(app.top.getByTestId('calender-month')).toBeVisible();
+    },
+  },
+  {
+    name: 'result screen',
+    signedIn: true,
+    open: async (app) => {
+      // A worker of its own: the demo worker's daily set stays unanswered for the others.
+      await app.openSignedIn(await newWorker(app.page.request));
+      await app.tab('考练中心').click();
+      const screens = new TestScreens(app);
+      await screens.openDailySet();
+      await screens.answerAll();
+      await screens.button('结束答题').click();
+      await app.expectRoute('/test_test_success');
+    },
+  },
+  byRoute('notice list', '/my_my_notice', (top) => top.getByTestId('notice-card').first()),
+  {
+    name: 'notice detail',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/my_my_notice');
+      await app.top.getByTestId('notice-card').first().click();
+      await app.expectRoute('/my_my_notice_detail');
+      await expect(app.top.getByTestId('notice-detail-html')).toBeVisible();
+    },
+  },
+  ...['/my_my_favorite', '/my_my_like', '/my_browing_history'].map((route) =>
+    byRoute(`personal list ${route}`, route, (top) => top.getByTestId('mark-row').first()),
+  ),
+  byRoute('empty offline list', '/my_offline_cache', (top) => top.getByText('暂无数据')),
+  {
+    name: 'player of a copy whose file has gone',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/my_offline_cache/detail', { url: 'Download/gone.mp4' });
+      await expect(app.top.getByText(/视频文件已丢失/)).toBeVisible();
     },
   },
   {

@@ -1,10 +1,10 @@
-import { Nav } from './common/routers/navigator';
+import { Nav } from './common/navigation/navigator';
 import { ConfigService } from './common/services/config';
 import { DBManager } from './common/services/db/dbmanager';
-import { RequestInterceptors } from './common/services/request_interceptors';
+import { RequestInterceptors } from './common/http/request_interceptors';
 import { Services } from './common/services/service_registry';
 import { UserServices } from './common/services/user_services';
-import { WPHttp, type HttpSettings } from './common/services/wp_http';
+import { WPHttp, type HttpSettings } from './common/http/wp_http';
 import { Controllers } from './common/state/registry';
 import { LogUtil } from './common/utils/log_util';
 import { memoryKeyValueStore, Storage, type AppStorage } from './common/utils/storage';

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
-import { pad, type Insets } from '../common/extension/layout';
+import { pad, type Insets } from '../common/ui/layout/layout';
 import { useObservable } from '../common/state/observable';
 import { dp, dpPx } from '../common/style/size';
 import type { BaseListController } from './base_list_controller';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavStack } from '../common/routers/navigator';
-import { NavigatorView } from '../common/routers/navigator_view';
-import { page } from '../common/routers/route';
+import { NavStack } from '../common/navigation/navigator';
+import { NavigatorView } from '../common/navigation/navigator_view';
+import { page } from '../common/navigation/route';
 import { Controllers } from '../common/state/registry';
 import { BaseController } from './base_controller';
 import { BaseView } from './base_view';

@@ -1,5 +1,5 @@
 import { dp } from '../common/style/size';
-import { LineScalePulseOutIndicator } from '../common/widgets/line_scale_pulse_out_indicator';
+import { LineScalePulseOutIndicator } from '../common/ui/widgets/line_scale_pulse_out_indicator';
 import './base.css';
 
 export interface BaseViewStateWidgetProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure } from '../common/services/http_failure';
+import { HttpFailure } from '../common/http/http_failure';
 import { BaseException, ErrorType } from './base_exception';
 import { failureText } from './error_handle';
 

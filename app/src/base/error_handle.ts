@@ -1,4 +1,4 @@
-import { HttpFailure, replyObject } from '../common/services/http_failure';
+import { HttpFailure, replyObject } from '../common/http/http_failure';
 import { BaseException, ErrorType } from './base_exception';
 
 function textOf(error: unknown): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CheckGlyph } from '../common/widgets/glyphs';
+import { CheckGlyph } from '../common/ui/widgets/glyphs';
 import { dp } from '../common/style/size';
 import type { RefreshFooterStatus } from './refresh_state';
 

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Services } from '../services/service_registry';
-import { RequestInterceptors, type SignInState } from '../services/request_interceptors';
-import { WPHttp } from '../services/wp_http';
-import { LoginReq, LoginCodeReq, PhoneCodeReq } from '../models/request/user/login_req';
-import { RegisterReq } from '../models/request/user/register_req';
-import { DeleteUserReq, PwdReq } from '../models/request/user/account_req';
-import { NoticeListReq, NoticeNumberReq, NoticeReadReq } from '../models/request/user/notice_req';
-import { AddressReq } from '../models/request/user/address_req';
-import { ChangeUserIconReq, ImageUpdateReq, IntegralReq } from '../models/request/user/common_req';
+import { RequestInterceptors, type SignInState } from '../http/request_interceptors';
+import { WPHttp } from '../http/wp_http';
+import { LoginReq, LoginCodeReq, PhoneCodeReq } from '../records/request/user/login_req';
+import { RegisterReq } from '../records/request/user/register_req';
+import { DeleteUserReq, PwdReq } from '../records/request/user/account_req';
+import { NoticeListReq, NoticeNumberReq, NoticeReadReq } from '../records/request/user/notice_req';
+import { AddressReq } from '../records/request/user/address_req';
+import { ChangeUserIconReq, ImageUpdateReq, IntegralReq } from '../records/request/user/common_req';
 import { UserApi } from './user';
 import { CommonApi } from './common';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, type TestServer } from '../testing/test_server';
 
 /** What left the app: every request, as the client handed it to the network. */
 interface Sent {

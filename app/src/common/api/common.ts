@@ -1,11 +1,11 @@
-import { UserIconModel } from '../models/api/user/user_icon_model';
+import { UserIconModel } from '../records/api/user/user_icon_model';
 import {
   ImageUpdateReq,
   type ChangeUserIconReq,
   type IntegralReq,
-} from '../models/request/user/common_req';
+} from '../records/request/user/common_req';
 import { KivCompress } from '../utils/compress';
-import type { ProgressCallback } from '../services/wp_http';
+import type { ProgressCallback } from '../http/wp_http';
 import { http, replyCode } from './user';
 
 /** What a points event earned, and the server's words about it. */

@@ -1,19 +1,19 @@
 // @vitest-environment node
 // The server runs in this process too, and its replies are bytes that only Node's realm knows.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { LoginReq } from '../models/request/user/login_req';
-import { RegisterReq } from '../models/request/user/register_req';
+import { LoginReq } from '../records/request/user/login_req';
+import { RegisterReq } from '../records/request/user/register_req';
 import {
   ShopDetailReq,
   ShopListReq,
   ShopOrderCreateReq,
   ShopTagReq,
-} from '../models/request/shop/shop_req';
-import { RequestInterceptors } from '../services/request_interceptors';
+} from '../records/request/shop/shop_req';
+import { RequestInterceptors } from '../http/request_interceptors';
 import { Services } from '../services/service_registry';
-import { WPHttp } from '../services/wp_http';
+import { WPHttp } from '../http/wp_http';
 import { ShopApi } from './shop';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, type TestServer } from '../testing/test_server';
 import { UserApi } from './user';
 
 /* The wire form of the shop requests against the real server (a database without a shop). */

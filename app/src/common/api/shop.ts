@@ -1,18 +1,18 @@
 import { BaseException, ErrorType } from '../../base/base_exception';
-import { OrderListModel } from '../models/api/shop/order_list_model';
-import { deriveOrderImage, deriveProduct, indexTags } from '../models/api/shop/shop_derivation';
-import { ShopDetailModel, ShopListModel } from '../models/api/shop/shop_list_model';
-import { ShopPointModel } from '../models/api/shop/shop_point_model';
-import { ShopTagModel } from '../models/api/shop/shop_tag_model';
-import { TodayPointsDetailModel } from '../models/api/shop/today_points_detail_model';
-import { JsonObjectRecord } from '../models/json_table';
+import { OrderListModel } from '../records/api/shop/order_list_model';
+import { deriveOrderImage, deriveProduct, indexTags } from '../records/api/shop/shop_derivation';
+import { ShopDetailModel, ShopListModel } from '../records/api/shop/shop_list_model';
+import { ShopPointModel } from '../records/api/shop/shop_point_model';
+import { ShopTagModel } from '../records/api/shop/shop_tag_model';
+import { TodayPointsDetailModel } from '../records/api/shop/today_points_detail_model';
+import { JsonObjectRecord } from '../records/json_table';
 import type {
   OrderListReq,
   ShopDetailReq,
   ShopListReq,
   ShopOrderCreateReq,
   ShopTagReq,
-} from '../models/request/shop/shop_req';
+} from '../records/request/shop/shop_req';
 import { getList, http, replyCode } from './user';
 
 /** A reply that lacks the record it must carry fails like a refusal. */

@@ -1,6 +1,6 @@
-import { SnapOptionsModel, SnapshotModel } from '../models/api/snap/snapshot_model';
-import type { BasePage } from '../models/base_page';
-import type { SnapshotReq } from '../models/request/snap/snapshot_req';
+import { SnapOptionsModel, SnapshotModel } from '../records/api/snap/snapshot_model';
+import type { BasePage } from '../records/base_page';
+import type { SnapshotReq } from '../records/request/snap/snapshot_req';
 import { http, replyCode } from './user';
 
 /** Snapshot reports: the options of the form, sending one, and reading one's own back. */

@@ -1,15 +1,15 @@
 import { BaseException, ErrorType } from '../../base/base_exception';
-import { CommentModel } from '../models/api/study/comment_model';
-import { StudyCategoryModel } from '../models/api/study/study_category_model';
+import { CommentModel } from '../records/api/study/comment_model';
+import { StudyCategoryModel } from '../records/api/study/study_category_model';
 import {
   deriveDetail,
   deriveListItem,
   deriveMarkImage,
   indexCategories,
-} from '../models/api/study/study_derivation';
-import { StudyDetailModel } from '../models/api/study/study_detail_model';
-import { StudyListModel } from '../models/api/study/study_list_model';
-import { BrowseModel, CollectModel, LikeModel } from '../models/api/study/study_mark_model';
+} from '../records/api/study/study_derivation';
+import { StudyDetailModel } from '../records/api/study/study_detail_model';
+import { StudyListModel } from '../records/api/study/study_list_model';
+import { BrowseModel, CollectModel, LikeModel } from '../records/api/study/study_mark_model';
 import {
   CategoryListReq,
   StudyBrowseReq,
@@ -20,7 +20,7 @@ import {
   StudyLikeReq,
   StudyListReq,
   StudySingleCommentReq,
-} from '../models/request/study/study_req';
+} from '../records/request/study/study_req';
 import { getList, http, replyCode } from './user';
 
 /** The learning library: resources, categories, comments, likes, collections and history. */

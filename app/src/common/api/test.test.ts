@@ -1,24 +1,24 @@
 // @vitest-environment node
 // The server runs in this process too, and its replies are bytes that only Node's realm knows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LoginReq } from '../models/request/user/login_req';
-import { RegisterReq } from '../models/request/user/register_req';
+import { LoginReq } from '../records/request/user/login_req';
+import { RegisterReq } from '../records/request/user/register_req';
 import {
   AnswerQuestionReq,
   SubmitOptionReq,
   TestSubmitReq,
-} from '../models/request/test/test_submit_req';
+} from '../records/request/test/test_submit_req';
 import {
   TestAnalysisReq,
   TestAnswerReq,
   TestCalenderReq,
   TestCategoryReq,
-} from '../models/request/test/test_req';
-import { RequestInterceptors } from '../services/request_interceptors';
+} from '../records/request/test/test_req';
+import { RequestInterceptors } from '../http/request_interceptors';
 import { Services } from '../services/service_registry';
-import { WPHttp } from '../services/wp_http';
+import { WPHttp } from '../http/wp_http';
 import { isAnsweredDay, TestApi } from './test';
-import { startTestServer, type TestServer } from './test_server';
+import { startTestServer, type TestServer } from '../testing/test_server';
 import { UserApi } from './user';
 
 let server: TestServer;

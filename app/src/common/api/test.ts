@@ -1,16 +1,16 @@
 import { BaseException, ErrorType } from '../../base/base_exception';
-import { JsonObjectRecord, type Json } from '../models/json_table';
-import { TestAnswerModel } from '../models/api/test/test_answer_model';
-import { TestCategoryModel } from '../models/api/test/test_category_model';
-import { TestIndexModel } from '../models/api/test/test_index_model';
-import { TestSubmitModel } from '../models/api/test/test_submit_model';
-import type { TestSubmitReq } from '../models/request/test/test_submit_req';
+import { JsonObjectRecord, type Json } from '../records/json_table';
+import { TestAnswerModel } from '../records/api/test/test_answer_model';
+import { TestCategoryModel } from '../records/api/test/test_category_model';
+import { TestIndexModel } from '../records/api/test/test_index_model';
+import { TestSubmitModel } from '../records/api/test/test_submit_model';
+import type { TestSubmitReq } from '../records/request/test/test_submit_req';
 import type {
   TestAnalysisReq,
   TestAnswerReq,
   TestCalenderReq,
   TestCategoryReq,
-} from '../models/request/test/test_req';
+} from '../records/request/test/test_req';
 import { http } from './user';
 
 /**

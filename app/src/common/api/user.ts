@@ -1,21 +1,21 @@
-import { LoginModel } from '../models/api/user/login_model';
-import { NoticeListModel } from '../models/api/user/notice_list_model';
-import { NoticeNumberModel } from '../models/api/user/notice_number_model';
-import { UserAddressModel } from '../models/api/user/user_address_model';
-import { UserInfoModel } from '../models/api/user/user_info_model';
-import type { DeleteUserReq, PwdReq } from '../models/request/user/account_req';
-import type { AddressReq } from '../models/request/user/address_req';
-import type { LoginCodeReq, LoginReq, PhoneCodeReq } from '../models/request/user/login_req';
+import { LoginModel } from '../records/api/user/login_model';
+import { NoticeListModel } from '../records/api/user/notice_list_model';
+import { NoticeNumberModel } from '../records/api/user/notice_number_model';
+import { UserAddressModel } from '../records/api/user/user_address_model';
+import { UserInfoModel } from '../records/api/user/user_info_model';
+import type { DeleteUserReq, PwdReq } from '../records/request/user/account_req';
+import type { AddressReq } from '../records/request/user/address_req';
+import type { LoginCodeReq, LoginReq, PhoneCodeReq } from '../records/request/user/login_req';
 import type {
   NoticeListReq,
   NoticeNumberReq,
   NoticeReadReq,
-} from '../models/request/user/notice_req';
-import type { RegisterReq } from '../models/request/user/register_req';
-import type { BaseResult } from '../models/base_result';
+} from '../records/request/user/notice_req';
+import type { RegisterReq } from '../records/request/user/register_req';
+import type { BaseResult } from '../records/base_result';
 import { Services } from '../services/service_registry';
-import { WPHttp, type QueryParams } from '../services/wp_http';
-import type { RecordType } from '../models/json_table';
+import { WPHttp, type QueryParams } from '../http/wp_http';
+import type { RecordType } from '../records/json_table';
 
 let client: WPHttp | undefined;
 

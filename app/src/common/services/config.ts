@@ -6,7 +6,7 @@ import {
   SUPPORTED_LOCALES,
   type AppLocale,
 } from '../i18n/translation';
-import { Nav } from '../routers/navigator';
+import { Nav } from '../navigation/navigator';
 import { Controllers } from '../state/registry';
 import { Observable } from '../state/observable';
 import { AppTheme, applyThemeMode, type ThemeMode } from '../style/theme';

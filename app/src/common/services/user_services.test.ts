@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LoginModel } from '../models/api/user/login_model';
-import { Nav } from '../routers/navigator';
+import { LoginModel } from '../records/api/user/login_model';
+import { Nav } from '../navigation/navigator';
 import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import { SearchUtil } from '../utils/search_util';
 import { ServerConfig } from '../values/server_config';
 import { ConfigService } from './config';
-import { json, startServer } from './testing/http_server';
+import { json, startServer } from '../testing/http_server';
 import { connectServices } from '../../global';
 
 let server: Awaited<ReturnType<typeof startServer>>;

@@ -1,11 +1,11 @@
-import { LoginModel } from '../models/api/user/login_model';
-import { UserInfoModel } from '../models/api/user/user_info_model';
-import { AttachmentModel } from '../models/api/study/attachment_model';
-import { isJsonObject, type RecordType } from '../models/json_table';
+import { LoginModel } from '../records/api/user/login_model';
+import { UserInfoModel } from '../records/api/user/user_info_model';
+import { AttachmentModel } from '../records/api/study/attachment_model';
+import { isJsonObject, type RecordType } from '../records/json_table';
 import { Observable } from '../state/observable';
 import { LogUtil } from '../utils/log_util';
 import type { AppStorage } from '../utils/storage';
-import type { WPHttp } from './wp_http';
+import type { WPHttp } from '../http/wp_http';
 
 /** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
 function restore<T>(

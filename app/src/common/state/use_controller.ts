@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavStack, useRouteEntry } from '../routers/navigator';
+import { NavStack, useRouteEntry } from '../navigation/navigator';
 import type { StateController } from './controller';
 import { Controllers, type Constructor } from './registry';
 

@@ -1,12 +1,12 @@
 import { keepFilesPersistent } from '../../platform/files';
 import { CommonApi } from '../api/common';
-import type { StudyDetailModel } from '../models/api/study/study_detail_model';
-import { CacheStatus, CacheStatusModel } from '../models/common/cache_status_model';
+import type { StudyDetailModel } from '../records/api/study/study_detail_model';
+import { CacheStatus, CacheStatusModel } from '../records/common/cache_status_model';
 import { DBManager } from '../services/db/dbmanager';
 import { Services } from '../services/service_registry';
 import { Observable } from '../state/observable';
 import { CacheUtil } from './cache_util';
-import { openDownloadDialog } from './download_dialog';
+import { openDownloadDialog } from '../ui/download_dialog/download_dialog';
 import { LogUtil } from './log_util';
 import { PathUtils } from './path_utils';
 

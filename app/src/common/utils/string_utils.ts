@@ -1,4 +1,4 @@
-import { showToast } from './toast';
+import { showToast } from '../ui/toast';
 
 export const StringUtils = {
   /** Absent, "" and "null" count as empty, as in reply texts. */

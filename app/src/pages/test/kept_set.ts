@@ -1,10 +1,13 @@
 import { TestApi } from '../../common/api/test';
-import { isJsonObject, type Json } from '../../common/models/json_table';
-import { readInt, readList, readString } from '../../common/models/json_fields';
-import { TestAnswerModel } from '../../common/models/api/test/test_answer_model';
-import type { TestSubmitModel } from '../../common/models/api/test/test_submit_model';
-import { AnswerQuestionReq, TestSubmitReq } from '../../common/models/request/test/test_submit_req';
-import { HttpFailure } from '../../common/services/http_failure';
+import { isJsonObject, type Json } from '../../common/records/json_table';
+import { readInt, readList, readString } from '../../common/records/json_fields';
+import { TestAnswerModel } from '../../common/records/api/test/test_answer_model';
+import type { TestSubmitModel } from '../../common/records/api/test/test_submit_model';
+import {
+  AnswerQuestionReq,
+  TestSubmitReq,
+} from '../../common/records/request/test/test_submit_req';
+import { HttpFailure } from '../../common/http/http_failure';
 import { Services } from '../../common/services/service_registry';
 import { UserServices } from '../../common/services/user_services';
 import { Observable } from '../../common/state/observable';

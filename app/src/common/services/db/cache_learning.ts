@@ -1,5 +1,5 @@
 import type { SqlConnection, SqlRow } from '../../../platform/sqlite';
-import { CacheStatus, type CacheStatusModel } from '../../models/common/cache_status_model';
+import { CacheStatus, type CacheStatusModel } from '../../records/common/cache_status_model';
 import { LogUtil } from '../../utils/log_util';
 
 const CACHE_LEARNING = 'cache_learning';

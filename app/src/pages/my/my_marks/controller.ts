@@ -1,16 +1,16 @@
 import { BaseController } from '../../../base/base_controller';
 import { BaseListController } from '../../../base/base_list_controller';
-import type { StudyMarkModel } from '../../../common/models/api/study/study_mark_model';
+import type { StudyMarkModel } from '../../../common/records/api/study/study_mark_model';
 import {
   ALL_TAB_CODE,
   MARK_TABS,
   type TabbarItemModel,
-} from '../../../common/models/common/tabbar_item';
-import { Nav } from '../../../common/routers/navigator';
+} from '../../../common/records/common/tabbar_item';
+import { Nav } from '../../../common/navigation/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
-import { showToast } from '../../../common/utils/toast';
-import type { SwipePager } from '../../../common/widgets/swipe_pages';
+import { showToast } from '../../../common/ui/toast';
+import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import type { MarkListKind } from './kinds';
 
 /** One of the worker's lists (favourites, likes, history): the category tabs over their pages. */

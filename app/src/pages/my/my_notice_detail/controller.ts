@@ -1,8 +1,8 @@
 import { BaseController } from '../../../base/base_controller';
 import { UserApi } from '../../../common/api/user';
-import { NoticeListModel } from '../../../common/models/api/user/notice_list_model';
-import { NoticeReadReq } from '../../../common/models/request/user/notice_req';
-import { Nav } from '../../../common/routers/navigator';
+import { NoticeListModel } from '../../../common/records/api/user/notice_list_model';
+import { NoticeReadReq } from '../../../common/records/request/user/notice_req';
+import { Nav } from '../../../common/navigation/navigator';
 import { Controllers } from '../../../common/state/registry';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { openExternal } from '../../../platform/external';

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/base_controller';
-import { Nav } from '../../../common/routers/navigator';
+import { Nav } from '../../../common/navigation/navigator';
 import { CacheUtil } from '../../../common/utils/cache_util';
 
 /** Plays one kept video from its file on the device. */

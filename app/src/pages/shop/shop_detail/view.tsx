@@ -1,10 +1,10 @@
 import { BaseView } from '../../../base/base_view';
-import { cx, L } from '../../../common/extension/layout';
+import { cx, L } from '../../../common/ui/layout/layout';
 import { RefreshView } from '../../../base/pull_to_refresh';
 import { UpdateBuilder } from '../../../common/state/update_builder';
-import { MainAppBarWidget } from '../../../common/widgets/app_bar';
-import { ButtonWidget } from '../../../common/widgets/button';
-import { CarouselWidget } from '../../../common/widgets/carousel';
+import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { ButtonWidget } from '../../../common/ui/widgets/button';
+import { CarouselWidget } from '../../../common/ui/widgets/carousel';
 import { SHOP_BANNER_ID, ShopDetailController } from './controller';
 import './shop_detail.css';
 

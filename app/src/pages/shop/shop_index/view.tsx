@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { stateContent } from '../../../base/base_view';
-import { backgroundImage, cx, stretchedPicture } from '../../../common/extension/layout';
-import { NavStack } from '../../../common/routers/navigator';
+import { backgroundImage, cx, stretchedPicture } from '../../../common/ui/layout/layout';
+import { NavStack } from '../../../common/navigation/navigator';
 import { useUpdates } from '../../../common/state/controller';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { useController } from '../../../common/state/use_controller';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
-import { CustomTab } from '../../../common/widgets/custom_tab';
-import { SwipePages, type SwipePager } from '../../../common/widgets/swipe_pages';
+import { CustomTab } from '../../../common/ui/widgets/custom_tab';
+import { SwipePages, type SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { ShopItemPage } from '../shop_item/view';
 import { SHOP_POINTS_ID, SHOP_TAB_ID, ShopIndexController } from './controller';
 import './shop_index.css';

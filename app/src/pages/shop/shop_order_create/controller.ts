@@ -1,18 +1,18 @@
 import { BaseController } from '../../../base/base_controller';
 import { ShopApi } from '../../../common/api/shop';
 import { UserApi } from '../../../common/api/user';
-import { ShopDetailModel } from '../../../common/models/api/shop/shop_list_model';
-import type { UserAddressModel } from '../../../common/models/api/user/user_address_model';
-import { ShopOrderCreateReq } from '../../../common/models/request/shop/shop_req';
-import { Nav } from '../../../common/routers/navigator';
-import { HttpFailure } from '../../../common/services/http_failure';
+import { ShopDetailModel } from '../../../common/records/api/shop/shop_list_model';
+import type { UserAddressModel } from '../../../common/records/api/user/user_address_model';
+import { ShopOrderCreateReq } from '../../../common/records/request/shop/shop_req';
+import { Nav } from '../../../common/navigation/navigator';
+import { HttpFailure } from '../../../common/http/http_failure';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { Controllers } from '../../../common/state/registry';
 import { debounce, Observable } from '../../../common/state/observable';
-import { Loading } from '../../../common/utils/loading';
-import { showToast } from '../../../common/utils/toast';
-import { ActionDialog } from '../../../common/widgets/dialog';
+import { Loading } from '../../../common/ui/loading/loading';
+import { showToast } from '../../../common/ui/toast';
+import { ActionDialog } from '../../../common/ui/widgets/dialog';
 import { ShopDetailController } from '../shop_detail/controller';
 import { ShopIndexController } from '../shop_index/controller';
 

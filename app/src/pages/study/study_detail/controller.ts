@@ -3,11 +3,11 @@ import { failureText } from '../../../base/error_handle';
 import { isCapReached } from '../../../../../shared/rewards';
 import { CommonApi, type PointsSettlement } from '../../../common/api/common';
 import { StudyApi } from '../../../common/api/study';
-import { openGallery } from '../../../common/components/gallery/gallery';
-import type { CommentModel } from '../../../common/models/api/study/comment_model';
-import type { StudyDetailModel } from '../../../common/models/api/study/study_detail_model';
-import { CacheStatus } from '../../../common/models/common/cache_status_model';
-import type { CollectModel, LikeModel } from '../../../common/models/api/study/study_mark_model';
+import { openGallery } from '../../../common/ui/components/gallery/gallery';
+import type { CommentModel } from '../../../common/records/api/study/comment_model';
+import type { StudyDetailModel } from '../../../common/records/api/study/study_detail_model';
+import { CacheStatus } from '../../../common/records/common/cache_status_model';
+import type { CollectModel, LikeModel } from '../../../common/records/api/study/study_mark_model';
 import {
   StudyBrowseReq,
   StudyCollectReq,
@@ -16,18 +16,18 @@ import {
   StudyDetailReq,
   StudyLikeReq,
   StudySingleCommentReq,
-} from '../../../common/models/request/study/study_req';
-import { IntegralReq } from '../../../common/models/request/user/common_req';
-import { Nav } from '../../../common/routers/navigator';
+} from '../../../common/records/request/study/study_req';
+import { IntegralReq } from '../../../common/records/request/user/common_req';
+import { Nav } from '../../../common/navigation/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { CacheLearningUtils } from '../../../common/utils/cache_learning_utils';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
-import { Loading } from '../../../common/utils/loading';
+import { Loading } from '../../../common/ui/loading/loading';
 import { LogUtil } from '../../../common/utils/log_util';
-import { showToast } from '../../../common/utils/toast';
+import { showToast } from '../../../common/ui/toast';
 import { isWebAddress } from '../../../common/utils/web_address';
-import { chooseAction } from '../../../common/widgets/action_sheet';
+import { chooseAction } from '../../../common/ui/widgets/action_sheet';
 
 /** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
 const READ_SECONDS = 15;

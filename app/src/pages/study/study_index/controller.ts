@@ -1,18 +1,18 @@
 import { BaseController, type Subscription } from '../../../base/base_controller';
 import { StudyApi } from '../../../common/api/study';
-import { KeyValueModel } from '../../../common/models/kv';
-import type { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
+import { KeyValueModel } from '../../../common/records/kv';
+import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import {
   STUDY_CLASSIFY_LIST,
   type StudyClassifyModel,
-} from '../../../common/models/api/study/study_classify_model';
-import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
-import { CategoryListReq } from '../../../common/models/request/study/study_req';
-import { Nav } from '../../../common/routers/navigator';
+} from '../../../common/records/api/study/study_classify_model';
+import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
+import { CategoryListReq } from '../../../common/records/request/study/study_req';
+import { Nav } from '../../../common/navigation/navigator';
 import { ConfigService } from '../../../common/services/config';
 import { Services } from '../../../common/services/service_registry';
 import { PageControllers } from '../../../common/state/page_controllers';
-import type { SwipePager } from '../../../common/widgets/swipe_pages';
+import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */

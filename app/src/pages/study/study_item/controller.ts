@@ -1,9 +1,9 @@
 import { BaseListController } from '../../../base/base_list_controller';
 import { StudyApi } from '../../../common/api/study';
-import type { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
-import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
-import { StudyListReq } from '../../../common/models/request/study/study_req';
-import { Nav } from '../../../common/routers/navigator';
+import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
+import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
+import { StudyListReq } from '../../../common/records/request/study/study_req';
+import { Nav } from '../../../common/navigation/navigator';
 
 /**
  * One category page of the Study tab: the server's first page of the category, refreshed by

@@ -1,7 +1,7 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { BaseController } from '../../../base/base_controller';
 import { BaseException, ErrorType } from '../../../base/base_exception';
-import { Nav } from '../../../common/routers/navigator';
+import { Nav } from '../../../common/navigation/navigator';
 import { LogUtil } from '../../../common/utils/log_util';
 import { isWebAddress } from '../../../common/utils/web_address';
 import { PdfCache } from '../../../platform/pdf_cache';

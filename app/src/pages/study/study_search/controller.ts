@@ -1,13 +1,13 @@
 import { BaseController } from '../../../base/base_controller';
 import { StudyApi } from '../../../common/api/study';
-import type { StudyListModel } from '../../../common/models/api/study/study_list_model';
-import { StudyListReq } from '../../../common/models/request/study/study_req';
-import { Nav } from '../../../common/routers/navigator';
-import { Loading } from '../../../common/utils/loading';
+import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
+import { StudyListReq } from '../../../common/records/request/study/study_req';
+import { Nav } from '../../../common/navigation/navigator';
+import { Loading } from '../../../common/ui/loading/loading';
 import { SearchUtil } from '../../../common/utils/search_util';
-import { showToast } from '../../../common/utils/toast';
-import { ActionDialog } from '../../../common/widgets/dialog';
-import { FocusNode, textController } from '../../../common/widgets/input_formatters';
+import { showToast } from '../../../common/ui/toast';
+import { ActionDialog } from '../../../common/ui/widgets/dialog';
+import { FocusNode, textController } from '../../../common/ui/widgets/input_formatters';
 
 /** The refresh group of the search box alone. */
 export const STUDY_SEARCH_BOX_ID = 'study_search_tab';

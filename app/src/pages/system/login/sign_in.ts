@@ -1,8 +1,8 @@
 import { BaseController } from '../../../base/base_controller';
-import type { LoginModel } from '../../../common/models/api/user/login_model';
-import { AttachmentModel } from '../../../common/models/api/study/attachment_model';
-import { WebViewModel } from '../../../common/models/common/web_view_model';
-import { Nav } from '../../../common/routers/navigator';
+import type { LoginModel } from '../../../common/records/api/user/login_model';
+import { AttachmentModel } from '../../../common/records/api/study/attachment_model';
+import { WebViewModel } from '../../../common/records/common/web_view_model';
+import { Nav } from '../../../common/navigation/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 

@@ -1,8 +1,8 @@
 import { BaseView } from '../../../base/base_view';
-import { backgroundImage, L } from '../../../common/extension/layout';
+import { backgroundImage, L } from '../../../common/ui/layout/layout';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { dp } from '../../../common/style/size';
-import { ButtonWidget } from '../../../common/widgets/button';
+import { ButtonWidget } from '../../../common/ui/widgets/button';
 import { LoginController } from './controller';
 import { LOGIN_READ, type AgreementController } from './sign_in';
 import { LoginInput } from './widgets/login_input';

@@ -1,4 +1,4 @@
-import type { RouteScope } from '../../../common/routers/route';
+import type { RouteScope } from '../../../common/navigation/route';
 import { PendingSet } from '../../test/kept_set';
 import { MainController } from './controller';
 

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/base_controller';
-import { showToast } from '../../../common/utils/toast';
+import { showToast } from '../../../common/ui/toast';
 import { exitApp } from '../../../platform/back_button';
 
 /** The second back press must come within this long of the first to close the app. */

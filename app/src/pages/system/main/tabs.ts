@@ -1,4 +1,4 @@
-import { lazyView, type LazyView } from '../../../common/routers/route';
+import { lazyView, type LazyView } from '../../../common/navigation/route';
 
 /** One item of the bottom bar and the tab page it shows. */
 export interface NavigationItemModel {

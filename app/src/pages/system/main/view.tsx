@@ -1,8 +1,8 @@
 import { Suspense, useState } from 'react';
 import { BaseView } from '../../../base/base_view';
 import { useTr } from '../../../common/i18n/translation';
-import { useBackHandler } from '../../../common/routers/navigator';
-import { LazyViewContent, ViewBoundary } from '../../../common/routers/navigator_view';
+import { useBackHandler } from '../../../common/navigation/navigator';
+import { LazyViewContent, ViewBoundary } from '../../../common/navigation/navigator_view';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { AppColors } from '../../../common/style/colors';
 import { MainController } from './controller';

@@ -1,5 +1,5 @@
 import { BaseController } from '../../../base/base_controller';
-import { Nav } from '../../../common/routers/navigator';
+import { Nav } from '../../../common/navigation/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { releaseLaunchImage } from '../../../platform/launch';

@@ -1,6 +1,6 @@
 import { BaseController } from '../../../base/base_controller';
-import { WebViewModel } from '../../../common/models/common/web_view_model';
-import { Nav } from '../../../common/routers/navigator';
+import { WebViewModel } from '../../../common/records/common/web_view_model';
+import { Nav } from '../../../common/navigation/navigator';
 import { LogUtil } from '../../../common/utils/log_util';
 
 /** Only web pages open here: a `javascript:` or `data:` address is never loaded. */

@@ -2,9 +2,9 @@ import { BaseController } from '../../../base/base_controller';
 import {
   SliderControl,
   type WelcomeModel,
-} from '../../../common/components/welcome_slider/welcome_slider';
+} from '../../../common/ui/components/welcome_slider/welcome_slider';
 import { tr } from '../../../common/i18n/translation';
-import { Nav } from '../../../common/routers/navigator';
+import { Nav } from '../../../common/navigation/navigator';
 import { ConfigService } from '../../../common/services/config';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';

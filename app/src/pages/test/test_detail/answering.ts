@@ -1,9 +1,9 @@
 import type { AnswerState } from '../../../common/values/status';
-import { Option, type TestAnswerModel } from '../../../common/models/api/test/test_answer_model';
+import { Option, type TestAnswerModel } from '../../../common/records/api/test/test_answer_model';
 import {
   AnswerQuestionReq,
   SubmitOptionReq,
-} from '../../../common/models/request/test/test_submit_req';
+} from '../../../common/records/request/test/test_submit_req';
 import { getQuestionType, QuestionType } from './question_type';
 
 const TRUE_TEXT = '是';

@@ -1,12 +1,12 @@
 import { BaseView } from '../../../base/base_view';
-import { backgroundImage } from '../../../common/extension/layout';
-import type { Option } from '../../../common/models/api/test/test_answer_model';
-import { useBackHandler } from '../../../common/routers/navigator';
+import { backgroundImage } from '../../../common/ui/layout/layout';
+import type { Option } from '../../../common/records/api/test/test_answer_model';
+import { useBackHandler } from '../../../common/navigation/navigator';
 import { useObservable } from '../../../common/state/observable';
 import { AppColors } from '../../../common/style/colors';
 import { Status } from '../../../common/values/status';
-import { MainAppBarWidget } from '../../../common/widgets/app_bar';
-import { ButtonWidget } from '../../../common/widgets/button';
+import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { ButtonWidget } from '../../../common/ui/widgets/button';
 import { ButtonType } from './button_type';
 import { TestDetailController } from './controller';
 import { getQuestionType, QuestionType } from './question_type';

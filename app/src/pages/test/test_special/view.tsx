@@ -1,7 +1,7 @@
 import { BaseView } from '../../../base/base_view';
-import { backgroundPicture } from '../../../common/extension/layout';
-import { Nav } from '../../../common/routers/navigator';
-import { ButtonWidget } from '../../../common/widgets/button';
+import { backgroundPicture } from '../../../common/ui/layout/layout';
+import { Nav } from '../../../common/navigation/navigator';
+import { ButtonWidget } from '../../../common/ui/widgets/button';
 import { TestSpecialController } from './controller';
 import './test_special.css';
 

@@ -1,7 +1,7 @@
-import type { StudyListModel } from '../../../../common/models/api/study/study_list_model';
+import type { StudyListModel } from '../../../../common/records/api/study/study_list_model';
 import { AppColors } from '../../../../common/style/colors';
-import { ImageWidget } from '../../../../common/widgets/image';
-import { TextWidget } from '../../../../common/widgets/text';
+import { ImageWidget } from '../../../../common/ui/widgets/image';
+import { TextWidget } from '../../../../common/ui/widgets/text';
 import { VekTools } from '../../../../common/utils/tools';
 import './study_cell.css';
 

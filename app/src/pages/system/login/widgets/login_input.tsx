@@ -1,5 +1,5 @@
-import { InputWidget, type KeyboardType } from '../../../../common/widgets/input';
-import type { FocusNode, TextController } from '../../../../common/widgets/input_formatters';
+import { InputWidget, type KeyboardType } from '../../../../common/ui/widgets/input';
+import type { FocusNode, TextController } from '../../../../common/ui/widgets/input_formatters';
 import { dp } from '../../../../common/style/size';
 
 export interface LoginInputProps {

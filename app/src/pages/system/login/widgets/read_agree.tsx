@@ -1,6 +1,6 @@
-import { CheckBoxWidget } from '../../../../common/widgets/check_box';
+import { CheckBoxWidget } from '../../../../common/ui/widgets/check_box';
 import { dp } from '../../../../common/style/size';
-import { L } from '../../../../common/extension/layout';
+import { L } from '../../../../common/ui/layout/layout';
 
 export interface ReadAgreeWidgetProps {
   agreed: boolean;

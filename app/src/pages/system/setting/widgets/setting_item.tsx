@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cx, L } from '../../../../common/extension/layout';
+import { cx, L } from '../../../../common/ui/layout/layout';
 import { dp } from '../../../../common/style/size';
 
 export interface SettingItemProps {

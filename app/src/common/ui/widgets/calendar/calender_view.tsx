@@ -1,0 +1,75 @@
+import { useReducer, useState } from 'react';
+import type { MonthAnswers } from '../../../api/test';
+import { DateUtil } from '../../../utils/date_util';
+import { CalenderViewState, isSameDay } from './calender_data';
+import './calender_view.css';
+
+const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
+
+export interface CalenderViewProps {
+  /** The month the calendar moved to, or the current one after collapsing. */
+  onChange: (date: Date) => void;
+  /** The answers of the shown month. */
+  data?: MonthAnswers;
+}
+
+/** The check-in calendar: this week, or a whole month with a month switcher. */
+export function CalenderView({ onChange, data }: CalenderViewProps) {
+  const [state] = useState(() => new CalenderViewState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const now = new Date();
+  const cells = state.getCalenderData(data, now);
+  const act = (change: Date | undefined) => {
+    redraw();
+    if (change) onChange(change);
+  };
+  const expanded = state.isExpanded;
+  return (
+    <section className="calender" data-testid="calender">
+      <div className="calender__header">
+        <span className="calender__title">每日打卡</span>
+        <button type="button" className="calender__toggle" onClick={() => act(state.toggle(now))}>
+          <span>{expanded ? '收起' : '展开'}</span>
+          <img src={expanded ? 'assets/images/test_sq.png' : 'assets/images/test_zk.png'} alt="" />
+        </button>
+      </div>
+      {expanded && (
+        <div className="calender__switcher">
+          <button type="button" aria-label="上个月" onClick={() => act(state.switchMonth(-1))}>
+            <img src="assets/images/test_pre.png" alt="" />
+          </button>
+          <span className="calender__month" data-testid="calender-month">
+            {DateUtil.formatDate(state.referenceDate ?? now, 'yyyy - MM')}
+          </span>
+          <button type="button" aria-label="下个月" onClick={() => act(state.switchMonth(1))}>
+            <img src="assets/images/test_next.png" alt="" />
+          </button>
+        </div>
+      )}
+      <div className="calender__grid calender__week">
+        {WEEK.map((day) => (
+          <span key={day}>{day}</span>
+        ))}
+      </div>
+      <div className="calender__divider" />
+      <div className="calender__grid" role="list">
+        {cells.map((cell) => {
+          const today = isSameDay(cell.date, now);
+          const look = today ? 'today' : cell.inMonth ? 'in' : 'out';
+          return (
+            <div
+              key={cell.date.getTime()}
+              role="listitem"
+              className={`calender__day calender__day--${look}`}
+              data-date={DateUtil.formatDate(cell.date, 'yyyy-MM-dd')}
+              data-answered={cell.answered}
+            >
+              <span className="calender__number">{cell.date.getDate()}</span>
+              <span className={cell.answered ? 'calender__dot' : 'calender__no-dot'} />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

@@ -12,15 +12,20 @@ import { useObservable } from './common/state/observable';
 import { LoadingHost } from './common/ui/loading/loading';
 import { showToast } from './common/ui/toast';
 import { closeAllModals, closeTopModal } from './common/ui/widgets/modal_host';
+import { fetchNextScreen } from './pages/system/splash/controller';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
 
+let installed = false;
 let started = false;
 
-/** Installs the route table and opens the first route, once per process. */
-function startNavigation(): void {
-  if (started) return;
-  started = true;
+/**
+ * Installs the route table and fetches the splash's code, once per process: called before the
+ * device's store is read, so the two overlap.
+ */
+export function prepareNavigation(): Promise<void> {
+  if (installed) return Promise.resolve();
+  installed = true;
   NavStack.install({
     routes: RoutePages.list,
     observer: RoutePages.observer,
@@ -29,10 +34,18 @@ function startNavigation(): void {
     closeAllOverlays: closeAllModals,
     unknownRoute: () => showToast('即将上线'),
   });
+  return NavStack.preload(RoutePages.initial);
+}
+
+/** Opens the first route, once per process. */
+function startNavigation(): void {
+  if (started) return;
+  started = true;
+  void prepareNavigation();
   Nav.offAll(RoutePages.initial);
-  // The splash leads to one of these at once; fetch them once it is here, so they do not
-  // hold up its own code on a slow network.
-  void NavStack.preload(RoutePages.initial).then(() => NavStack.preload('/', '/system_login'));
+  // The splash leads to one of two screens: the likely one is fetched first, then the other,
+  // so that it does not hold up the first.
+  void fetchNextScreen().then(() => NavStack.preload('/', '/system_login'));
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });

@@ -38,16 +38,18 @@ export const Global = {
   registry: Services,
 
   async init(): Promise<void> {
-    await keepLaunchImage();
-    await currentConnectivity();
-    await Global.setSystemUi();
-    try {
-      await Storage.init();
-    } catch (error) {
-      // A store that cannot be opened (private browsing, a broken profile): run without one.
-      console.error('key-value store unavailable', error);
-      await Storage.init(memoryKeyValueStore());
-    }
+    // Each asks a platform plugin, whose browser code is fetched on first use: side by side, so
+    // a slow network costs one round trip here, not three.
+    await Promise.all([
+      keepLaunchImage(),
+      currentConnectivity(),
+      Global.setSystemUi(),
+      Storage.init().catch(async (error: unknown) => {
+        // A store that cannot be opened (private browsing, a broken profile): run without one.
+        console.error('key-value store unavailable', error);
+        await Storage.init(memoryKeyValueStore());
+      }),
+    ]);
     const { user, http } = connectServices();
     Services.put(http);
     Services.put(user);

@@ -5,7 +5,7 @@ import './common/style/theme.css';
 import './common/style/app.css';
 import { Global } from './global';
 import { LogUtil } from './common/utils/log_util';
-import { MyApp } from './app';
+import { MyApp, prepareNavigation } from './app';
 
 // antd-mobile draws its toasts and dialogs into their own roots; React 19 needs createRoot.
 unstableSetRender((node, container) => {
@@ -18,7 +18,9 @@ unstableSetRender((node, container) => {
 });
 
 async function start(): Promise<void> {
-  await Global.init();
+  // The first screen is drawn once its code is here: a screen that must wait for its code is
+  // revealed only some hundred milliseconds after it arrives.
+  await Promise.all([prepareNavigation(), Global.init()]);
   LogUtil.init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -6,17 +6,21 @@ import { Observable } from '../../state/observable';
  */
 export type InputFormatter = (next: string, previous: string) => string;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on the first use: building a segmenter loads the platform's break rules, which costs
+// tens of milliseconds on a slow phone, and most screens with a field never limit its length.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (text: string) =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
 
 /** Counts what a reader sees as characters: an emoji or a combined mark counts once. */
 function characterCount(text: string): number {
-  return Array.from(graphemes.segment(text)).length;
+  return Array.from(graphemes(text)).length;
 }
 
 function firstCharacters(text: string, max: number): string {
   let end = 0;
   let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemes(text)) {
     if (count === max) break;
     end += segment.length;
     count += 1;

@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
 import { useObservable } from '../common/state/observable';
@@ -24,6 +25,12 @@ export interface BaseListViewProps<C extends AnyListController> extends BaseView
   headerView?: (controller: C) => ReactNode;
   /** Items side by side in this many columns, `gap` design units apart (default one column). */
   grid?: { columns: number; gap: number };
+  /**
+   * Only the rows on screen and a few around them are drawn, for a one-column list that may grow
+   * to hundreds of rows; `estimatedRowHeight` (design units) places rows not yet measured.
+   * A grid is always drawn whole.
+   */
+  virtualized?: { estimatedRowHeight: number };
 }
 
 const defaultPadding: Insets = { left: 20, top: 10, right: 20, bottom: 30 };
@@ -43,9 +50,16 @@ function PagedList<C extends AnyListController>({
   separatorView = <div style={{ height: dp(10) }} />,
   headerView,
   grid,
+  virtualized,
 }: BaseListViewProps<C> & { list: C }) {
   const footer = useObservable(list.refreshState.footer);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualized rows need the box itself: its ref is set only after their first effects.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollBox(el);
+  }, []);
   const retryRef = useRef<() => void>(undefined);
 
   // After a failed load-more, pulling at the end again asks for the same page.
@@ -66,6 +80,14 @@ function PagedList<C extends AnyListController>({
     if (list.refreshState.footer.value === 'failed') throw new Error('load-more failed');
   };
 
+  const row = (index: number) => (
+    <>
+      {index > 0 && !grid && separatorView}
+      <div className="base-list__item" onClick={() => list.toDetail(index)}>
+        {buildItemView(list, index)}
+      </div>
+    </>
+  );
   const rows = (
     <div
       style={{
@@ -78,19 +100,21 @@ function PagedList<C extends AnyListController>({
         }),
       }}
     >
-      {list.items.map((_item, index) => (
-        <Fragment key={index}>
-          {index > 0 && !grid && separatorView}
-          <div className="base-list__item" onClick={() => list.toDetail(index)}>
-            {buildItemView(list, index)}
-          </div>
-        </Fragment>
-      ))}
+      {virtualized && !grid ? (
+        <VirtualRows
+          items={list.items}
+          scroller={scrollBox}
+          estimatedRowHeight={virtualized.estimatedRowHeight}
+          row={row}
+        />
+      ) : (
+        list.items.map((_item, index) => <Fragment key={index}>{row(index)}</Fragment>)
+      )}
     </div>
   );
 
   const scroll = (
-    <div ref={scroller} className="base-list" data-testid="base-list">
+    <div ref={scrollerRef} className="base-list" data-testid="base-list">
       <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
         {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) && (
@@ -117,3 +141,61 @@ function PagedList<C extends AnyListController>({
     </div>
   );
 }
+
+/** The rows of a virtualized list, each placed where the rows above it end. */
+function VirtualRows({
+  items,
+  scroller,
+  estimatedRowHeight,
+  row,
+}: {
+  items: readonly unknown[];
+  scroller: HTMLDivElement | null;
+  estimatedRowHeight: number;
+  row: (index: number) => ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => dpPx(estimatedRowHeight),
+    overscan: 4,
+    // Where the rows start in the scrolling box: below the padding and any header.
+    scrollMargin: box.current?.offsetTop ?? 0,
+    // Rows follow a scroll in the next frame rather than inside the scroll event itself.
+    useFlushSync: false,
+  });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - margin}px)`,
+          }}
+        >
+          <VirtualRow item={items[item.index]} index={item.index} row={row} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One row, drawn again only when its item changes, not each time the list scrolls. */
+const VirtualRow = memo(function VirtualRow({
+  index,
+  row,
+}: {
+  item: unknown;
+  index: number;
+  row: (index: number) => ReactNode;
+}) {
+  return row(index);
+});

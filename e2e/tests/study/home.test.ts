@@ -103,3 +103,42 @@ test('a type without categories says it has nothing, and its refresh loads again
   await expect(home.getByRole('tab').first()).toBeVisible();
   await expect(empty).toHaveCount(0);
 });
+
+test('a category longer than a page is reached to its last resource by scrolling', async ({
+  app,
+  page,
+}) => {
+  const total = 250;
+  const asked: Array<{ page: string | null; pageSize: string | null }> = [];
+  // The first category's resources, answered page by page as the app asks for them.
+  await page.route(/resourceLibrary\/getResourceLibraryList/, async (route) => {
+    const query = new URL(route.request().url()).searchParams;
+    asked.push({ page: query.get('page'), pageSize: query.get('pageSize') });
+    const reply = (await (await route.fetch()).json()) as { data: { list: object[] } };
+    const template = reply.data.list[0];
+    const number = Number(query.get('page') ?? 1);
+    const size = Number(query.get('pageSize') ?? 20);
+    const list = [];
+    for (let at = (number - 1) * size; at < Math.min(total, number * size); at += 1) {
+      list.push({ ...template, ID: 50_000 + at, name: `长列表第${at + 1}条` });
+    }
+    await route.fulfill({ json: { code: 200, msg: '成功', data: { total, list } } });
+  });
+  await app.signInAsDemo();
+  const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
+  await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');
+  const last = list.getByTestId('study-cell').filter({ hasText: `长列表第${total}条` });
+  await expect(async () => {
+    await list.evaluate((box) => box.scrollBy(0, 4000));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  await expect(list).toContainText('已经到底啦～');
+  // Only the rows around the screen are drawn, however long the list has grown.
+  expect(await list.getByTestId('study-cell').count()).toBeLessThan(30);
+  // Pages of 20, each asked for, and none past the short last one.
+  const pages = Math.ceil(total / 20);
+  expect(new Set(asked.map((ask) => ask.pageSize))).toEqual(new Set(['20']));
+  expect([...new Set(asked.map((ask) => Number(ask.page)))].sort((a, b) => a - b)).toEqual(
+    Array.from({ length: pages }, (_, at) => at + 1),
+  );
+});

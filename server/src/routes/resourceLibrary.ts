@@ -22,10 +22,7 @@ import {
 } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
-/**
- * The app never pages a study list: it shows the first page. Twenty covers a category of the
- * library with room to spare; callers that page get what they ask for.
- */
+/** A study list's page when the caller names no size: the app's category pages ask for 20. */
 const RESOURCE_PAGE_SIZE = 20;
 
 type ListKeys =

@@ -6,10 +6,11 @@ import { StudyListReq } from '../../../common/records/request/study/study_req';
 import { Nav } from '../../../common/navigation/navigator';
 
 /**
- * One category page of the Study tab: the server's first page of the category, refreshed by
- * pulling down. Its empty placeholder's retry loads the category again.
+ * One category page of the Study tab: the category page by page, refreshed by pulling down and
+ * grown by pulling up at its end. Its empty placeholder's retry loads the category again.
  */
 export class StudyItemController extends BaseListController<StudyListModel> {
+  override pageSize = 20;
   constructor(
     readonly category: StudyCategoryModel,
     /** The type selected on the home; a resource opens under it. */
@@ -21,9 +22,14 @@ export class StudyItemController extends BaseListController<StudyListModel> {
   /** A pull-down on a shown list keeps that list when it fails. */
   protected override keepsListOnFailedRefresh = true;
 
-  loadData(): Promise<StudyListModel[]> {
+  loadData(page: number): Promise<StudyListModel[]> {
     return StudyApi.getStudyList(
-      new StudyListReq({ resourceType: this.classifyCode, categoryId: this.category.ID }),
+      new StudyListReq({
+        resourceType: this.classifyCode,
+        categoryId: this.category.ID,
+        page,
+        pageSize: this.pageSize,
+      }),
     );
   }
 

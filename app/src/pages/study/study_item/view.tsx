@@ -10,9 +10,9 @@ export function StudyItemPage({ tag }: { tag: string }) {
       tag={tag}
       hasPageFrame={false}
       backgroundColor="transparent"
-      enablePullUp={false}
       listPadding={{ horizontal: 16, bottom: 16 }}
       separatorView={null}
+      virtualized={{ estimatedRowHeight: 200 }}
       buildItemView={(controller, index) => <StudyCell item={controller.items[index]} />}
     />
   );

@@ -26,6 +26,8 @@ export interface CheckBoxWidgetProps {
   label?: ReactNode;
   /** Space before the label, design units; each form has its default. */
   labelSpace?: number;
+  /** The name read out for a box whose words stand beside it rather than in `label`. */
+  accessibleName?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -120,6 +122,7 @@ export function CheckBoxWidget(props: CheckBoxWidgetProps) {
     <span
       role={props.form === 'radio' ? 'radio' : 'checkbox'}
       aria-checked={value}
+      aria-label={props.accessibleName}
       aria-disabled={!onChanged}
       tabIndex={onChanged ? 0 : -1}
       className={cx(L.row, onChanged && L.tap, className)}

@@ -53,11 +53,12 @@ export class StudyIndexController extends BaseController {
     this.loading?.cancel();
     this.showLoading();
     const code = this.selectClassify.value;
+    // Both asked at once: on a slow network one after the other doubles the wait.
     const load = async () => {
-      const categories = await StudyApi.getCategoryList(
-        new CategoryListReq({ resourceType: code, state: 'enable' }),
-      );
-      const banners = await StudyApi.getBannerList();
+      const [categories, banners] = await Promise.all([
+        StudyApi.getCategoryList(new CategoryListReq({ resourceType: code, state: 'enable' })),
+        StudyApi.getBannerList(),
+      ]);
       return { categories, banners };
     };
     this.loading = this.execute(

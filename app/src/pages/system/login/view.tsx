@@ -14,7 +14,13 @@ import './login.css';
 export function SignInFrame({ children }: { children: ReactNode }) {
   return (
     <div className="login" style={backgroundImage('assets/images/login_bg.png')}>
-      <img className="login__hello" src="assets/images/login_hello.png" alt="Hello!" />
+      <img
+        className="login__hello"
+        src="assets/images/login_hello.png"
+        alt="Hello!"
+        width={180}
+        height={50}
+      />
       <div className="login__welcome">欢迎来到Qorvan</div>
       <div className="login__card">{children}</div>
     </div>

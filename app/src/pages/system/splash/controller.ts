@@ -29,10 +29,17 @@ export class SplashController extends BaseController {
     setTimeout(() => void fetchNextScreen().then(() => this.decide()));
   }
 
-  /** A stored sign-in goes straight to the main screen; anyone else signs in. No request. */
+  /** A stored sign-in goes straight to the main screen; anyone else signs in. */
   decide(): void {
     if (this.isClosed) return;
-    if (Services.find(UserServices).isLogin) Nav.offAll('/');
-    else Nav.off('/system_login');
+    const user = Services.find(UserServices);
+    if (!user.isLogin) {
+      Nav.off('/system_login');
+      return;
+    }
+    Nav.offAll('/');
+    // The stored profile shows at once; a fresh one is asked for beside the Study home's own
+    // requests. A failure keeps the stored one.
+    void user.getProfile().catch(() => undefined);
   }
 }

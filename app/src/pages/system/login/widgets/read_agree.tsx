@@ -34,6 +34,7 @@ export function ReadAgreeWidget({
         value={agreed}
         onChanged={onChanged}
         isBorder={false}
+        accessibleName="我已经阅读并同意《用户协议》和《隐私政策》"
         icon={boxPicture('read_agree_nor')}
         iconChecked={boxPicture('read_agree_pre')}
         style={{ flexShrink: 0 }}

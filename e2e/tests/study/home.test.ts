@@ -1,4 +1,5 @@
 import { lowContrastMarks } from '../../support/contrast';
+import type { Route } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
 
 test('the home loads; another type reloads the tabs; a swipe moves the tab marker', async ({
@@ -141,4 +142,51 @@ test('a category longer than a page is reached to its last resource by scrolling
   expect([...new Set(asked.map((ask) => Number(ask.page)))].sort((a, b) => a - b)).toEqual(
     Array.from({ length: pages }, (_, at) => at + 1),
   );
+});
+
+test('a restart draws the last Study home before any reply, and the replies refresh it', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  const tabs = home.getByRole('tab');
+  const firstRow = home.getByTestId('study-cell').first();
+  await expect(firstRow).toBeVisible();
+  const firstTitle = (await firstRow.textContent()) ?? '';
+  await expect
+    .poll(async () => {
+      const kept = JSON.parse((await app.storeValue('study_home')) ?? '{}') as { firstPage?: [] };
+      return kept.firstPage?.length;
+    })
+    .toBeGreaterThan(0);
+
+  // Every reply the home waits for is held until the kept home has been seen.
+  const held: Route[] = [];
+  await page.route(
+    /getResourceCategoryList|getAPPResourceLibraryTopping|getResourceLibraryList/,
+    (route) => void held.push(route),
+  );
+  await page.reload();
+  await expect(tabs).toHaveText(['行业动态', '安全提示', '项目风采']);
+  await expect(firstRow).toHaveText(firstTitle);
+  await expect(home.locator('.study-index__banner')).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
+
+  // The fresh categories carry a new name for the first: the tab follows the reply.
+  for (const route of held) {
+    if (!route.request().url().includes('getResourceCategoryList')) {
+      await route.continue();
+      continue;
+    }
+    const reply = await route.fetch();
+    const body = (await reply.json()) as {
+      data: { name: string }[] | { list: { name: string }[] };
+    };
+    const list = Array.isArray(body.data) ? body.data : body.data.list;
+    list[0].name = '最新动态';
+    await route.fulfill({ response: reply, json: body });
+  }
+  await expect(tabs.first()).toHaveText('最新动态');
+  await expect(firstRow).toHaveText(firstTitle);
 });

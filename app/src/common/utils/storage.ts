@@ -3,8 +3,9 @@ import { LogUtil } from './log_util';
 
 /**
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
- * "theme_code", "language_code", "already_open", "study_search", and "test_set" and
- * "test_pending" (the practice set being answered, and a finished one not yet submitted).
+ * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
+ * shown), and "test_set" and "test_pending" (the practice set being answered, and a finished one
+ * not yet submitted).
  */
 export type StorageKey =
   | 'login'
@@ -13,6 +14,7 @@ export type StorageKey =
   | 'language_code'
   | 'already_open'
   | 'study_search'
+  | 'study_home'
   | 'test_set'
   | 'test_pending';
 

@@ -14,6 +14,7 @@ import { Services } from '../../../common/services/service_registry';
 import { PageControllers } from '../../../common/state/page_controllers';
 import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
+import { keepHome, readKeptHome, type KeptHome } from './kept_home';
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
 export const STUDY_TAB_ID = 'studyIndex_tab';
@@ -35,6 +36,8 @@ export class StudyIndexController extends BaseController {
   /** The category pages' controllers of the current load. */
   private readonly pages = new PageControllers(StudyItemController);
   private loading?: Subscription;
+  /** What is shown, as kept on the device for the next start. */
+  private shown?: KeptHome;
 
   /** The logo's lettering is dark; the dark theme shows a copy lettered light. */
   get logoPicture(): string {
@@ -43,16 +46,25 @@ export class StudyIndexController extends BaseController {
       : 'assets/images/study_header_icon.png';
   }
 
-  /** Also the retry of the error placeholder. */
+  /**
+   * The last home kept on the device shows at once and the replies refresh it. Also the retry of
+   * the error placeholder.
+   */
   override initData(): void {
+    const kept = this.shown ? undefined : readKeptHome(this.selectClassify.value);
+    if (kept && kept.categories.length > 0) this.show(kept);
     void this.getData();
   }
 
-  /** Loads the categories of the selected type and the banner; nothing is kept between types. */
+  /**
+   * Loads the categories of the selected type and the banner. A home already shown for the type
+   * stays while they load, and when they fail; its pages stay when the categories are the same.
+   */
   getData(): Promise<void> {
     this.loading?.cancel();
-    this.showLoading();
     const code = this.selectClassify.value;
+    const shown = this.shown?.classify === code ? this.shown : undefined;
+    if (!shown) this.showLoading();
     // Both asked at once: on a slow network one after the other doubles the wait.
     const load = async () => {
       const [categories, banners] = await Promise.all([
@@ -64,27 +76,59 @@ export class StudyIndexController extends BaseController {
     this.loading = this.execute(
       load(),
       ({ categories, banners }) => {
-        this.pages.replace(
-          categories,
-          (category) => new StudyItemController(category, code),
-          (category) => category.ID ?? category.index,
-        );
-        this.categoryList = categories;
-        this.tabIndex = 0;
-        this.pager?.jumpTo(0);
-        this.bannerList = banners;
-        this.bannerIndex = 0;
-        this.bannerItems = banners.map(
-          (item) => new KeyValueModel({ key: item.name ?? '', value: item.images?.[0] ?? '' }),
-        );
-        // A type without categories has nothing to list: the empty placeholder says so.
-        if (categories.length === 0) this.showEmpty();
-        else this.showIdle();
-        this.update([STUDY_TAB_ID, STUDY_BANNER_ID]);
+        const samePages =
+          shown !== undefined &&
+          shown.categories.length === categories.length &&
+          shown.categories.every((item, index) => item.ID === categories[index].ID);
+        const home = { classify: code, categories, banners, firstPage: shown?.firstPage ?? [] };
+        if (samePages) {
+          this.categoryList = categories;
+          this.showBanner(home);
+        } else this.show({ ...home, firstPage: [] });
+        void keepHome(this.shown ?? home);
       },
-      (failure) => this.showError(failure),
+      (failure) => {
+        if (!shown) this.showError(failure);
+      },
     );
     return this.loading.finished;
+  }
+
+  /** Draws `home` with fresh category pages; the first starts from the kept first page. */
+  private show(home: KeptHome): void {
+    const first = home.categories[0];
+    this.pages.replace(
+      home.categories,
+      (category) =>
+        category === first
+          ? new StudyItemController(category, home.classify, home.firstPage, (rows) => {
+              // Only while this page is still the shown type's first.
+              const shown = this.shown;
+              if (shown?.classify !== home.classify || shown.categories[0]?.ID !== category.ID)
+                return;
+              shown.firstPage = [...rows];
+              void keepHome(shown);
+            })
+          : new StudyItemController(category, home.classify),
+      (category) => category.ID ?? category.index,
+    );
+    this.categoryList = home.categories;
+    this.tabIndex = 0;
+    this.pager?.jumpTo(0);
+    this.showBanner(home);
+    // A type without categories has nothing to list: the empty placeholder says so.
+    if (home.categories.length === 0) this.showEmpty();
+    else this.showIdle();
+  }
+
+  private showBanner(home: KeptHome): void {
+    this.shown = home;
+    this.bannerList = home.banners;
+    this.bannerIndex = 0;
+    this.bannerItems = home.banners.map(
+      (item) => new KeyValueModel({ key: item.name ?? '', value: item.images?.[0] ?? '' }),
+    );
+    this.update([STUDY_TAB_ID, STUDY_BANNER_ID]);
   }
 
   /** Counts the loads; a view keyed on it starts over with each one. */

@@ -15,8 +15,24 @@ export class StudyItemController extends BaseListController<StudyListModel> {
     readonly category: StudyCategoryModel,
     /** The type selected on the home; a resource opens under it. */
     readonly classifyCode: string,
+    /** Rows drawn before the first reply: the last first page kept on the device. */
+    private readonly keptRows: readonly StudyListModel[] = [],
+    /** Told of each first page that arrives. */
+    private readonly onFirstPage?: (rows: readonly StudyListModel[]) => void,
   ) {
     super();
+  }
+
+  override initData(): void {
+    if (this.keptRows.length === 0) return super.initData();
+    this.items = [...this.keptRows];
+    this.showIdle();
+    void this.refreshPage();
+  }
+
+  override async refreshPage(): Promise<void> {
+    await super.refreshPage();
+    if (this.refreshState.header.value === 'completed') this.onFirstPage?.(this.items);
   }
 
   /** A pull-down on a shown list keeps that list when it fails. */

@@ -1,8 +1,8 @@
-import { StudyCategoryModel } from '../../../common/models/api/study/study_category_model';
-import { deriveListItem } from '../../../common/models/api/study/study_derivation';
-import { StudyListModel } from '../../../common/models/api/study/study_list_model';
-import { readList, readString } from '../../../common/models/json_fields';
-import { isJsonObject } from '../../../common/models/json_table';
+import { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
+import { deriveListItem } from '../../../common/records/api/study/study_derivation';
+import { StudyListModel } from '../../../common/records/api/study/study_list_model';
+import { readList, readString } from '../../../common/records/json_fields';
+import { isJsonObject } from '../../../common/records/json_table';
 import { LogUtil } from '../../../common/utils/log_util';
 import { Storage, type AppStorage } from '../../../common/utils/storage';
 

@@ -57,11 +57,21 @@ test('a kept video is listed after a reload, plays to its end offline, and is no
   worker,
 }) => {
   const [video] = await resourcesOf(request, worker.token, 'video');
+  // The seeded video is small: it is held back until the dialog has been seen, or the dialog
+  // could come and go between two looks.
+  let release!: () => void;
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isVideo, async (route) => {
+    await seen;
+    await route.continue();
+  });
   await app.openSignedIn(worker);
   await cacheVideo(app, page, video.ID);
   await expect(page.getByTestId('download-dialog')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: '下载进度' })).toBeVisible();
+  release();
   await expect(page.getByText('视频存储成功!')).toBeVisible({ timeout: 20_000 });
+  await page.unroute(isVideo);
   expect(await keptFiles(page)).toHaveLength(1);
 
   // A second "缓存" finds the copy and asks the server for nothing.

@@ -15,6 +15,7 @@ import {
   sendEnvelope,
 } from './http.js';
 import { apiRoutes } from './routes/index.js';
+import adminRoutes from './routes/admin/index.js';
 import { ensureLegalDocuments } from './seed/legal.js';
 import { userIdForToken } from './services/auth.js';
 import { fillVideoDurations, tooLarge } from './services/files.js';
@@ -104,6 +105,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
       // JSON replies are compressed; files (videos, PDFs, pictures) are sent as they are.
       await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       for (const routes of apiRoutes) await api.register(routes);
+      await api.register(adminRoutes, { prefix: '/admin' });
     },
     { prefix: API_PREFIX },
   );

@@ -15,6 +15,9 @@ export interface Config {
   uploadMaxBytes: number;
   demoLogin: string;
   demoPassword: string;
+  /** The training manager's account, made on start when no manager exists. */
+  managerLogin: string;
+  managerPassword: string;
   /** Development SMS sender: codes go to the log, and to this file when set. */
   smsLogFile: string;
   /** Origins outside the server's own that may call the API: the Android shell's WebView. */
@@ -41,6 +44,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     uploadMaxBytes: Number(env.UPLOAD_MAX_BYTES ?? 50 * 1024 * 1024),
     demoLogin: env.DEMO_LOGIN ?? '13800000000',
     demoPassword: env.DEMO_PASSWORD ?? 'qorvan123',
+    managerLogin: env.MANAGER_LOGIN ?? 'admin',
+    managerPassword: env.MANAGER_PASSWORD ?? 'qorvan-admin',
     smsLogFile: env.SMS_LOG_FILE ?? '',
     corsOrigins: (env.CORS_ORIGINS ?? 'https://localhost,capacitor://localhost')
       .split(',')

@@ -12,6 +12,8 @@ const CODE_OK = 200;
 export const CODE_SIGNED_OUT = 403;
 /** A refusal the worker can act on: the message says why, in Chinese. */
 export const CODE_REFUSED = 400;
+/** A signed-in account without the role a route needs, e.g. a worker in the console. */
+export const CODE_NO_ROLE = 401;
 export const CODE_NOT_FOUND = 404;
 export const CODE_INTERNAL = 500;
 

@@ -1,3 +1,4 @@
+import type { ConsoleTables } from './tables/console.js';
 import type { CoreTables } from './tables/core.js';
 import type { RewardTables } from './tables/rewards.js';
 import type { ShopTables } from './tables/shop.js';
@@ -7,4 +8,10 @@ import type { TestTables } from './tables/test.js';
 
 /** The tables, as Kysely sees them. Each area declares its own beside its migration. */
 export interface Database
-  extends CoreTables, StudyTables, TestTables, ShopTables, RewardTables, SnapshotTables {}
+  extends CoreTables,
+    ConsoleTables,
+    StudyTables,
+    TestTables,
+    ShopTables,
+    RewardTables,
+    SnapshotTables {}

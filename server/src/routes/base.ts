@@ -30,10 +30,11 @@ const loginLimits = (account: string, ip: string): Limit[] => [
 export default async function baseRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
-  const signedIn = async (userId: number) => ({
-    ID: userId,
-    token: await issueToken(db, userId, config.tokenTtlHours),
-  });
+  const signedIn = async (userId: number) => {
+    // A manager can disable an account; its sign-ins end then, and no new one starts.
+    if (!(await isEnabled(db, userId))) refuse('该账号已停用，请联系管理员');
+    return { ID: userId, token: await issueToken(db, userId, config.tokenTtlHours) };
+  };
 
   app.get(
     '/base/health',

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import type { Db } from '../db/index.js';
 import { balance } from '../services/points.js';
-import { apiClient, buildTestApp, createWorker, fileOf, uploadFile } from '../test/support.js';
+import {
+  apiClient,
+  buildTestApp,
+  createWorker,
+  fileOf,
+  grantPoints,
+  uploadFile,
+} from '../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
 let call: ReturnType<typeof apiClient>;
@@ -87,20 +94,7 @@ async function stockOf(productId: number): Promise<number> {
 }
 
 async function grant(worker: Worker, points: number) {
-  await t.app.db
-    .insertInto('pointsLedger')
-    .values({
-      userId: worker.id,
-      kind: 'answer',
-      name: '答题',
-      points,
-      day: '2024-01-01',
-      resourceId: null,
-      category: null,
-      orderId: null,
-      createdAt: now(),
-    })
-    .execute();
+  await grantPoints(t.app.db, worker.id, points);
 }
 
 async function addressOf(worker: Worker) {

@@ -79,3 +79,9 @@ export function advanceClock(ms: number): void {
 
 /** A stored time as the wire carries it. */
 export const wireTime = (iso: string, timeZone: string) => formatTime(new Date(iso), timeZone);
+
+/** The instant a local day "YYYY-MM-DD" begins in the zone, as ISO UTC text. */
+export function dayStart(day: string, timeZone: string): string {
+  const guess = Date.parse(`${day}T00:00:00Z`);
+  return new Date(guess - offsetAt(guess, timeZone)).toISOString();
+}

@@ -166,3 +166,13 @@ export async function setPhotograph(db: Db, userId: number, photographId: number
     .where('id', '=', userId)
     .execute();
 }
+
+/** Whether an account may sign in: a manager can disable it. */
+export async function isEnabled(db: Db, userId: number): Promise<boolean> {
+  const user = await db
+    .selectFrom('users')
+    .select('status')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return user?.status === 'enable';
+}

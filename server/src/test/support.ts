@@ -85,6 +85,39 @@ export async function createWorker(db: Db, fields: { name?: string; mobile?: str
   return { id, mobile, token, headers: { 'wm-token': token } };
 }
 
+/** A signed-in training manager, made like `createWorker` but holding the manager role. */
+export async function createManager(db: Db) {
+  workerCount += 1;
+  const id = await createUser(db, {
+    name: `管理员${workerCount}`,
+    mobile: `manager-${process.pid}-${workerCount}`,
+    loginName: `manager${workerCount}`,
+    passwordHash: await (testHash ??= hashPassword(TEST_PASSWORD)),
+    roles: ['manager'],
+  });
+  const token = await issueToken(db, id, 24);
+  return { id, token, headers: { 'wm-token': token } };
+}
+
+/** Points a worker earned earlier, written straight into the ledger. */
+export async function grantPoints(db: Db, userId: number, points: number) {
+  await db
+    .insertInto('pointsLedger')
+    .values({
+      userId,
+      kind: 'answer',
+      name: '答题',
+      points,
+      day: '2024-01-01',
+      resourceId: null,
+      category: null,
+      orderId: null,
+      createdAt: new Date().toISOString(),
+    })
+    .execute();
+}
+
+
 type Unslashed<P> = P extends `/${infer Rest}` ? Rest : never;
 /** An API path as the test client takes it: below /api, without the leading slash. */
 type ApiPath = Unslashed<ReplyPath>;

@@ -1,16 +1,11 @@
-import type { Config } from 'dompurify';
+import { HTML_RULES } from '../../../../shared/html_rules';
 import { VekTools } from './tools';
 
 /**
- * Server HTML (resource bodies, product descriptions, notices) is shown only through here.
- * DOMPurify drops scripts, event handlers and `javascript:` addresses; what may still change the
- * page around the body (styles, forms, frames) goes too. Picture sources that are not web
- * addresses are then rewritten to the file store.
+ * Server HTML (resource bodies, product descriptions, notices) is shown only through here, by
+ * the shared rules. Picture sources that are not web addresses are then rewritten to the file
+ * store.
  */
-const config: Config = {
-  FORBID_TAGS: ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select'],
-  FORBID_ATTR: ['srcset', 'formaction'],
-};
 
 type Sanitize = (html: string) => string;
 
@@ -37,7 +32,7 @@ export function loadHtmlSanitizer(): Promise<Sanitize> {
           node.setAttribute('rel', 'noopener noreferrer');
         }
       });
-      return (html: string) => purifier.sanitize(html, config);
+      return (html: string) => purifier.sanitize(html, HTML_RULES);
     },
     (error: unknown) => {
       loading = undefined;

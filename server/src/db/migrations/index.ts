@@ -8,6 +8,7 @@ import * as names from './006_names.js';
 import * as paperKeys from './007_paper_keys.js';
 import * as redemptionKeys from './008_redemption_keys.js';
 import * as snapshots from './009_snapshots.js';
+import * as console from './010_console.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '007_paper_keys': paperKeys,
   '008_redemption_keys': redemptionKeys,
   '009_snapshots': snapshots,
+  '010_console': console,
 };

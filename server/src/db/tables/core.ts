@@ -126,6 +126,10 @@ interface PointsLedgerTable {
   createdAt: Time;
   /** The comment a comment point was paid for. */
   subjectId: OptionalNumber;
+  /** The manager who signed a correction ("correct" entries only). */
+  signedBy: OptionalNumber;
+  /** Why a correction was made. */
+  reason: ColumnType<string | null, string | null | undefined>;
 }
 
 interface NoticesTable {

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /** ISO-8601 UTC text, formatted locally on the wire. */
 type Time = string;
@@ -39,6 +39,8 @@ export interface ResourcesTable {
   position: number;
   createdAt: Time;
   updatedAt: Time;
+  /** Set when a manager deleted it while workers held marks on it: kept, unpublished, unlisted. */
+  hiddenAt: ColumnType<Time | null, Time | null | undefined>;
 }
 
 interface ResourceAttachmentsTable {

@@ -1,0 +1,65 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { currentUser, ok } from '../../http.js';
+import { requireManager } from '../../services/managers.js';
+import { auditPage } from '../../services/console/people.js';
+import { paging } from '../../services/paging.js';
+import { envelope, int, listOf, nullableInt, nullableText, page, text } from './replies.js';
+import adminShopRoutes from './shop.js';
+
+/**
+ * The training manager's console, below /api/admin. The API's own hook has already refused a
+ * missing or unknown token with 403; here every route also needs the manager role.
+ */
+export default async function adminRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  app.addHook('onRequest', async (request) => {
+    await requireManager(db, currentUser(request));
+  });
+
+  app.get(
+    '/me',
+    { schema: { response: envelope(Type.Object({ id: int, name: text, loginName: text })) } },
+    async (request) => {
+      const me = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'loginName'])
+        .where('id', '=', currentUser(request))
+        .executeTakeFirstOrThrow();
+      return ok(me);
+    },
+  );
+
+  app.get(
+    '/audit',
+    {
+      schema: {
+        querystring: Type.Object(page),
+        response: listOf(
+          Type.Object({
+            id: int,
+            actorName: text,
+            action: text,
+            subject: text,
+            subjectId: nullableInt,
+            before: nullableText,
+            after: nullableText,
+            createdAt: text,
+          }),
+        ),
+      },
+    },
+    async (request) =>
+      ok(
+        await auditPage(
+          db,
+          paging(request.query.page, request.query.pageSize, 20),
+          app.config.timeZone,
+        ),
+      ),
+  );
+
+  await app.register(adminShopRoutes);
+}

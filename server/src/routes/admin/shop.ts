@@ -1,0 +1,219 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { currentUser, ok } from '../../http.js';
+import { audited } from '../../services/audit.js';
+import { paging } from '../../services/paging.js';
+import {
+  changeStock,
+  orderPage,
+  ordersCsv,
+  productList,
+  saveProduct,
+  saveTag,
+  shipOrder,
+  shipped,
+  stockHistory,
+  tagList,
+} from '../../services/console/shop.js';
+import {
+  boundedText,
+  envelope,
+  id,
+  int,
+  listOf,
+  localDayText,
+  nothing,
+  page,
+  savedId,
+  text,
+} from './replies.js';
+
+const orderFilter = {
+  state: Type.Optional(
+    Type.Union([Type.Literal(''), Type.Literal('notShipped'), Type.Literal('shipped')]),
+  ),
+  from: Type.Optional(localDayText),
+  to: Type.Optional(localDayText),
+};
+
+const order = Type.Object({
+  id: int,
+  orderNo: text,
+  productName: text,
+  quantityPurchased: int,
+  pointsRequired: int,
+  workerName: text,
+  workerMobile: text,
+  consignee: text,
+  contactNumber: text,
+  deliveryAddress: text,
+  courierCompanies: text,
+  courierNumber: text,
+  state: text,
+  createdAt: text,
+  updatedAt: text,
+});
+
+const product = Type.Object({
+  id: int,
+  tagId: int,
+  tagName: text,
+  name: text,
+  quantity: int,
+  pointsRequired: int,
+  description: text,
+  whether: text,
+  pictureIds: Type.Array(int),
+  updatedAt: text,
+});
+
+const tag = Type.Object({ id: int, name: text, state: text, position: int });
+
+/** Orders, products, stock and tags of the points shop. */
+export default async function adminShopRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config } = app;
+  const zone = config.timeZone;
+
+  app.get(
+    '/orders',
+    { schema: { querystring: Type.Object({ ...orderFilter, ...page }), response: listOf(order) } },
+    async (request) => {
+      const { page: number, pageSize, ...filter } = request.query;
+      return ok(await orderPage(db, filter, paging(number, pageSize, 20), zone));
+    },
+  );
+
+  app.get(
+    '/orders/export',
+    { schema: { querystring: Type.Object(orderFilter) } },
+    async (request, reply) =>
+      reply
+        .type('text/csv; charset=utf-8')
+        .header('content-disposition', 'attachment; filename="orders.csv"')
+        .send(await ordersCsv(db, request.query, zone)),
+  );
+
+  app.post(
+    '/orders/ship',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          courierCompanies: boundedText(32, 1),
+          courierNumber: Type.String({ minLength: 4, maxLength: 40, pattern: '^[A-Za-z0-9-]+$' }),
+        }),
+        response: nothing,
+      },
+    },
+    async (request) => {
+      const { id: orderId, ...courier } = request.body;
+      const written = await audited(db, currentUser(request), 'order.ship', (trx) =>
+        shipOrder(trx, orderId, courier),
+      );
+      shipped(db, written);
+      return ok(null, '已发货');
+    },
+  );
+
+  app.get('/products', { schema: { response: envelope(Type.Array(product)) } }, async () =>
+    ok(await productList(db, zone)),
+  );
+
+  app.post(
+    '/products',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          tagId: id,
+          name: boundedText(60, 1),
+          pointsRequired: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+          description: boundedText(20_000),
+          onSale: Type.Boolean(),
+          pictureIds: Type.Array(id, { maxItems: 9 }),
+        }),
+        response: savedId,
+      },
+    },
+    async (request) => {
+      const { id: productId, ...fields } = request.body;
+      const action = productId ? 'product.update' : 'product.create';
+      const written = await audited(db, currentUser(request), action, (trx) =>
+        saveProduct(trx, productId, fields),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.post(
+    '/products/stock',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          // Pieces added or taken away; nothing is no change.
+          change: Type.Union([
+            Type.Integer({ minimum: -100_000, maximum: -1 }),
+            Type.Integer({ minimum: 1, maximum: 100_000 }),
+          ]),
+          reason: boundedText(100, 1),
+        }),
+        response: envelope(Type.Object({ quantity: int })),
+      },
+    },
+    async (request) => {
+      const manager = currentUser(request);
+      const { id: productId, change, reason } = request.body;
+      const written = await audited(db, manager, 'product.stock', (trx) =>
+        changeStock(trx, manager, productId, change, reason.trim()),
+      );
+      return ok({ quantity: (written.after as { quantity: number }).quantity }, '库存已更新');
+    },
+  );
+
+  app.get(
+    '/products/stock',
+    {
+      schema: {
+        querystring: Type.Object({ id }),
+        response: envelope(
+          Type.Array(
+            Type.Object({ id: int, change: int, reason: text, managerName: text, createdAt: text }),
+          ),
+        ),
+      },
+    },
+    async (request) => ok(await stockHistory(db, request.query.id, zone)),
+  );
+
+  app.get('/tags', { schema: { response: envelope(Type.Array(tag)) } }, async () =>
+    ok(await tagList(db)),
+  );
+
+  app.post(
+    '/tags',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          name: boundedText(20, 1),
+          shown: Type.Boolean(),
+          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
+        }),
+        response: savedId,
+      },
+    },
+    async (request) => {
+      const { id: tagId, ...fields } = request.body;
+      const written = await audited(
+        db,
+        currentUser(request),
+        tagId ? 'tag.update' : 'tag.create',
+        (trx) => saveTag(trx, tagId, fields),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+}

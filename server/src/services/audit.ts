@@ -1,0 +1,41 @@
+import type { Transaction } from 'kysely';
+import type { Db } from '../db/index.js';
+import type { Database } from '../db/types.js';
+
+/** What one console write did to one record; before is null for a creation, after for a deletion. */
+export interface Written<T = unknown> {
+  subject: string;
+  subjectId: number | null;
+  before: unknown;
+  after: unknown;
+  /** What the route answers with; not logged. */
+  result?: T;
+}
+
+/**
+ * Runs a manager's write in one transaction together with its audit entry, so a write that is
+ * not logged never happens and a logged one always did.
+ */
+export async function audited<T>(
+  db: Db,
+  actorId: number,
+  action: string,
+  write: (trx: Transaction<Database>) => Promise<Written<T>>,
+): Promise<Written<T>> {
+  return db.transaction().execute(async (trx) => {
+    const written = await write(trx);
+    await trx
+      .insertInto('auditLog')
+      .values({
+        actorId,
+        action,
+        subject: written.subject,
+        subjectId: written.subjectId,
+        before: written.before === null ? null : JSON.stringify(written.before),
+        after: written.after === null ? null : JSON.stringify(written.after),
+        createdAt: new Date().toISOString(),
+      })
+      .execute();
+    return written;
+  });
+}

@@ -1,0 +1,48 @@
+import type { Config } from '../config.js';
+import type { Db } from '../db/index.js';
+import { CODE_NO_ROLE, refuse } from '../http.js';
+import { createUser } from './auth.js';
+import { hashPassword } from './passwords.js';
+
+export const MANAGER_ROLE = 'manager';
+
+/** Whether the user holds the manager role and has not been disabled. */
+export async function isManager(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('userRoles')
+    .innerJoin('roles', 'roles.id', 'userRoles.roleId')
+    .innerJoin('users', 'users.id', 'userRoles.userId')
+    .select('users.id')
+    .where('userRoles.userId', '=', userId)
+    .where('roles.code', '=', MANAGER_ROLE)
+    .where('users.status', '=', 'enable')
+    .executeTakeFirst();
+  return Boolean(row);
+}
+
+export async function requireManager(db: Db, userId: number): Promise<void> {
+  if (!(await isManager(db, userId))) refuse('该账号没有管理后台的权限', CODE_NO_ROLE);
+}
+
+/**
+ * Makes the configured manager account when the database has no manager yet, so a fresh
+ * deployment and one that predates the console can both be run. Returns whether it made one.
+ */
+export async function ensureManager(db: Db, config: Config): Promise<boolean> {
+  const existing = await db
+    .selectFrom('userRoles')
+    .innerJoin('roles', 'roles.id', 'userRoles.roleId')
+    .select('userRoles.userId')
+    .where('roles.code', '=', MANAGER_ROLE)
+    .executeTakeFirst();
+  if (existing) return false;
+  await createUser(db, {
+    name: '培训管理员',
+    // Managers sign in by name; the mobile column only has to be unique-looking.
+    mobile: '',
+    loginName: config.managerLogin,
+    passwordHash: await hashPassword(config.managerPassword),
+    roles: [MANAGER_ROLE],
+  });
+  return true;
+}

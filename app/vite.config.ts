@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 
@@ -45,6 +46,42 @@ function startChunkSize(): Plugin {
 }
 
 /**
+ * The training manager's console, built after the app by the same `vite build` as a second
+ * entry of its own (admin/index.html, served at /admin/). It is a separate bundle, so no chunk
+ * is shared and the worker app's start download stays exactly what it was.
+ */
+function consoleEntry(): Plugin {
+  const root = fileURLToPath(new URL('admin', import.meta.url));
+  return {
+    name: 'qorvan-console-entry',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        base: './',
+        logLevel: 'warn',
+        plugins: [
+          react(),
+          compression({
+            algorithms: ['brotliCompress', 'gzip'],
+            include: /\.(js|css|html)$/,
+            threshold: 1024,
+          }),
+        ],
+        resolve: { dedupe: ['react', 'react-dom'] },
+        build: {
+          outDir: '../dist/admin',
+          emptyOutDir: true,
+          target: 'es2022',
+          chunkSizeWarningLimit: 1500,
+        },
+      });
+    },
+  };
+}
+
+/**
  * Asks for the regular Latin face with the page itself, so the first text does not wait for the
  * style sheet to be read before its font is fetched.
  */
@@ -84,6 +121,7 @@ export default defineConfig({
     react(),
     startChunkSize(),
     preloadFirstFont(),
+    consoleEntry(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

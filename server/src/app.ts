@@ -129,8 +129,8 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
     if (!serveApp || request.url.startsWith(API_PREFIX)) {
       return sendEnvelope(reply, { code: CODE_NOT_FOUND, msg: '接口不存在', data: null });
     }
-    // The app routes in the browser: every other address is the app's page.
-    return reply.sendFile('index.html');
+    // The app and the console route in the browser: every other address is one of their pages.
+    return reply.sendFile(request.url.startsWith('/admin') ? 'admin/index.html' : 'index.html');
   });
   return app;
 }

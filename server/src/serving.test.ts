@@ -21,6 +21,8 @@ describe('serving the built app', () => {
     writeFileSync(`${entry}.br`, brotliCompressSync(script));
     writeFileSync(`${entry}.gz`, gzipSync(script));
     writeFileSync(join(appDir, 'assets', 'images', 'logo.png'), 'png');
+    mkdirSync(join(appDir, 'admin'));
+    writeFileSync(join(appDir, 'admin', 'index.html'), '<!doctype html><title>Console</title>');
     server = await buildTestApp({ appDir, seed: true });
   });
   afterAll(async () => {
@@ -52,6 +54,17 @@ describe('serving the built app', () => {
       expect(reply.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it.each([
+    ['/', 'Qorvan'],
+    ['/study_study_detail', 'Qorvan'],
+    ['/admin/', 'Console'],
+    ['/admin/index.html', 'Console'],
+    ['/admin/orders', 'Console'],
+  ])('%s is the page of the app or of the console', async (url, title) => {
+    const reply = await server.app.inject({ url });
+    expect(reply.body).toContain(`<title>${title}</title>`);
+  });
 
   it('compresses a large JSON reply and leaves a small one as it is', async () => {
     const worker = await createWorker(server.app.db);

@@ -1,0 +1,120 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Button, Card, Form, Input, Layout, Menu, Spin, Typography } from 'antd';
+import { ConsoleError, get, session, signIn } from './api';
+
+interface Screen {
+  key: string;
+  label: string;
+  view: ComponentType;
+}
+
+// Each screen is its own chunk, fetched when it is first opened.
+const SCREENS: Screen[] = [
+  { key: 'shop', label: '积分商城', view: lazy(() => import('./screens/shop')) },
+  { key: 'orders', label: '兑换订单', view: lazy(() => import('./screens/orders')) },
+  { key: 'audit', label: '操作记录', view: lazy(() => import('./screens/audit')) },
+];
+
+/** The screen named by the address's hash, so a reload stays where the manager was. */
+function screenOfHash(): string {
+  const key = window.location.hash.replace(/^#\/?/, '');
+  return SCREENS.some((screen) => screen.key === key) ? key : 'orders';
+}
+
+export function ConsoleApp() {
+  const [me, setMe] = useState<{ name: string } | null | undefined>(undefined);
+  const [current, setCurrent] = useState(screenOfHash);
+
+  useEffect(() => {
+    session.whenSignedOut(() => setMe(null));
+    if (!session.token()) return setMe(null);
+    get<{ name: string }>('admin/me').then(setMe, () => setMe(null));
+  }, []);
+  useEffect(() => {
+    const follow = () => setCurrent(screenOfHash());
+    window.addEventListener('hashchange', follow);
+    return () => window.removeEventListener('hashchange', follow);
+  }, []);
+
+  if (me === undefined) return <Spin fullscreen />;
+  if (me === null) return <SignIn onSignedIn={setMe} />;
+  const View = SCREENS.find((screen) => screen.key === current)?.view ?? SCREENS[1].view;
+  return (
+    <Layout style={{ minHeight: '100vh' }}>
+      <Layout.Sider width={200} theme="light">
+        <Typography.Title level={4} style={{ padding: '16px 24px', margin: 0 }}>
+          培训管理后台
+        </Typography.Title>
+        <Menu
+          mode="inline"
+          selectedKeys={[current]}
+          items={SCREENS.map(({ key, label }) => ({ key, label }))}
+          onClick={({ key }) => {
+            window.location.hash = `/${key}`;
+          }}
+        />
+      </Layout.Sider>
+      <Layout>
+        <Layout.Header
+          style={{
+            background: '#fff',
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 16,
+            alignItems: 'center',
+          }}
+        >
+          <span>{me.name}</span>
+          <Button onClick={() => session.end()}>退出登录</Button>
+        </Layout.Header>
+        <Layout.Content style={{ padding: 24 }}>
+          <Suspense fallback={<Spin />}>
+            <View />
+          </Suspense>
+        </Layout.Content>
+      </Layout>
+    </Layout>
+  );
+}
+
+function SignIn({ onSignedIn }: { onSignedIn: (me: { name: string }) => void }) {
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+  const submit = async ({ login, password }: { login: string; password: string }) => {
+    setBusy(true);
+    setFailure('');
+    try {
+      await signIn(login, password);
+      onSignedIn(await get<{ name: string }>('admin/me'));
+    } catch (error) {
+      setFailure(error instanceof ConsoleError ? error.message : '无法连接服务器');
+      if (error instanceof ConsoleError && error.code === 401) session.end();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div
+      style={{ minHeight: '100vh', display: 'grid', placeItems: 'center', background: '#f0f2f5' }}
+    >
+      <Card title="培训管理后台登录" style={{ width: 380 }}>
+        <Form layout="vertical" onFinish={submit}>
+          <Form.Item label="账号" name="login" rules={[{ required: true, message: '请输入账号' }]}>
+            <Input autoComplete="username" />
+          </Form.Item>
+          <Form.Item
+            label="密码"
+            name="password"
+            rules={[{ required: true, message: '请输入密码' }]}
+          >
+            <Input.Password autoComplete="current-password" />
+          </Form.Item>
+          {failure && <Typography.Paragraph type="danger">{failure}</Typography.Paragraph>}
+          <Button type="primary" htmlType="submit" block loading={busy}>
+            登录
+          </Button>
+        </Form>
+      </Card>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+import { App } from 'antd';
+import { ConsoleError } from './api';
+
+/** Data a screen shows: loaded when the inputs change, and again on `reload`. */
+export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [round, setRound] = useState(0);
+  const { message } = App.useApp();
+  useEffect(() => {
+    let current = true;
+    setLoading(true);
+    load()
+      .then(
+        (value) => current && setData(value),
+        (error: unknown) => current && message.error(failureText(error)),
+      )
+      .finally(() => current && setLoading(false));
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names the inputs
+  }, [...inputs, round]);
+  const reload = useCallback(() => setRound((n) => n + 1), []);
+  return { data, loading, reload };
+}
+
+/** Runs a write, says how it went, and returns whether it went through. */
+export function useWrite() {
+  const { message } = App.useApp();
+  return useCallback(
+    async (write: () => Promise<unknown>, done = '已保存'): Promise<boolean> => {
+      try {
+        await write();
+        message.success(done);
+        return true;
+      } catch (error) {
+        message.error(failureText(error));
+        return false;
+      }
+    },
+    [message],
+  );
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof ConsoleError ? error.message : '无法连接服务器，请稍后再试';
+}

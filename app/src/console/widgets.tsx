@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Button, Upload } from 'antd';
+import type { UploadFile } from 'antd';
+import { uploadAttachment } from './api';
+import { failureText } from './hooks';
+
+/**
+ * Files a record points at, by attachment id: each chosen file is uploaded at once, and the
+ * form keeps the ids. Used for product pictures, covers, videos, PDFs and attachments.
+ */
+export function FileField({
+  value = [],
+  onChange,
+  accept,
+  max,
+  label = '上传',
+}: {
+  value?: number[];
+  onChange?: (ids: number[]) => void;
+  accept: string;
+  max: number;
+  label?: string;
+}) {
+  const [files, setFiles] = useState<UploadFile[]>(() =>
+    value.map((id) => ({ uid: String(id), name: `已上传文件 ${id}`, status: 'done' })),
+  );
+  return (
+    <Upload
+      accept={accept}
+      maxCount={max}
+      fileList={files}
+      customRequest={({ file, onSuccess, onError }) => {
+        uploadAttachment(file as File).then(
+          (stored) => onSuccess?.(stored),
+          (error: unknown) => onError?.(new Error(failureText(error))),
+        );
+      }}
+      onChange={({ fileList }) => {
+        setFiles(fileList);
+        const ids = fileList.flatMap((file) => {
+          const stored = file.response as { ID: number } | undefined;
+          if (stored) return [stored.ID];
+          return file.status === 'done' && /^\d+$/.test(file.uid) ? [Number(file.uid)] : [];
+        });
+        onChange?.(ids);
+      }}
+    >
+      {files.length < max && <Button>{label}</Button>}
+    </Upload>
+  );
+}

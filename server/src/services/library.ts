@@ -55,6 +55,11 @@ export function sharedReply(
   return reply;
 }
 
+/** Drops the kept replies: a manager changed the library, and workers see it at once. */
+export function forgetLibrary(db: Db): void {
+  libraryReplies(db).deleteWhere(() => true);
+}
+
 /** Resources a worker may see: published, in a category that is shown. */
 export function visibleResources(db: Executor) {
   return db

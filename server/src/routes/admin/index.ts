@@ -6,6 +6,7 @@ import { requireManager } from '../../services/managers.js';
 import { auditPage } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
 import { envelope, int, listOf, nullableInt, nullableText, page, text } from './replies.js';
+import adminLibraryRoutes from './library.js';
 import adminShopRoutes from './shop.js';
 
 /**
@@ -62,4 +63,5 @@ export default async function adminRoutes(server: FastifyInstance) {
   );
 
   await app.register(adminShopRoutes);
+  await app.register(adminLibraryRoutes);
 }

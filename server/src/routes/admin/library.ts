@@ -1,0 +1,211 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { currentUser, ok } from '../../http.js';
+import { audited } from '../../services/audit.js';
+import {
+  categoryList,
+  deleteResource,
+  flagResource,
+  resourceDetail,
+  resourcePage,
+  saveCategory,
+  saveResource,
+} from '../../services/console/library.js';
+import { paging } from '../../services/paging.js';
+import { forgetLibrary, RESOURCE_TYPES } from '../../services/library.js';
+import {
+  boundedText,
+  envelope,
+  id,
+  int,
+  localDayText,
+  listOf,
+  nothing,
+  nullableInt,
+  nullableText,
+  page,
+  savedId,
+  text,
+} from './replies.js';
+
+const resourceType = Type.Union(RESOURCE_TYPES.map((type) => Type.Literal(type)));
+const flag = Type.Boolean();
+// Null first: the request coercion would otherwise turn a null into 0 or "" for the other branch.
+const optionalId = Type.Union([Type.Null(), id]);
+
+const resourceFields = {
+  name: boundedText(100, 1),
+  resourceType,
+  categoryId: id,
+  substance: boundedText(500_000),
+  documentNumber: Type.Union([Type.Null(), boundedText(60)]),
+  releaseDate: Type.Union([Type.Null(), localDayText]),
+  source: boundedText(60),
+  coverId: optionalId,
+  attachmentId: optionalId,
+  pictureIds: Type.Array(id, { maxItems: 30 }),
+};
+
+/** Resources of the six types and their categories. */
+export default async function adminLibraryRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config } = app;
+  // Workers read the library through kept replies; a change made here shows at once.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.method !== 'GET') forgetLibrary(db);
+    return payload;
+  });
+
+  app.get(
+    '/categories',
+    {
+      schema: {
+        response: envelope(
+          Type.Array(
+            Type.Object({
+              id: int,
+              name: text,
+              resourceType: text,
+              state: text,
+              position: int,
+              resourceCount: int,
+            }),
+          ),
+        ),
+      },
+    },
+    async () => ok(await categoryList(db)),
+  );
+
+  app.post(
+    '/categories',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          name: boundedText(20, 1),
+          resourceType,
+          shown: flag,
+          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
+        }),
+        response: savedId,
+      },
+    },
+    async (request) => {
+      const { id: categoryId, ...fields } = request.body;
+      const action = categoryId ? 'category.update' : 'category.create';
+      const written = await audited(db, currentUser(request), action, (trx) =>
+        saveCategory(trx, categoryId, fields),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.get(
+    '/resources',
+    {
+      schema: {
+        querystring: Type.Object({
+          resourceType: Type.Optional(resourceType),
+          categoryId: Type.Optional(id),
+          keyword: Type.Optional(boundedText(50)),
+          ...page,
+        }),
+        response: listOf(
+          Type.Object({
+            id: int,
+            name: text,
+            resourceType: text,
+            categoryId: int,
+            categoryName: text,
+            published: flag,
+            top: flag,
+            updatedAt: text,
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { page: number, pageSize, ...filter } = request.query;
+      return ok(await resourcePage(db, filter, paging(number, pageSize, 20), config.timeZone));
+    },
+  );
+
+  app.get(
+    '/resources/detail',
+    {
+      schema: {
+        querystring: Type.Object({ id }),
+        response: envelope(
+          Type.Object({
+            id: int,
+            ...resourceFields,
+            resourceType: text,
+            documentNumber: nullableText,
+            releaseDate: nullableText,
+            coverId: nullableInt,
+            attachmentId: nullableInt,
+            published: flag,
+            top: flag,
+          }),
+        ),
+      },
+    },
+    async (request) => ok(await resourceDetail(db, request.query.id)),
+  );
+
+  app.post(
+    '/resources',
+    { schema: { body: Type.Object({ id, ...resourceFields }), response: savedId } },
+    async (request) => {
+      const manager = currentUser(request);
+      const { id: resourceId, ...fields } = request.body;
+      const action = resourceId ? 'resource.update' : 'resource.create';
+      const written = await audited(db, manager, action, (trx) =>
+        saveResource(trx, manager, resourceId, fields),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.post(
+    '/resources/flags',
+    {
+      schema: {
+        body: Type.Object({ id, published: Type.Optional(flag), top: Type.Optional(flag) }),
+        response: nothing,
+      },
+    },
+    async (request) => {
+      const { id: resourceId, ...flags } = request.body;
+      const action =
+        flags.published === undefined
+          ? 'resource.top'
+          : flags.published
+            ? 'resource.publish'
+            : 'resource.unpublish';
+      await audited(db, currentUser(request), action, (trx) =>
+        flagResource(trx, resourceId, flags),
+      );
+      return ok(null, '已更新');
+    },
+  );
+
+  app.delete(
+    '/resources',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
+      },
+    },
+    async (request) => {
+      const written = await audited(db, currentUser(request), 'resource.delete', (trx) =>
+        deleteResource(trx, request.body.id),
+      );
+      const outcome = written.result as 'hidden' | 'deleted';
+      return ok(outcome, outcome === 'hidden' ? '已有工人学习过，资源已隐藏' : '已删除');
+    },
+  );
+}

@@ -1,0 +1,317 @@
+import { sql, type Transaction } from 'kysely';
+import type { Db } from '../../db/index.js';
+import type { Database } from '../../db/types.js';
+import { refuse } from '../../http.js';
+import type { Written } from '../audit.js';
+import { formatTime } from '../clock.js';
+import type { Paging } from '../paging.js';
+import { sanitizeBody } from '../sanitize.js';
+
+type Trx = Transaction<Database>;
+
+export const RESOURCE_TYPES = [
+  'information',
+  'notice',
+  'statute',
+  'file',
+  'video',
+  'case',
+] as const;
+
+/**
+ * Files a manager uploaded become content once a record points at them, so the app's download
+ * route (which serves content files only) hands them out.
+ */
+export async function adoptFiles(trx: Trx, ids: (number | null)[]): Promise<void> {
+  const known = ids.filter((id): id is number => Boolean(id));
+  if (!known.length) return;
+  await trx
+    .updateTable('attachments')
+    .set({ source: 'content' })
+    .where('id', 'in', known)
+    .execute();
+}
+
+/** The attachment ids a body's pictures point at ("…?ID=N", as the app resolves them). */
+function bodyFileIds(html: string): number[] {
+  return [...html.matchAll(/\?ID=(\d{1,9})/g)].map((match) => Number(match[1]));
+}
+
+// ---- categories -----------------------------------------------------------------------------
+
+export function categoryList(db: Db) {
+  return db
+    .selectFrom('resourceCategories as c')
+    .select(['c.id', 'c.name', 'c.resourceType', 'c.state', 'c.position'])
+    .select((eb) =>
+      eb
+        .selectFrom('resources as r')
+        .whereRef('r.categoryId', '=', 'c.id')
+        .where('r.hiddenAt', 'is', null)
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .as('resourceCount'),
+    )
+    .orderBy('c.resourceType')
+    .orderBy('c.position')
+    .orderBy('c.id')
+    .execute()
+    .then((rows) => rows.map((row) => ({ ...row, resourceCount: Number(row.resourceCount ?? 0) })));
+}
+
+export interface CategoryFields {
+  name: string;
+  resourceType: string;
+  shown: boolean;
+  position: number;
+}
+
+export async function saveCategory(trx: Trx, id: number, fields: CategoryFields): Promise<Written> {
+  const now = new Date().toISOString();
+  const columns = {
+    name: fields.name,
+    resourceType: fields.resourceType,
+    state: fields.shown ? 'enable' : 'disable',
+    position: fields.position,
+    updatedAt: now,
+  };
+  const read = (categoryId: number) =>
+    trx
+      .selectFrom('resourceCategories')
+      .selectAll()
+      .where('id', '=', categoryId)
+      .executeTakeFirst();
+  const before = id ? await read(id) : null;
+  if (id && !before) refuse('分类不存在');
+  if (before && before.resourceType !== fields.resourceType) {
+    const used = await trx
+      .selectFrom('resources')
+      .select('id')
+      .where('categoryId', '=', id)
+      .executeTakeFirst();
+    if (used) refuse('分类下已有资源，不能改变资源类型');
+  }
+  if (id) await trx.updateTable('resourceCategories').set(columns).where('id', '=', id).execute();
+  else
+    id = (
+      await trx
+        .insertInto('resourceCategories')
+        .values({ ...columns, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  return {
+    subject: 'category',
+    subjectId: id,
+    before: before ?? null,
+    after: await read(id),
+    result: id,
+  };
+}
+
+// ---- resources ------------------------------------------------------------------------------
+
+export interface ResourceFilter {
+  resourceType?: string;
+  categoryId?: number;
+  keyword?: string;
+}
+
+export async function resourcePage(
+  db: Db,
+  filter: ResourceFilter,
+  paged: Paging,
+  timeZone: string,
+) {
+  let query = db
+    .selectFrom('resources as r')
+    .innerJoin('resourceCategories as c', 'c.id', 'r.categoryId')
+    .where('r.hiddenAt', 'is', null);
+  if (filter.resourceType) query = query.where('r.resourceType', '=', filter.resourceType);
+  if (filter.categoryId) query = query.where('r.categoryId', '=', filter.categoryId);
+  if (filter.keyword)
+    query = query.where('r.name', 'like', `%${filter.keyword.replace(/[\\%_]/g, '\\$&')}%`);
+  const [rows, count] = await Promise.all([
+    query
+      .select([
+        'r.id',
+        'r.name',
+        'r.resourceType',
+        'r.categoryId',
+        'c.name as categoryName',
+        'r.isPass',
+        'r.top',
+        'r.updatedAt',
+      ])
+      .orderBy('r.id', 'desc')
+      .limit(paged.pageSize)
+      .offset(paged.offset)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  return {
+    total: Number(count.total),
+    list: rows.map((row) => ({
+      ...row,
+      published: row.isPass === 1,
+      top: row.top === 1,
+      updatedAt: formatTime(new Date(row.updatedAt), timeZone),
+    })),
+  };
+}
+
+async function resourceState(db: Db | Trx, id: number) {
+  const row = await db
+    .selectFrom('resources')
+    .select([
+      'id',
+      'name',
+      'resourceType',
+      'categoryId',
+      'substance',
+      'documentNumber',
+      'releaseDate',
+      'source',
+      'coverId',
+      'attachmentId',
+      'isPass',
+      'top',
+      'hiddenAt',
+    ])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const pictures = await db
+    .selectFrom('resourceAttachments')
+    .select('attachmentId')
+    .where('resourceId', '=', id)
+    .orderBy('position')
+    .execute();
+  return { ...row, pictureIds: pictures.map((p) => p.attachmentId) };
+}
+
+export async function resourceDetail(db: Db, id: number) {
+  const state = await resourceState(db, id);
+  if (!state || state.hiddenAt) refuse('资源不存在');
+  const { hiddenAt: _hidden, isPass, top, ...fields } = state;
+  return { ...fields, published: isPass === 1, top: top === 1 };
+}
+
+export interface ResourceFields {
+  name: string;
+  resourceType: string;
+  categoryId: number;
+  substance: string;
+  documentNumber: string | null;
+  releaseDate: string | null;
+  source: string;
+  coverId: number | null;
+  attachmentId: number | null;
+  pictureIds: number[];
+}
+
+/**
+ * Creates (id 0) or changes a resource. The body is sanitised here by the rules the app shows
+ * it with; a new resource starts unpublished.
+ */
+export async function saveResource(
+  trx: Trx,
+  managerId: number,
+  id: number,
+  fields: ResourceFields,
+): Promise<Written> {
+  const category = await trx
+    .selectFrom('resourceCategories')
+    .select('resourceType')
+    .where('id', '=', fields.categoryId)
+    .executeTakeFirst();
+  if (!category) refuse('分类不存在');
+  if (category.resourceType !== fields.resourceType) refuse('分类与资源类型不一致');
+  if (fields.resourceType === 'video' && !fields.attachmentId) refuse('请上传视频');
+  if ((fields.resourceType === 'statute' || fields.resourceType === 'file') && !fields.coverId)
+    refuse('请上传PDF文件');
+  const before = id ? await resourceState(trx, id) : null;
+  if (id && (!before || before.hiddenAt)) refuse('资源不存在');
+  const now = new Date().toISOString();
+  const { pictureIds, ...columns } = fields;
+  const substance = sanitizeBody(fields.substance);
+  const values = { ...columns, substance, updatedAt: now };
+  if (id) await trx.updateTable('resources').set(values).where('id', '=', id).execute();
+  else
+    id = (
+      await trx
+        .insertInto('resources')
+        .values({ ...values, userId: managerId, isPass: 0, top: 0, position: 0, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  await trx.deleteFrom('resourceAttachments').where('resourceId', '=', id).execute();
+  if (pictureIds.length)
+    await trx
+      .insertInto('resourceAttachments')
+      .values(
+        pictureIds.map((attachmentId, position) => ({ resourceId: id, attachmentId, position })),
+      )
+      .execute();
+  await adoptFiles(trx, [
+    fields.coverId,
+    fields.attachmentId,
+    ...pictureIds,
+    ...bodyFileIds(substance),
+  ]);
+  return {
+    subject: 'resource',
+    subjectId: id,
+    before: before ?? null,
+    after: await resourceState(trx, id),
+    result: id,
+  };
+}
+
+/** Publishes or unpublishes, or puts into or out of the study banner. */
+export async function flagResource(
+  trx: Trx,
+  id: number,
+  flags: { published?: boolean; top?: boolean },
+): Promise<Written> {
+  const before = await resourceState(trx, id);
+  if (!before || before.hiddenAt) refuse('资源不存在');
+  const set: { isPass?: number; top?: number; updatedAt: string } = {
+    updatedAt: new Date().toISOString(),
+  };
+  if (flags.published !== undefined) set.isPass = flags.published ? 1 : 0;
+  if (flags.top !== undefined) set.top = flags.top ? 1 : 0;
+  await trx.updateTable('resources').set(set).where('id', '=', id).execute();
+  return { subject: 'resource', subjectId: id, before, after: await resourceState(trx, id) };
+}
+
+/**
+ * Deletes a resource, or hides it when workers have marked, opened, commented on or earned points
+ * by it: their lists then drop it, and the history behind their points stays.
+ */
+export async function deleteResource(trx: Trx, id: number): Promise<Written> {
+  const before = await resourceState(trx, id);
+  if (!before || before.hiddenAt) refuse('资源不存在');
+  const used = await sql<{ used: number }>`select (
+      exists (select 1 from "studyMarks" where "resourceId" = ${id})
+      or exists (select 1 from "detailOpenings" where "resourceId" = ${id})
+      or exists (select 1 from "comments" where "resourceId" = ${id})
+      or exists (select 1 from "pointsLedger" where "resourceId" = ${id})
+    ) as used`.execute(trx);
+  if (Boolean(used.rows[0]?.used)) {
+    const now = new Date().toISOString();
+    await trx
+      .updateTable('resources')
+      .set({ isPass: 0, top: 0, hiddenAt: now, updatedAt: now })
+      .where('id', '=', id)
+      .execute();
+    return {
+      subject: 'resource',
+      subjectId: id,
+      before,
+      after: await resourceState(trx, id),
+      result: 'hidden',
+    };
+  }
+  await trx.deleteFrom('resources').where('id', '=', id).execute();
+  return { subject: 'resource', subjectId: id, before, after: null, result: 'deleted' };
+}

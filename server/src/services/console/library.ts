@@ -192,8 +192,7 @@ async function resourceState(db: Db | Trx, id: number) {
 export async function resourceDetail(db: Db, id: number) {
   const state = await resourceState(db, id);
   if (!state || state.hiddenAt) refuse('资源不存在');
-  const { hiddenAt: _hidden, isPass, top, ...fields } = state;
-  return { ...fields, published: isPass === 1, top: top === 1 };
+  return { ...state, published: state.isPass === 1, top: state.top === 1 };
 }
 
 export interface ResourceFields {
@@ -297,7 +296,7 @@ export async function deleteResource(trx: Trx, id: number): Promise<Written> {
       or exists (select 1 from "comments" where "resourceId" = ${id})
       or exists (select 1 from "pointsLedger" where "resourceId" = ${id})
     ) as used`.execute(trx);
-  if (Boolean(used.rows[0]?.used)) {
+  if (used.rows[0]?.used) {
     const now = new Date().toISOString();
     await trx
       .updateTable('resources')

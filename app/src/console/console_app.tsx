@@ -10,6 +10,7 @@ interface Screen {
 
 // Each screen is its own chunk, fetched when it is first opened.
 const SCREENS: Screen[] = [
+  { key: 'library', label: '资源库', view: lazy(() => import('./screens/library')) },
   { key: 'shop', label: '积分商城', view: lazy(() => import('./screens/shop')) },
   { key: 'orders', label: '兑换订单', view: lazy(() => import('./screens/orders')) },
   { key: 'audit', label: '操作记录', view: lazy(() => import('./screens/audit')) },
@@ -38,7 +39,7 @@ export function ConsoleApp() {
 
   if (me === undefined) return <Spin fullscreen />;
   if (me === null) return <SignIn onSignedIn={setMe} />;
-  const View = SCREENS.find((screen) => screen.key === current)?.view ?? SCREENS[1].view;
+  const View = (SCREENS.find((screen) => screen.key === current) ?? SCREENS[0]).view;
   return (
     <Layout style={{ minHeight: '100vh' }}>
       <Layout.Sider width={200} theme="light">

@@ -55,11 +55,14 @@ const workerList = async () =>
   ).data.list.map((r: { name: string }) => r.name);
 
 test('an article reaches workers only once published, and leaves when unpublished', async () => {
-  const id: number = (await call('POST', 'admin/resources', manager, article({ name: '新文章' })))
-    .data;
+  await publishedArticle('旧文章');
+  const id: number = (
+    await call('POST', 'admin/resources', manager, article({ name: '新文章', releaseDate: null }))
+  ).data;
   expect(await workerList()).not.toContain('新文章');
   await call('POST', 'admin/resources/flags', manager, { id, published: true });
-  expect(await workerList()).toContain('新文章');
+  // Released on the day it is published, so it leads the list.
+  expect((await workerList())[0]).toBe('新文章');
   const detail = await call('GET', 'resourceLibrary/getAPPResourceLibrary', worker, {
     ID: String(id),
   });

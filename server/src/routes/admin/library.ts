@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
+import { localDay } from '../../services/clock.js';
 import {
   categoryList,
   deleteResource,
@@ -186,7 +187,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
             ? 'resource.publish'
             : 'resource.unpublish';
       await audited(db, currentUser(request), action, (trx) =>
-        flagResource(trx, resourceId, flags),
+        flagResource(trx, resourceId, flags, localDay(new Date(), config.timeZone)),
       );
       return ok(null, '已更新');
     },

@@ -271,13 +271,16 @@ export async function flagResource(
   trx: Trx,
   id: number,
   flags: { published?: boolean; top?: boolean },
+  today: string,
 ): Promise<Written> {
   const before = await resourceState(trx, id);
   if (!before || before.hiddenAt) refuse('资源不存在');
-  const set: { isPass?: number; top?: number; updatedAt: string } = {
+  const set: { isPass?: number; top?: number; releaseDate?: string; updatedAt: string } = {
     updatedAt: new Date().toISOString(),
   };
   if (flags.published !== undefined) set.isPass = flags.published ? 1 : 0;
+  // Lists show the newest release first; an article without a date of its own is released now.
+  if (flags.published && !before.releaseDate) set.releaseDate = today;
   if (flags.top !== undefined) set.top = flags.top ? 1 : 0;
   await trx.updateTable('resources').set(set).where('id', '=', id).execute();
   return { subject: 'resource', subjectId: id, before, after: await resourceState(trx, id) };

@@ -1,0 +1,414 @@
+import { useState } from 'react';
+import {
+  Button,
+  Form,
+  Input,
+  InputNumber,
+  Modal,
+  Popconfirm,
+  Select,
+  Space,
+  Switch,
+  Table,
+  Tabs,
+} from 'antd';
+import { get, post, remove, type Page } from '../api';
+import { useLoad, useWrite } from '../hooks';
+import { RichText } from '../rich_text';
+import { FileField } from '../widgets';
+
+const TYPES = [
+  { value: 'information', label: '安全资讯' },
+  { value: 'notice', label: '通知公告' },
+  { value: 'statute', label: '法律法规' },
+  { value: 'file', label: '文件资料' },
+  { value: 'video', label: '视频' },
+  { value: 'case', label: '案例' },
+];
+const typeName = (type: string) => TYPES.find((t) => t.value === type)?.label ?? type;
+/** Statutes and files are a PDF; a video is its file; the others are a written body. */
+const IS_PDF = new Set(['statute', 'file']);
+
+interface Category {
+  id: number;
+  name: string;
+  resourceType: string;
+  state: string;
+  position: number;
+  resourceCount: number;
+}
+
+interface ResourceRow {
+  id: number;
+  name: string;
+  resourceType: string;
+  categoryName: string;
+  published: boolean;
+  top: boolean;
+  updatedAt: string;
+}
+
+interface ResourceForm {
+  name: string;
+  resourceType: string;
+  categoryId: number;
+  substance?: string;
+  documentNumber?: string;
+  releaseDate?: string;
+  source?: string;
+  cover?: number[];
+  video?: number[];
+  pictureIds?: number[];
+}
+
+interface ResourceDetail {
+  id: number;
+  name: string;
+  resourceType: string;
+  categoryId: number;
+  substance: string;
+  documentNumber: string | null;
+  releaseDate: string | null;
+  source: string;
+  coverId: number | null;
+  attachmentId: number | null;
+  pictureIds: number[];
+}
+
+export default function LibraryScreen() {
+  const categories = useLoad(() => get<Category[]>('admin/categories'), []);
+  return (
+    <Tabs
+      items={[
+        {
+          key: 'resources',
+          label: '资源',
+          children: <Resources categories={categories.data ?? []} />,
+        },
+        {
+          key: 'categories',
+          label: '分类',
+          children: (
+            <Categories
+              list={categories.data}
+              loading={categories.loading}
+              reload={categories.reload}
+            />
+          ),
+        },
+      ]}
+    />
+  );
+}
+
+function Resources({ categories }: { categories: Category[] }) {
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [keyword, setKeyword] = useState('');
+  const [page, setPage] = useState(1);
+  const resources = useLoad(
+    () =>
+      get<Page<ResourceRow>>('admin/resources', {
+        resourceType: type,
+        keyword,
+        page,
+        pageSize: 20,
+      }),
+    [type, keyword, page],
+  );
+  const [editing, setEditing] = useState<number | 'new' | null>(null);
+  const [form] = Form.useForm<ResourceForm>();
+  const chosenType = Form.useWatch('resourceType', form);
+  const write = useWrite();
+
+  const open = async (id: number | 'new') => {
+    form.resetFields();
+    if (id !== 'new') {
+      const detail = await get<ResourceDetail>('admin/resources/detail', { id });
+      form.setFieldsValue({
+        ...detail,
+        documentNumber: detail.documentNumber ?? undefined,
+        releaseDate: detail.releaseDate ?? undefined,
+        cover: detail.coverId ? [detail.coverId] : [],
+        video: detail.attachmentId ? [detail.attachmentId] : [],
+      });
+    }
+    setEditing(id);
+  };
+  const save = async () => {
+    const { cover, video, ...values } = await form.validateFields();
+    const body = {
+      ...values,
+      id: editing === 'new' || editing === null ? 0 : editing,
+      substance: values.substance ?? '',
+      source: values.source ?? '',
+      documentNumber: values.documentNumber || null,
+      releaseDate: values.releaseDate || null,
+      coverId: cover?.[0] ?? null,
+      attachmentId: video?.[0] ?? null,
+      pictureIds: values.pictureIds ?? [],
+    };
+    if (await write(() => post('admin/resources', body))) {
+      setEditing(null);
+      resources.reload();
+    }
+  };
+  const flag = async (id: number, flags: { published?: boolean; top?: boolean }) => {
+    if (await write(() => post('admin/resources/flags', { id, ...flags }), '已更新'))
+      resources.reload();
+  };
+
+  return (
+    <Space direction="vertical" style={{ width: '100%' }}>
+      <Space wrap>
+        <Select
+          allowClear
+          placeholder="全部类型"
+          aria-label="资源类型"
+          options={TYPES}
+          style={{ width: 140 }}
+          value={type}
+          onChange={(value) => {
+            setType(value);
+            setPage(1);
+          }}
+        />
+        <Input.Search
+          placeholder="按名称查找"
+          allowClear
+          onSearch={setKeyword}
+          style={{ width: 240 }}
+        />
+        <Button type="primary" onClick={() => void open('new')}>
+          新增资源
+        </Button>
+      </Space>
+      <Table<ResourceRow>
+        rowKey="id"
+        loading={resources.loading}
+        dataSource={resources.data?.list}
+        pagination={{
+          current: page,
+          pageSize: 20,
+          total: resources.data?.total,
+          onChange: setPage,
+        }}
+        columns={[
+          { title: '名称', dataIndex: 'name' },
+          { title: '类型', render: (_, r) => typeName(r.resourceType), width: 100 },
+          { title: '分类', dataIndex: 'categoryName' },
+          { title: '更新时间', dataIndex: 'updatedAt', width: 170 },
+          {
+            title: '发布',
+            width: 80,
+            render: (_, r) => (
+              <Switch
+                aria-label={`发布 ${r.name}`}
+                checked={r.published}
+                onChange={(published) => void flag(r.id, { published })}
+              />
+            ),
+          },
+          {
+            title: '轮播',
+            width: 80,
+            render: (_, r) => (
+              <Switch
+                aria-label={`轮播 ${r.name}`}
+                checked={r.top}
+                onChange={(top) => void flag(r.id, { top })}
+              />
+            ),
+          },
+          {
+            title: '操作',
+            width: 150,
+            render: (_, r) => (
+              <Space>
+                <Button size="small" onClick={() => void open(r.id)}>
+                  编辑
+                </Button>
+                <Popconfirm
+                  title="删除这个资源？"
+                  description="已有工人学习过的资源会被隐藏，而不是删除。"
+                  onConfirm={() =>
+                    void write(() => remove('admin/resources', { id: r.id }), '已处理').then(
+                      resources.reload,
+                    )
+                  }
+                >
+                  <Button size="small" danger>
+                    删除
+                  </Button>
+                </Popconfirm>
+              </Space>
+            ),
+          },
+        ]}
+      />
+      <Modal
+        title={editing === 'new' ? '新增资源' : '编辑资源'}
+        open={editing !== null}
+        width={900}
+        destroyOnHidden
+        onOk={() => void save()}
+        onCancel={() => setEditing(null)}
+      >
+        <Form form={form} layout="vertical" initialValues={{ resourceType: 'information' }}>
+          <Space size="large" wrap>
+            <Form.Item name="resourceType" label="类型" rules={[{ required: true }]}>
+              <Select
+                options={TYPES}
+                style={{ width: 140 }}
+                onChange={() => form.setFieldValue('categoryId', undefined)}
+              />
+            </Form.Item>
+            <Form.Item
+              name="categoryId"
+              label="分类"
+              rules={[{ required: true, message: '请选择分类' }]}
+            >
+              <Select
+                style={{ width: 200 }}
+                options={categories
+                  .filter((c) => c.resourceType === chosenType)
+                  .map((c) => ({ value: c.id, label: c.name }))}
+              />
+            </Form.Item>
+            <Form.Item name="source" label="来源">
+              <Input maxLength={60} />
+            </Form.Item>
+          </Space>
+          <Form.Item
+            name="name"
+            label="标题"
+            rules={[{ required: true, message: '请输入标题' }, { max: 100 }]}
+          >
+            <Input />
+          </Form.Item>
+          {IS_PDF.has(chosenType) && (
+            <Space size="large" wrap>
+              <Form.Item name="documentNumber" label="文号">
+                <Input maxLength={60} />
+              </Form.Item>
+              <Form.Item
+                name="releaseDate"
+                label="发布日期"
+                rules={[{ pattern: /^\d{4}-\d{2}-\d{2}$/, message: '格式为 2025-01-15' }]}
+              >
+                <Input placeholder="2025-01-15" />
+              </Form.Item>
+            </Space>
+          )}
+          <Form.Item
+            name="cover"
+            label={IS_PDF.has(chosenType) ? 'PDF 文件' : '封面图片'}
+            rules={IS_PDF.has(chosenType) ? [{ required: true, message: '请上传PDF文件' }] : []}
+          >
+            <FileField accept={IS_PDF.has(chosenType) ? 'application/pdf' : 'image/*'} max={1} />
+          </Form.Item>
+          {chosenType === 'video' && (
+            <Form.Item
+              name="video"
+              label="视频（MP4）"
+              rules={[{ required: true, message: '请上传视频' }]}
+            >
+              <FileField accept="video/mp4" max={1} />
+            </Form.Item>
+          )}
+          {!IS_PDF.has(chosenType) && (
+            <Form.Item name="substance" label="正文">
+              <RichText />
+            </Form.Item>
+          )}
+        </Form>
+      </Modal>
+    </Space>
+  );
+}
+
+function Categories({
+  list,
+  loading,
+  reload,
+}: {
+  list?: Category[];
+  loading: boolean;
+  reload: () => void;
+}) {
+  const [editing, setEditing] = useState<Category | 'new' | null>(null);
+  const [form] = Form.useForm<{
+    name: string;
+    resourceType: string;
+    shown: boolean;
+    position: number;
+  }>();
+  const write = useWrite();
+  const save = async () => {
+    const values = await form.validateFields();
+    const id = editing === 'new' || editing === null ? 0 : editing.id;
+    if (await write(() => post('admin/categories', { id, ...values }))) {
+      setEditing(null);
+      reload();
+    }
+  };
+  return (
+    <Space direction="vertical" style={{ width: '100%' }}>
+      <Button
+        type="primary"
+        onClick={() => {
+          form.setFieldsValue({ name: '', resourceType: 'information', shown: true, position: 0 });
+          setEditing('new');
+        }}
+      >
+        新增分类
+      </Button>
+      <Table<Category>
+        rowKey="id"
+        loading={loading}
+        dataSource={list}
+        columns={[
+          { title: '类型', render: (_, c) => typeName(c.resourceType) },
+          { title: '名称', dataIndex: 'name' },
+          { title: '顺序', dataIndex: 'position' },
+          { title: '显示', render: (_, c) => (c.state === 'enable' ? '显示' : '隐藏') },
+          { title: '资源数', dataIndex: 'resourceCount' },
+          {
+            title: '操作',
+            render: (_, c) => (
+              <Button
+                size="small"
+                onClick={() => {
+                  form.setFieldsValue({ ...c, shown: c.state === 'enable' });
+                  setEditing(c);
+                }}
+              >
+                编辑
+              </Button>
+            ),
+          },
+        ]}
+      />
+      <Modal
+        title="资源分类"
+        open={editing !== null}
+        onOk={() => void save()}
+        onCancel={() => setEditing(null)}
+      >
+        <Form form={form} layout="vertical">
+          <Form.Item name="resourceType" label="类型">
+            <Select options={TYPES} />
+          </Form.Item>
+          <Form.Item name="name" label="名称" rules={[{ required: true, max: 20 }]}>
+            <Input />
+          </Form.Item>
+          <Form.Item name="position" label="顺序">
+            <InputNumber min={0} max={10_000} />
+          </Form.Item>
+          <Form.Item name="shown" label="显示" valuePropName="checked">
+            <Switch />
+          </Form.Item>
+        </Form>
+      </Modal>
+    </Space>
+  );
+}

@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The training manager of a freshly started server. */
+export const MANAGER = { login: 'admin', password: 'qorvan-admin' } as const;
+
+/** The console at /admin/ as a manager sees it on a desktop screen. */
+export class ConsolePage {
+  constructor(readonly page: Page) {}
+
+  async signIn(): Promise<void> {
+    await this.page.goto('admin/');
+    await this.page.getByLabel('账号').fill(MANAGER.login);
+    await this.page.getByLabel('密码').fill(MANAGER.password);
+    await this.page.getByRole('button', { name: /登\s*录/ }).click();
+    await expect(this.page.getByRole('menu')).toBeVisible();
+  }
+
+  async openScreen(label: string): Promise<void> {
+    await this.page.getByRole('menu').getByText(label, { exact: true }).click();
+  }
+
+  /** The table row that holds `text`. */
+  row(text: string): Locator {
+    return this.page.getByRole('row').filter({ hasText: text });
+  }
+
+  /** The open dialog (antd's modal). */
+  get dialog(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  /** Picks `option` in the select labelled `label` inside `scope`. */
+  async choose(scope: Locator, label: string, option: string): Promise<void> {
+    await scope.getByLabel(label).click();
+    await this.page.locator('.ant-select-dropdown:visible').getByTitle(option, { exact: true }).click();
+  }
+
+  /** Waits for the console's message after a write. */
+  async expectMessage(text: string): Promise<void> {
+    await expect(this.page.locator('.ant-message')).toContainText(text);
+  }
+}

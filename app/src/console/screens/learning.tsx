@@ -1,0 +1,108 @@
+import { lazy, Suspense, useState } from 'react';
+import { Card, Col, DatePicker, Row, Space, Spin, Table } from 'antd';
+import dayjs, { type Dayjs } from 'dayjs';
+import { get } from '../api';
+import { useLoad } from '../hooks';
+import { WorkerDrawer } from './workers';
+
+export interface DayFigures {
+  day: string;
+  projectName: string;
+  studied: number;
+  answered: number;
+  points: number;
+}
+
+interface TopLearner {
+  id: number;
+  name: string;
+  projectName: string | null;
+  points: number;
+}
+
+// The chart library is large; it is fetched only when this screen draws its chart.
+const LearningChart = lazy(() => import('./learning_chart'));
+
+/** Sums the projects of each day, for the chart. */
+function perDay(rows: DayFigures[]) {
+  const days = new Map<
+    string,
+    { day: string; studied: number; answered: number; points: number }
+  >();
+  for (const row of rows) {
+    const day = days.get(row.day) ?? { day: row.day, studied: 0, answered: 0, points: 0 };
+    day.studied += row.studied;
+    day.answered += row.answered;
+    day.points += row.points;
+    days.set(row.day, day);
+  }
+  return [...days.values()];
+}
+
+export default function LearningScreen() {
+  const [span, setSpan] = useState<[Dayjs, Dayjs]>([dayjs().subtract(13, 'day'), dayjs()]);
+  const [shown, setShown] = useState<number | null>(null);
+  const from = span[0].format('YYYY-MM-DD');
+  const to = span[1].format('YYYY-MM-DD');
+  const daily = useLoad(() => get<DayFigures[]>('admin/learning/daily', { from, to }), [from, to]);
+  const top = useLoad(
+    () => get<{ from: string; to: string; list: TopLearner[] }>('admin/learning/top'),
+    [],
+  );
+  const days = perDay(daily.data ?? []);
+  return (
+    <Space direction="vertical" size="large" style={{ width: '100%' }}>
+      <DatePicker.RangePicker
+        allowClear={false}
+        value={span}
+        onChange={(value) => value?.[0] && value[1] && setSpan([value[0], value[1]])}
+      />
+      <Row gutter={16}>
+        <Col span={15}>
+          <Card title="每日学习">
+            <Suspense fallback={<Spin />}>
+              <LearningChart days={days} />
+            </Suspense>
+          </Card>
+        </Col>
+        <Col span={9}>
+          <Card title={`本周学习榜（${top.data?.from ?? ''} 至 ${top.data?.to ?? ''}）`}>
+            <Table<TopLearner>
+              rowKey="id"
+              size="small"
+              pagination={false}
+              loading={top.loading}
+              dataSource={top.data?.list}
+              onRow={(learner) => ({
+                onClick: () => setShown(learner.id),
+                style: { cursor: 'pointer' },
+              })}
+              columns={[
+                { title: '名次', render: (_, __, index) => index + 1, width: 60 },
+                { title: '姓名', dataIndex: 'name' },
+                { title: '项目', dataIndex: 'projectName' },
+                { title: '积分', dataIndex: 'points' },
+              ]}
+            />
+          </Card>
+        </Col>
+      </Row>
+      <Card title="按日期和项目">
+        <Table<DayFigures>
+          rowKey={(row) => `${row.day}|${row.projectName}`}
+          size="small"
+          loading={daily.loading}
+          dataSource={[...(daily.data ?? [])].reverse()}
+          columns={[
+            { title: '日期', dataIndex: 'day' },
+            { title: '项目', dataIndex: 'projectName' },
+            { title: '学习人数', dataIndex: 'studied' },
+            { title: '答题人数', dataIndex: 'answered' },
+            { title: '获得积分', dataIndex: 'points' },
+          ]}
+        />
+      </Card>
+      {shown !== null && <WorkerDrawer id={shown} onClose={() => setShown(null)} />}
+    </Space>
+  );
+}

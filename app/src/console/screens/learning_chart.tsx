@@ -1,0 +1,46 @@
+import {
+  Bar,
+  CartesianGrid,
+  ComposedChart,
+  Legend,
+  Line,
+  ResponsiveContainer,
+  Tooltip,
+  XAxis,
+  YAxis,
+} from 'recharts';
+
+/** Workers who studied and answered (bars) and points earned (line) per day, all projects. */
+export default function LearningChart({
+  days,
+}: {
+  days: { day: string; studied: number; answered: number; points: number }[];
+}) {
+  return (
+    <ResponsiveContainer width="100%" height={300}>
+      <ComposedChart data={days} margin={{ top: 8, right: 16, bottom: 8, left: 0 }}>
+        <CartesianGrid strokeDasharray="3 3" />
+        <XAxis dataKey="day" tickFormatter={(day: string) => day.slice(5)} />
+        <YAxis yAxisId="people" allowDecimals={false} />
+        <YAxis yAxisId="points" orientation="right" allowDecimals={false} />
+        <Tooltip />
+        <Legend />
+        <Bar
+          yAxisId="people"
+          dataKey="studied"
+          name="学习人数"
+          fill="#1f6fe5"
+          label={{ position: 'top' }}
+        />
+        <Bar
+          yAxisId="people"
+          dataKey="answered"
+          name="答题人数"
+          fill="#52c41a"
+          label={{ position: 'top' }}
+        />
+        <Line yAxisId="points" dataKey="points" name="获得积分" stroke="#fa8c16" />
+      </ComposedChart>
+    </ResponsiveContainer>
+  );
+}

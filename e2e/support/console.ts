@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { callApi, type SignIn } from './server';
 
 /** The training manager of a freshly started server. */
 export const MANAGER = { login: 'admin', password: 'qorvan-admin' } as const;
@@ -11,7 +12,7 @@ export class ConsolePage {
     await this.page.goto('admin/');
     await this.page.getByLabel('账号').fill(MANAGER.login);
     await this.page.getByLabel('密码').fill(MANAGER.password);
-    await this.page.getByRole('button', { name: /登\s*录/ }).click();
+    await this.page.getByRole('button', { name: '登录' }).click();
     await expect(this.page.getByRole('menu')).toBeVisible();
   }
 
@@ -32,11 +33,23 @@ export class ConsolePage {
   /** Picks `option` in the select labelled `label` inside `scope`. */
   async choose(scope: Locator, label: string, option: string): Promise<void> {
     await scope.getByLabel(label).click();
-    await this.page.locator('.ant-select-dropdown:visible').getByTitle(option, { exact: true }).click();
+    await this.page
+      .locator('.ant-select-dropdown:visible')
+      .getByTitle(option, { exact: true })
+      .click();
   }
 
   /** Waits for the console's message after a write. */
   async expectMessage(text: string): Promise<void> {
     await expect(this.page.locator('.ant-message')).toContainText(text);
   }
+}
+
+/** Signs the manager in on the server, for tests that prepare data through the console's API. */
+export async function managerToken(request: APIRequestContext): Promise<string> {
+  const reply = await callApi<SignIn>(request, 'POST', 'base/appLogin', {
+    data: { login: MANAGER.login, password: MANAGER.password },
+  });
+  if (!reply.data?.token) throw new Error(`manager sign-in failed: ${reply.msg ?? ''}`);
+  return reply.data.token;
 }

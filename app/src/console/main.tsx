@@ -7,7 +7,12 @@ import { ConsoleApp } from './console_app';
 
 createRoot(document.getElementById('console') as HTMLElement).render(
   <StrictMode>
-    <ConfigProvider locale={zhCN} theme={{ token: { colorPrimary: '#1f6fe5' } }}>
+    <ConfigProvider
+      locale={zhCN}
+      theme={{ token: { colorPrimary: '#1f6fe5' } }}
+      // Button texts as written: no space put between two Chinese characters.
+      button={{ autoInsertSpace: false }}
+    >
       <AntApp>
         <ConsoleApp />
       </AntApp>

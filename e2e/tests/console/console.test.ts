@@ -1,114 +1,149 @@
 import type { APIRequestContext } from '@playwright/test';
-import { ConsolePage } from '../../support/console';
+import { AppPage } from '../../support/app';
+import { ConsolePage, managerToken } from '../../support/console';
 import { expect, test } from '../../support/fixtures';
-import { callApi, signInDemo } from '../../support/server';
+import { callApi } from '../../support/server';
 import { newWorker } from '../study/study_support';
 
 // The console is a desktop page.
-test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+test.use({
+  viewport: { width: 1280, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+});
 
-/** A worker with points enough for a few products and an address to send them to. */
-async function workerWithAddress(request: APIRequestContext) {
+/** A worker of the test alone, given points by the manager and an address to send goods to. */
+async function buyer(request: APIRequestContext, points: number) {
   const worker = await newWorker(request);
+  const granted = await callApi(request, 'POST', 'admin/workers/points', {
+    token: await managerToken(request),
+    data: { id: worker.ID, points, reason: '测试发放' },
+  });
+  expect(granted.code).toBe(200);
   const address = await callApi<number>(request, 'POST', 'addressManage/createAddressManage', {
     token: worker.token,
-    data: { consignee: '吴师傅', mobile: '13544445555', location: '上海市,上海市,浦东新区', fullAddress: '世纪大道1号' },
+    data: {
+      consignee: '吴师傅',
+      mobile: '13544445555',
+      location: '上海市,上海市,浦东新区',
+      fullAddress: '世纪大道1号',
+    },
   });
   return { ...worker, addressId: address.data ?? 0 };
 }
 
-/** The seeded product of that name, as the shop lists it. */
-async function productNamed(request: APIRequestContext, token: string, name: string) {
+type Buyer = Awaited<ReturnType<typeof buyer>>;
+
+async function productNamed(request: APIRequestContext, who: Buyer, name: string) {
   const reply = await callApi<{ list: { ID: number; name: string; quantity: number }[] }>(
     request,
     'GET',
     'merchandiseLibrary/getMerchandiseLibraryList?pageSize=100',
-    { token },
+    { token: who.token },
   );
   const product = reply.data?.list.find((item) => item.name === name);
   if (!product) throw new Error(`no product ${name}`);
   return product;
 }
 
-test('an article written and published in the console shows in the worker app', async ({ page, app, browser }) => {
-  const console_ = new ConsolePage(page);
-  await console_.signIn();
-  await console_.openScreen('资源库');
-  await page.getByRole('button', { name: '新增资源' }).click();
-  const dialog = console_.dialog;
-  await console_.choose(dialog, '分类', '行业动态');
-  await dialog.getByLabel('标题').fill('脚手架验收五要点');
-  await dialog.getByTestId('rich-text').locator('[contenteditable]').fill('验收前先检查立杆基础。');
-  await dialog.getByRole('button', { name: /确\s*定|OK/ }).click();
-  await console_.expectMessage('已保存');
-  await console_.row('脚手架验收五要点').getByRole('switch', { name: '发布 脚手架验收五要点' }).click();
-  await console_.expectMessage('已更新');
+/** What the worker app's redemption sends. */
+function redeem(request: APIRequestContext, who: Buyer, productId: number) {
+  return callApi<{ ID: number; name: string }>(
+    request,
+    'POST',
+    'merchandiseLibrary/redeemTheGoods',
+    {
+      token: who.token,
+      data: { ID: productId, quantity: 1, addressId: who.addressId },
+    },
+  );
+}
 
-  // The worker's phone.
-  const phone = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, baseURL: test.info().project.use.baseURL });
-  const phonePage = await phone.newPage();
-  const { AppPage } = await import('../../support/app');
-  const worker = new AppPage(phonePage, app.baseURL);
+test('an article written and published in the console shows in the worker app', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('资源库');
+  await page.getByRole('button', { name: '新增资源' }).click();
+  await desk.choose(desk.dialog, '分类', '行业动态');
+  await desk.dialog.getByLabel('标题').fill('脚手架验收五要点');
+  await desk.dialog
+    .getByTestId('rich-text')
+    .locator('[contenteditable]')
+    .fill('验收前先检查立杆基础。');
+  await desk.dialog.getByRole('button', { name: '确定' }).click();
+  await desk.expectMessage('已保存');
+  await desk.row('脚手架验收五要点').getByRole('switch', { name: '发布 脚手架验收五要点' }).click();
+  await desk.expectMessage('已更新');
+
+  const phone = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const worker = new AppPage(await phone.newPage(), baseURL);
   await worker.signInAsDemo();
-  const home = worker.top.getByTestId('study-index');
-  await expect(home.getByTestId('study-cell').first()).toContainText('脚手架验收五要点');
-  await home.getByTestId('study-cell').first().click();
+  const first = worker.top.getByTestId('study-index').getByTestId('study-cell').first();
+  await expect(first).toContainText('脚手架验收五要点');
+  await first.click();
   await expect(worker.top.getByTestId('study-detail-html')).toContainText('验收前先检查立杆基础。');
   await phone.close();
 });
 
-test('an order shipped in the console carries its tracking number to the worker', async ({ page, request }) => {
-  const buyer = await workerWithAddress(request);
-  await callApi(request, 'POST', 'admin/../base/health', {});
-  const demo = await signInDemo(request);
-  const product = await productNamed(request, demo.token, '纯棉毛巾（3条装）');
-  // A new worker has no points; the demo worker redeems for the test.
-  const redeemed = await callApi<{ ID: number; name: string }>(request, 'POST', 'merchandiseLibrary/redeemTheGoods', {
-    token: demo.token,
-    data: { ID: product.ID, quantity: 1, addressId: (await callApi<{ list: { ID: number }[] }>(request, 'GET', 'addressManage/getAddressManageList', { token: demo.token })).data?.list[0]?.ID ?? buyer.addressId },
-  });
-  expect(redeemed.code).toBe(200);
-  const orderNo = redeemed.data?.name ?? '';
+test('an order shipped in the console carries its tracking number to the worker', async ({
+  page,
+  request,
+}) => {
+  const worker = await buyer(request, 200);
+  const product = await productNamed(request, worker, '纯棉毛巾（3条装）');
+  const order = await redeem(request, worker, product.ID);
+  expect(order.code).toBe(200);
+  const orderNo = order.data?.name ?? '';
 
-  const console_ = new ConsolePage(page);
-  await console_.signIn();
-  await console_.openScreen('兑换订单');
-  await console_.row(orderNo).getByRole('button', { name: '发货' }).click();
-  await console_.dialog.getByLabel('快递公司').fill('顺丰速运');
-  await console_.dialog.getByLabel('快递单号').fill('SF1400123456');
-  await console_.dialog.getByRole('button', { name: '确认发货' }).click();
-  await console_.expectMessage('已发货');
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('兑换订单');
+  await desk.row(orderNo).getByRole('button', { name: '发货' }).click();
+  await desk.dialog.getByLabel('快递公司').fill('顺丰速运');
+  await desk.dialog.getByLabel('快递单号').fill('SF1400123456');
+  await desk.dialog.getByRole('button', { name: '确认发货' }).click();
+  await desk.expectMessage('已发货');
+  await desk.choose(page.locator('body'), '发货状态', '已发货');
+  await expect(desk.row(orderNo)).toContainText('SF1400123456');
 
+  // The list the worker's "待收货" screen reads.
   const orders = await callApi<{ list: { name: string; courierNumber: string; state: string }[] }>(
     request,
     'GET',
     'orderManage/getOrderManageList?pageSize=50',
-    { token: demo.token },
+    { token: worker.token },
   );
-  const order = orders.data?.list.find((item) => item.name === orderNo);
-  expect(order).toMatchObject({ courierNumber: 'SF1400123456' });
-  expect(order?.state).not.toBe('notShipped');
+  const listed = orders.data?.list.find((item) => item.name === orderNo);
+  expect(listed).toMatchObject({ courierNumber: 'SF1400123456' });
+  expect(listed?.state).not.toBe('notShipped');
 });
 
 test('stock refilled in the console can be redeemed', async ({ page, request }) => {
-  const demo = await signInDemo(request);
+  const worker = await buyer(request, 500);
   const name = '三合一快充数据线';
-  const before = await productNamed(request, demo.token, name);
-  const console_ = new ConsolePage(page);
-  await console_.signIn();
-  await console_.openScreen('积分商城');
-  await console_.row(name).getByRole('button', { name: '调整库存' }).click();
-  await console_.dialog.getByLabel('增减数量（负数为减少）').fill('5');
-  await console_.dialog.getByLabel('原因').fill('月初补货');
-  await console_.dialog.getByRole('button', { name: /确\s*定|OK/ }).click();
-  await console_.expectMessage('库存已更新');
-  await expect(console_.row(name)).toContainText(String(before.quantity + 5));
+  const before = await productNamed(request, worker, name);
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('积分商城');
+  await desk.row(name).getByRole('button', { name: '调整库存' }).click();
+  await desk.dialog.getByLabel('增减数量（负数为减少）').fill('5');
+  await desk.dialog.getByLabel('原因').fill('月初补货');
+  await desk.dialog.getByRole('button', { name: '确定' }).click();
+  await desk.expectMessage('库存已更新');
+  await expect(desk.row(name)).toContainText(String(before.quantity + 5));
 
-  const addresses = await callApi<{ list: { ID: number }[] }>(request, 'GET', 'addressManage/getAddressManageList', { token: demo.token });
-  const redeemed = await callApi(request, 'POST', 'merchandiseLibrary/redeemTheGoods', {
-    token: demo.token,
-    data: { ID: before.ID, quantity: 1, addressId: addresses.data?.list[0]?.ID },
-  });
-  expect(redeemed.code).toBe(200);
-  expect((await productNamed(request, demo.token, name)).quantity).toBe(before.quantity + 4);
+  expect((await redeem(request, worker, before.ID)).code).toBe(200);
+  expect((await productNamed(request, worker, name)).quantity).toBe(before.quantity + 4);
 });

@@ -7,6 +7,7 @@ import { auditPage } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
 import { envelope, int, listOf, nullableInt, nullableText, page, text } from './replies.js';
 import adminLibraryRoutes from './library.js';
+import adminNoticeRoutes from './notices.js';
 import adminPeopleRoutes from './people.js';
 import adminShopRoutes from './shop.js';
 
@@ -66,4 +67,5 @@ export default async function adminRoutes(server: FastifyInstance) {
   await app.register(adminShopRoutes);
   await app.register(adminLibraryRoutes);
   await app.register(adminPeopleRoutes);
+  await app.register(adminNoticeRoutes);
 }

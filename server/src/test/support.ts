@@ -160,24 +160,28 @@ export function apiClient(app: FastifyInstance) {
   };
 }
 
-/** Uploads bytes as the app does: a multipart form whose part "file" carries the file's name. */
-export async function uploadFile(
+/**
+ * Uploads bytes as the app does: a multipart form whose part "file" carries the file's name.
+ * `route` may name another upload route than the app's.
+ */
+export async function uploadFile<R extends string = 'document/singleFileUpload'>(
   app: FastifyInstance,
   who: { headers: Record<string, string> } | null,
   fileName: string,
   content: Buffer,
   field = 'file',
   query = '',
-): Promise<Reply<'document/singleFileUpload'>> {
+  route: R = 'document/singleFileUpload' as R,
+): Promise<Reply<R>> {
   const boundary = `----qorvan${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
   const response = await app.inject({
     method: 'POST',
-    url: `/api/document/singleFileUpload${query}`,
+    url: `/api/${route}${query}`,
     headers: { ...who?.headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   });
-  return response.json<Reply<'document/singleFileUpload'>>();
+  return response.json<Reply<R>>();
 }
 
 /** The first bytes of each kind of file the server accepts, padded to a given size. */

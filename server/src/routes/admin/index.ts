@@ -9,6 +9,7 @@ import { envelope, int, listOf, nullableInt, nullableText, page, text } from './
 import adminLibraryRoutes from './library.js';
 import adminNoticeRoutes from './notices.js';
 import adminPeopleRoutes from './people.js';
+import adminQuestionRoutes from './questions.js';
 import adminShopRoutes from './shop.js';
 
 /**
@@ -68,4 +69,5 @@ export default async function adminRoutes(server: FastifyInstance) {
   await app.register(adminLibraryRoutes);
   await app.register(adminPeopleRoutes);
   await app.register(adminNoticeRoutes);
+  await app.register(adminQuestionRoutes);
 }

@@ -1,0 +1,143 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { currentUser, ok, refuse } from '../../http.js';
+import { audited } from '../../services/audit.js';
+import {
+  createQuestion,
+  importQuestions,
+  questionCategoryList,
+  questionPage,
+  saveQuestionCategory,
+  sheetRows,
+  type ImportReport,
+} from '../../services/console/questions.js';
+import { brokenForm } from '../../services/files.js';
+import { paging } from '../../services/paging.js';
+import { boundedText, envelope, id, int, listOf, page, savedId, text } from './replies.js';
+
+const questionType = Type.Union([
+  Type.Literal('radio'),
+  Type.Literal('multiple'),
+  Type.Literal('judgement'),
+]);
+const option = Type.Object({ name: boundedText(200), isAnswer: Type.Boolean() });
+/** The largest sheet an import takes. */
+const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Question categories, questions of the three kinds, and imports from a sheet. */
+export default async function adminQuestionRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+
+  app.get(
+    '/questionCategories',
+    {
+      schema: {
+        response: envelope(
+          Type.Array(
+            Type.Object({ id: int, name: text, state: text, position: int, questionCount: int }),
+          ),
+        ),
+      },
+    },
+    async () => ok(await questionCategoryList(db)),
+  );
+
+  app.post(
+    '/questionCategories',
+    {
+      schema: {
+        body: Type.Object({
+          id,
+          name: boundedText(20, 1),
+          shown: Type.Boolean(),
+          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
+        }),
+        response: savedId,
+      },
+    },
+    async (request) => {
+      const { id: categoryId, ...fields } = request.body;
+      const action = categoryId ? 'questionCategory.update' : 'questionCategory.create';
+      const written = await audited(db, currentUser(request), action, (trx) =>
+        saveQuestionCategory(trx, categoryId, fields),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.get(
+    '/questions',
+    {
+      schema: {
+        querystring: Type.Object({ categoryId: id, ...page }),
+        response: listOf(
+          Type.Object({
+            id: int,
+            questionType: text,
+            name: text,
+            answer: text,
+            analysis: text,
+            options: Type.Array(option),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { categoryId, page: number, pageSize } = request.query;
+      return ok(await questionPage(db, categoryId, paging(number, pageSize, 20)));
+    },
+  );
+
+  app.post(
+    '/questions',
+    {
+      schema: {
+        body: Type.Object({
+          categoryId: id,
+          questionType,
+          name: boundedText(500, 1),
+          options: Type.Array(option, { maxItems: 6 }),
+          // Null first: the request coercion would otherwise turn a null into "".
+          answer: Type.Union([Type.Null(), Type.Literal('yes'), Type.Literal('no')]),
+          analysis: boundedText(2000),
+        }),
+        response: savedId,
+      },
+    },
+    async (request) => {
+      const written = await audited(db, currentUser(request), 'question.create', (trx) =>
+        createQuestion(trx, request.body),
+      );
+      return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.post(
+    '/questions/import',
+    {
+      schema: {
+        querystring: Type.Object({ categoryId: id }),
+        response: envelope(
+          Type.Object({
+            imported: int,
+            refused: Type.Array(Type.Object({ row: int, reason: text })),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      if (!request.isMultipart()) refuse('请以表单方式上传文件');
+      const part = await request.file({ limits: { fileSize: IMPORT_MAX_BYTES } }).catch(brokenForm);
+      if (!part || part.fieldname !== 'file') refuse('请选择要导入的文件');
+      const bytes = await part.toBuffer().catch(brokenForm);
+      const rows = await sheetRows(part.filename, bytes);
+      const written = await audited(db, currentUser(request), 'question.import', (trx) =>
+        importQuestions(trx, request.query.categoryId, rows),
+      );
+      const report = written.result as ImportReport;
+      return ok(report, `导入${report.imported}道题，${report.refused.length}行未导入`);
+    },
+  );
+}

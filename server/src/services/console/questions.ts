@@ -1,0 +1,312 @@
+import ExcelJS from 'exceljs';
+import Papa from 'papaparse';
+import type { Transaction } from 'kysely';
+import type { Db } from '../../db/index.js';
+import type { Database } from '../../db/types.js';
+import type { QuestionType } from '../../db/tables/test.js';
+import { refuse } from '../../http.js';
+import type { Written } from '../audit.js';
+import type { Paging } from '../paging.js';
+
+type Trx = Transaction<Database>;
+
+export interface QuestionFields {
+  categoryId: number;
+  questionType: QuestionType;
+  name: string;
+  /** Choice options in order; a true/false question gets 正确 and 错误 of its own. */
+  options: { name: string; isAnswer: boolean }[];
+  /** The right answer of a true/false question. */
+  answer: 'yes' | 'no' | null;
+  analysis: string;
+}
+
+export function questionCategoryList(db: Db) {
+  return db
+    .selectFrom('questionCategories as c')
+    .select(['c.id', 'c.name', 'c.state', 'c.position'])
+    .select((eb) =>
+      eb
+        .selectFrom('questions as q')
+        .whereRef('q.categoryId', '=', 'c.id')
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .as('questionCount'),
+    )
+    .orderBy('c.position')
+    .orderBy('c.id')
+    .execute()
+    .then((rows) => rows.map((row) => ({ ...row, questionCount: Number(row.questionCount ?? 0) })));
+}
+
+export async function saveQuestionCategory(
+  trx: Trx,
+  id: number,
+  fields: { name: string; shown: boolean; position: number },
+): Promise<Written> {
+  const now = new Date().toISOString();
+  const values = {
+    name: fields.name,
+    state: fields.shown ? 'enable' : 'disable',
+    position: fields.position,
+    updatedAt: now,
+  };
+  const read = (categoryId: number) =>
+    trx
+      .selectFrom('questionCategories')
+      .selectAll()
+      .where('id', '=', categoryId)
+      .executeTakeFirst();
+  const before = id ? await read(id) : null;
+  if (id && !before) refuse('题库分类不存在');
+  if (id) await trx.updateTable('questionCategories').set(values).where('id', '=', id).execute();
+  else
+    id = (
+      await trx
+        .insertInto('questionCategories')
+        .values({ ...values, icon: null, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  return {
+    subject: 'questionCategory',
+    subjectId: id,
+    before: before ?? null,
+    after: await read(id),
+    result: id,
+  };
+}
+
+export async function questionPage(db: Db, categoryId: number, paged: Paging) {
+  const own = db.selectFrom('questions').where('categoryId', '=', categoryId);
+  const [rows, count] = await Promise.all([
+    own
+      .select(['id', 'questionType', 'name', 'answer', 'analysis'])
+      .orderBy('id', 'desc')
+      .limit(paged.pageSize)
+      .offset(paged.offset)
+      .execute(),
+    own.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  const options = rows.length
+    ? await db
+        .selectFrom('questionOptions')
+        .select(['questionId', 'name', 'isAnswer'])
+        .where(
+          'questionId',
+          'in',
+          rows.map((row) => row.id),
+        )
+        .orderBy('orderId')
+        .execute()
+    : [];
+  return {
+    total: Number(count.total),
+    list: rows.map((row) => ({
+      ...row,
+      answer: row.answer ?? '',
+      options: options
+        .filter((option) => option.questionId === row.id)
+        .map((option) => ({ name: option.name, isAnswer: option.isAnswer === 1 })),
+    })),
+  };
+}
+
+/** Why a question cannot be kept, or undefined when it can. */
+export function questionFault(fields: QuestionFields): string | undefined {
+  if (!fields.name.trim()) return '题目不能为空';
+  if (fields.name.length > 500) return '题目不能超过500字';
+  if (fields.questionType === 'judgement')
+    return fields.answer ? undefined : '判断题的答案应为“正确”或“错误”';
+  if (fields.options.length < 2) return '选择题至少要有两个选项';
+  if (fields.options.some((option) => !option.name.trim())) return '选项不能为空';
+  const right = fields.options.filter((option) => option.isAnswer).length;
+  if (fields.questionType === 'radio' && right !== 1) return '单选题应有且只有一个正确答案';
+  if (fields.questionType === 'multiple' && right < 2) return '多选题应有至少两个正确答案';
+  return undefined;
+}
+
+async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Promise<number> {
+  const { id } = await trx
+    .insertInto('questions')
+    .values({
+      categoryId: fields.categoryId,
+      questionType: fields.questionType,
+      name: fields.name.trim(),
+      answer: fields.questionType === 'judgement' ? fields.answer : null,
+      analysis: fields.analysis.trim(),
+      source: '',
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const options =
+    fields.questionType === 'judgement'
+      ? [
+          { name: '正确', isAnswer: fields.answer === 'yes' },
+          { name: '错误', isAnswer: fields.answer === 'no' },
+        ]
+      : fields.options;
+  await trx
+    .insertInto('questionOptions')
+    .values(
+      options.map((option, orderId) => ({
+        questionId: id,
+        orderId,
+        name: option.name.trim(),
+        isAnswer: option.isAnswer ? 1 : 0,
+        createdAt: now,
+        updatedAt: now,
+      })),
+    )
+    .execute();
+  return id;
+}
+
+async function requireCategory(trx: Trx, categoryId: number) {
+  const category = await trx
+    .selectFrom('questionCategories')
+    .select('id')
+    .where('id', '=', categoryId)
+    .executeTakeFirst();
+  if (!category) refuse('题库分类不存在');
+}
+
+export async function createQuestion(trx: Trx, fields: QuestionFields): Promise<Written> {
+  await requireCategory(trx, fields.categoryId);
+  const fault = questionFault(fields);
+  if (fault) refuse(fault);
+  const id = await insertQuestion(trx, fields, new Date().toISOString());
+  return { subject: 'question', subjectId: id, before: null, after: fields, result: id };
+}
+
+// ---- import ---------------------------------------------------------------------------------
+
+const TYPE_NAMES: Record<string, QuestionType> = {
+  单选: 'radio',
+  单选题: 'radio',
+  多选: 'multiple',
+  多选题: 'multiple',
+  判断: 'judgement',
+  判断题: 'judgement',
+};
+const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
+const YES = new Set(['正确', '对', '√', '是', 'yes', 'true']);
+const NO = new Set(['错误', '错', '×', '否', 'no', 'false']);
+
+/** The columns of an import sheet, in the header row. */
+export const IMPORT_COLUMNS = [
+  '题型',
+  '题目',
+  ...OPTION_LETTERS.map((l) => `选项${l}`),
+  '答案',
+  '解析',
+];
+
+type Row = Record<string, string>;
+
+/** A sheet row as a question, or the reason it is refused. */
+export function questionOfRow(row: Row, categoryId: number): QuestionFields | string {
+  const cell = (name: string) => (row[name] ?? '').trim();
+  const questionType = TYPE_NAMES[cell('题型')];
+  if (!questionType) return `题型“${cell('题型')}”无法识别，应为单选、多选或判断`;
+  const answerText = cell('答案').replace(/[\s,，、]/g, '');
+  const fields: QuestionFields = {
+    categoryId,
+    questionType,
+    name: cell('题目'),
+    options: [],
+    answer: null,
+    analysis: cell('解析'),
+  };
+  if (questionType === 'judgement') {
+    const answer = answerText.toLowerCase();
+    fields.answer = YES.has(answer) ? 'yes' : NO.has(answer) ? 'no' : null;
+  } else {
+    const letters = answerText.toUpperCase().split('');
+    const named = OPTION_LETTERS.map((letter) => ({ letter, name: cell(`选项${letter}`) }));
+    const lastFilled = named.map((option) => Boolean(option.name)).lastIndexOf(true);
+    const used = named.slice(0, lastFilled + 1);
+    const unknown = letters.find(
+      (letter) => !used.some((option) => option.letter === letter && option.name),
+    );
+    if (!letters.length) return '缺少答案';
+    if (unknown) return `答案“${unknown}”没有对应的选项`;
+    fields.options = used.map((option) => ({
+      name: option.name,
+      isAnswer: letters.includes(option.letter),
+    }));
+  }
+  return questionFault(fields) ?? fields;
+}
+
+/** The rows of an uploaded sheet, by header name: CSV (UTF-8) or the first sheet of an XLSX. */
+export async function sheetRows(fileName: string, bytes: Buffer): Promise<Row[]> {
+  if (/\.xlsx$/i.test(fileName)) {
+    const book = new ExcelJS.Workbook();
+    try {
+      await book.xlsx.load(bytes as unknown as ArrayBuffer);
+    } catch {
+      refuse('无法读取这个 XLSX 文件');
+    }
+    const sheet = book.worksheets[0];
+    if (!sheet) refuse('表格里没有工作表');
+    const header: string[] = [];
+    sheet.getRow(1).eachCell((cell, column) => (header[column] = cell.text.trim()));
+    const rows: Row[] = [];
+    for (let index = 2; index <= sheet.rowCount; index++) {
+      const row: Row = {};
+      sheet.getRow(index).eachCell((cell, column) => {
+        if (header[column]) row[header[column]] = cell.text;
+      });
+      rows.push(row);
+    }
+    return rows;
+  }
+  if (/\.csv$/i.test(fileName)) {
+    const parsed = Papa.parse<Row>(bytes.toString('utf8').replace(/^\uFEFF/, ''), {
+      header: true,
+      // Blank lines stay, so that row numbers in the report are the sheet's own.
+      skipEmptyLines: false,
+      transformHeader: (name) => name.trim(),
+    });
+    return parsed.data;
+  }
+  refuse('请上传 CSV 或 XLSX 文件');
+}
+
+export interface ImportReport {
+  imported: number;
+  /** Sheet row numbers (the header is row 1) with the reason each was refused. */
+  refused: { row: number; reason: string }[];
+}
+
+/**
+ * Imports the rows that make a question; the others are reported with their reasons. Blank rows
+ * are skipped. All imported rows go in one transaction.
+ */
+export async function importQuestions(
+  trx: Trx,
+  categoryId: number,
+  rows: Row[],
+): Promise<Written<ImportReport>> {
+  await requireCategory(trx, categoryId);
+  if (rows.length > 2000) refuse('一次最多导入2000道题');
+  const refused: ImportReport['refused'] = [];
+  const ids: number[] = [];
+  const now = new Date().toISOString();
+  for (const [index, row] of rows.entries()) {
+    if (Object.values(row).every((value) => !String(value ?? '').trim())) continue;
+    const question = questionOfRow(row, categoryId);
+    if (typeof question === 'string') refused.push({ row: index + 2, reason: question });
+    else ids.push(await insertQuestion(trx, question, now));
+  }
+  const result = { imported: ids.length, refused };
+  return {
+    subject: 'questionCategory',
+    subjectId: categoryId,
+    before: null,
+    after: { questionIds: ids, refused },
+    result,
+  };
+}

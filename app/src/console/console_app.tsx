@@ -11,6 +11,7 @@ interface Screen {
 // Each screen is its own chunk, fetched when it is first opened.
 const SCREENS: Screen[] = [
   { key: 'library', label: '资源库', view: lazy(() => import('./screens/library')) },
+  { key: 'questions', label: '题库', view: lazy(() => import('./screens/questions')) },
   { key: 'shop', label: '积分商城', view: lazy(() => import('./screens/shop')) },
   { key: 'orders', label: '兑换订单', view: lazy(() => import('./screens/orders')) },
   { key: 'notices', label: '通知公告', view: lazy(() => import('./screens/notices')) },

@@ -147,3 +147,27 @@ test('stock refilled in the console can be redeemed', async ({ page, request }) 
   expect((await redeem(request, worker, before.ID)).code).toBe(200);
   expect((await productNamed(request, worker, name)).quantity).toBe(before.quantity + 4);
 });
+
+test('a question sheet with one bad row imports the rest and says which row was refused', async ({
+  page,
+}) => {
+  const sheet = [
+    '题型,题目,选项A,选项B,选项C,选项D,选项E,选项F,答案,解析',
+    '单选,进入受限空间前首先要做什么？,通风检测,直接进入,,,,,A,',
+    '单选,没有正确选项的题,甲,乙,,,,,E,',
+    '判断,配电箱应当上锁。,,,,,,,正确,',
+  ].join('\r\n');
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('题库');
+  await page.locator('input[type=file]').setInputFiles({
+    name: 'questions.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(sheet),
+  });
+  const report = page.getByTestId('import-report');
+  await expect(report).toContainText('导入 2 道题，1 行未导入');
+  await expect(report).toContainText('第 3 行：答案“E”没有对应的选项');
+  await expect(desk.row('进入受限空间前首先要做什么？')).toContainText('A');
+  await expect(desk.row('配电箱应当上锁。')).toContainText('正确');
+});

@@ -15,6 +15,7 @@ import {
 } from '../services/auth.js';
 import { localDay } from '../services/clock.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
+import { isEnabled } from '../services/users.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 import { MOBILE, mobile, password } from '../schemas.js';
 import { replyOf } from '../replies.js';

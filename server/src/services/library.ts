@@ -16,7 +16,14 @@ import {
 import { cachePerDb } from './ttlCache.js';
 
 /** The six resource types the app knows, as their codes. */
-const RESOURCE_TYPES = ['information', 'notice', 'statute', 'file', 'video', 'case'] as const;
+export const RESOURCE_TYPES = [
+  'information',
+  'notice',
+  'statute',
+  'file',
+  'video',
+  'case',
+] as const;
 export type ResourceType = (typeof RESOURCE_TYPES)[number];
 
 export function isResourceType(code: string): code is ResourceType {
@@ -90,7 +97,10 @@ export const cardColumns = [
 ] as const;
 
 /** A resource as the lists read it, with its category's columns beside it. */
-type CardRow = Omit<Selectable<ResourcesTable>, 'substance' | 'isPass' | 'top' | 'position'> & {
+type CardRow = Omit<
+  Selectable<ResourcesTable>,
+  'substance' | 'isPass' | 'top' | 'position' | 'hiddenAt'
+> & {
   categoryName: string;
   categoryState: string;
   categoryType: string;

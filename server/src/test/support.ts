@@ -117,7 +117,6 @@ export async function grantPoints(db: Db, userId: number, points: number) {
     .execute();
 }
 
-
 type Unslashed<P> = P extends `/${infer Rest}` ? Rest : never;
 /** An API path as the test client takes it: below /api, without the leading slash. */
 type ApiPath = Unslashed<ReplyPath>;
@@ -130,6 +129,22 @@ export interface Reply<P extends string = string> {
   code: number;
   msg: string;
   data: P extends ApiPath ? ReplyData<`/${P}`> : unknown;
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the console's replies are declared beside its routes, not in the reply table */
+/** A reply of a console route, read as loose JSON. */
+export type ConsoleReply = { code: number; msg: string; data: any };
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** The test client for the console's routes (and the app's, where a test mixes both). */
+export function consoleClient(app: FastifyInstance) {
+  const call = apiClient(app);
+  return (
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    who: { headers: Record<string, string> } | null,
+    payload?: Payload,
+  ) => call(method, path, who, payload) as Promise<ConsoleReply>;
 }
 
 /** What a request carries: query values for GET, a JSON body otherwise. */

@@ -24,7 +24,7 @@ interface Product {
   quantity: number;
   pointsRequired: number;
   description: string;
-  whether: string;
+  onSale: number;
   pictureIds: number[];
 }
 
@@ -68,7 +68,7 @@ function Products() {
   const open = (product: Product | 'new') => {
     form.resetFields();
     if (product !== 'new') {
-      form.setFieldsValue({ ...product, onSale: product.whether === 'yes' });
+      form.setFieldsValue({ ...product, onSale: product.onSale === 1 });
     }
     setEditing(product);
   };
@@ -120,7 +120,7 @@ function Products() {
           {
             title: '状态',
             render: (_, p) =>
-              p.whether === 'yes' ? <Tag color="green">上架</Tag> : <Tag>下架</Tag>,
+              p.onSale === 1 ? <Tag color="green">上架</Tag> : <Tag>下架</Tag>,
           },
           {
             title: '操作',

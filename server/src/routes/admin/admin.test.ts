@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ensureManager } from '../../services/managers.js';
 import {
-  apiClient,
+  consoleClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,7 +10,7 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+let call: ReturnType<typeof consoleClient>;
 type Who = { headers: Record<string, string> };
 let manager: Awaited<ReturnType<typeof createManager>>;
 let worker: Awaited<ReturnType<typeof createWorker>>;
@@ -18,7 +18,7 @@ let tagId: number;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = apiClient(t.app);
+  call = consoleClient(t.app);
   manager = await createManager(t.app.db);
   worker = await createWorker(t.app.db);
   tagId = (
@@ -123,7 +123,7 @@ test('the configured manager is made once, and signs in with its own name and pa
   try {
     expect(await ensureManager(fresh.app.db, fresh.config)).toBe(true);
     expect(await ensureManager(fresh.app.db, fresh.config)).toBe(false);
-    const freshCall = apiClient(fresh.app);
+    const freshCall = consoleClient(fresh.app);
     const signIn = await freshCall('POST', 'base/appLogin', null, {
       login: 'trainer',
       password: 'pass-9876',
@@ -335,10 +335,10 @@ test('each kind of write leaves one audit entry naming the manager, with before 
     ['product.create', manager.id, true],
     ['product.update', manager.id, false],
   ]);
-  expect(JSON.parse(entries[1].before ?? '')).toMatchObject({ name: '安全帽', whether: 'yes' });
+  expect(JSON.parse(entries[1].before ?? '')).toMatchObject({ name: '安全帽', onSale: 1 });
   expect(JSON.parse(entries[1].after ?? '')).toMatchObject({
     name: '新安全帽',
-    whether: 'no',
+    onSale: 0,
     pointsRequired: 20,
   });
   const listed = await call('GET', 'admin/audit', manager, { pageSize: 100 });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
-  apiClient,
+  consoleClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,18 +10,18 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+let call: ReturnType<typeof consoleClient>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = apiClient(t.app);
+  call = consoleClient(t.app);
 });
 afterAll(() => t.close());
 
 test('a notice reaches workers once published, with its attachment, and its reads are counted', async () => {
   const manager = await createManager(t.app.db);
   const [reader, other] = [await createWorker(t.app.db), await createWorker(t.app.db)];
-  const file = (await uploadFile(t.app, manager, '安排.pdf', fileOf('pdf'))).data.ID as number;
+  const file = (await uploadFile(t.app, manager, '安排.pdf', fileOf('pdf'))).data.ID;
   const id: number = (
     await call('POST', 'admin/notices', manager, {
       id: 0,

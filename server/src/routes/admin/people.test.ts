@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { localDay } from '../../services/clock.js';
 import {
-  apiClient,
+  consoleClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,12 +10,12 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+let call: ReturnType<typeof consoleClient>;
 let manager: Awaited<ReturnType<typeof createManager>>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = apiClient(t.app);
+  call = consoleClient(t.app);
   manager = await createManager(t.app.db);
 });
 afterAll(() => t.close());
@@ -107,7 +107,7 @@ test('workers are found by part of their name or mobile', async () => {
 test('learning per day and project, and the week’s top learners', async () => {
   const stats = await buildTestApp();
   try {
-    const statsCall = apiClient(stats.app);
+    const statsCall = consoleClient(stats.app);
     const boss = await createManager(stats.app.db);
     const [a, b, c] = [
       await createWorker(stats.app.db),

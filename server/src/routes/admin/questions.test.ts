@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { IMPORT_COLUMNS } from '../../services/console/questions.js';
 import {
-  apiClient,
+  consoleClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -11,12 +11,12 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+let call: ReturnType<typeof consoleClient>;
 let manager: Awaited<ReturnType<typeof createManager>>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = apiClient(t.app);
+  call = consoleClient(t.app);
   manager = await createManager(t.app.db);
 });
 afterAll(() => t.close());

@@ -63,7 +63,7 @@ const product = Type.Object({
   quantity: int,
   pointsRequired: int,
   description: text,
-  whether: text,
+  onSale: int,
   pictureIds: Type.Array(int),
   updatedAt: text,
 });

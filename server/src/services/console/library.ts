@@ -3,20 +3,11 @@ import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
-import { formatTime } from '../clock.js';
+import { wireTime } from '../clock.js';
 import type { Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
 
 type Trx = Transaction<Database>;
-
-export const RESOURCE_TYPES = [
-  'information',
-  'notice',
-  'statute',
-  'file',
-  'video',
-  'case',
-] as const;
 
 /**
  * Files a manager uploaded become content once a record points at them, so the app's download
@@ -154,7 +145,7 @@ export async function resourcePage(
       ...row,
       published: row.isPass === 1,
       top: row.top === 1,
-      updatedAt: formatTime(new Date(row.updatedAt), timeZone),
+      updatedAt: wireTime(row.updatedAt, timeZone),
     })),
   };
 }

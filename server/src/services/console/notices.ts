@@ -3,7 +3,7 @@ import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
-import { formatTime } from '../clock.js';
+import { wireTime } from '../clock.js';
 import type { Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
 import { adoptFiles } from './library.js';
@@ -47,7 +47,7 @@ export async function noticePage(db: Db, paged: Paging, timeZone: string) {
       ...row,
       attachmentName: row.attachmentName ?? '',
       readCount: Number(row.readCount ?? 0),
-      releaseTime: formatTime(new Date(row.releaseTime), timeZone),
+      releaseTime: wireTime(row.releaseTime, timeZone),
     })),
   };
 }

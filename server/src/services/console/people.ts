@@ -3,7 +3,7 @@ import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
-import { formatTime } from '../clock.js';
+import { wireTime } from '../clock.js';
 import { MANAGER_ROLE } from '../managers.js';
 import type { Paging } from '../paging.js';
 import { balance, lockUser } from '../points.js';
@@ -37,7 +37,7 @@ export async function auditPage(db: Db, paged: Paging, timeZone: string) {
   ]);
   return {
     total: Number(count.total),
-    list: rows.map((row) => ({ ...row, createdAt: formatTime(new Date(row.createdAt), timeZone) })),
+    list: rows.map((row) => ({ ...row, createdAt: wireTime(row.createdAt, timeZone) })),
   };
 }
 
@@ -107,7 +107,7 @@ export async function workerPage(
       projectName: row.projectName ?? '',
       workName: row.workName ?? '',
       balance: Number(row.balance ?? 0),
-      createdAt: formatTime(new Date(row.createdAt), timeZone),
+      createdAt: wireTime(row.createdAt, timeZone),
     })),
   };
 }
@@ -142,7 +142,7 @@ export async function workerDetail(db: Db, id: number, timeZone: string) {
     projectName: record(row.projectName),
     beginDate: record(row.beginDate),
     balance: Number(row.balance ?? 0),
-    createdAt: formatTime(new Date(row.createdAt), timeZone),
+    createdAt: wireTime(row.createdAt, timeZone),
   };
 }
 
@@ -174,7 +174,7 @@ export async function ledgerPage(db: Db, userId: number, paged: Paging, timeZone
       ...row,
       reason: row.reason ?? '',
       signedByName: row.signedByName ?? '',
-      createdAt: formatTime(new Date(row.createdAt), timeZone),
+      createdAt: wireTime(row.createdAt, timeZone),
     })),
   };
 }

@@ -96,7 +96,7 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
           'in',
           rows.map((row) => row.id),
         )
-        .orderBy('orderId')
+        .orderBy('position')
         .execute()
     : [];
   return {
@@ -150,9 +150,9 @@ async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Pr
   await trx
     .insertInto('questionOptions')
     .values(
-      options.map((option, orderId) => ({
+      options.map((option, position) => ({
         questionId: id,
-        orderId,
+        position,
         name: option.name.trim(),
         isAnswer: option.isAnswer ? 1 : 0,
         createdAt: now,

@@ -4,7 +4,7 @@ import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
-import { dayStart, formatTime } from '../clock.js';
+import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';
 import type { Paging } from '../paging.js';
 
@@ -62,8 +62,8 @@ function orderItem(row: OrderRow, timeZone: string) {
     ...row,
     workerName: row.workerName ?? '',
     workerMobile: row.workerMobile ?? '',
-    createdAt: formatTime(new Date(row.createdAt), timeZone),
-    updatedAt: formatTime(new Date(row.updatedAt), timeZone),
+    createdAt: wireTime(row.createdAt, timeZone),
+    updatedAt: wireTime(row.updatedAt, timeZone),
   };
 }
 
@@ -149,8 +149,8 @@ export async function productList(db: Db, timeZone: string) {
   return rows.map((row) => ({
     ...row,
     pictureIds: files.filter((f) => f.productId === row.id).map((f) => f.attachmentId),
-    updatedAt: formatTime(new Date(row.updatedAt), timeZone),
-    createdAt: formatTime(new Date(row.createdAt), timeZone),
+    updatedAt: wireTime(row.updatedAt, timeZone),
+    createdAt: wireTime(row.createdAt, timeZone),
   }));
 }
 
@@ -192,7 +192,7 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     name: fields.name,
     pointsRequired: fields.pointsRequired,
     description: fields.description,
-    whether: fields.onSale ? 'yes' : 'no',
+    onSale: fields.onSale ? 1 : 0,
     updatedAt: now,
   };
   const before = id ? await productState(trx, id) : null;
@@ -275,7 +275,7 @@ export async function stockHistory(db: Db, productId: number, timeZone: string) 
     .where('s.productId', '=', productId)
     .orderBy('s.id', 'desc')
     .execute();
-  return rows.map((row) => ({ ...row, createdAt: formatTime(new Date(row.createdAt), timeZone) }));
+  return rows.map((row) => ({ ...row, createdAt: wireTime(row.createdAt, timeZone) }));
 }
 
 // ---- tags -----------------------------------------------------------------------------------

@@ -7,7 +7,7 @@ import { hashPassword } from './passwords.js';
 export const MANAGER_ROLE = 'manager';
 
 /** Whether the user holds the manager role and has not been disabled. */
-export async function isManager(db: Db, userId: number): Promise<boolean> {
+async function isManager(db: Db, userId: number): Promise<boolean> {
   const row = await db
     .selectFrom('userRoles')
     .innerJoin('roles', 'roles.id', 'userRoles.roleId')

@@ -133,7 +133,7 @@ export interface Reply<P extends string = string> {
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the console's replies are declared beside its routes, not in the reply table */
 /** A reply of a console route, read as loose JSON. */
-export type ConsoleReply = { code: number; msg: string; data: any };
+type ConsoleReply = { code: number; msg: string; data: any };
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** The test client for the console's routes (and the app's, where a test mixes both). */

@@ -1,7 +1,7 @@
 import type { Generated } from 'kysely';
 
 /** One write made in the console: who, when, what, and the subject before and after it. */
-export interface AuditLogTable {
+interface AuditLogTable {
   id: Generated<number>;
   actorId: number;
   /** What was done, e.g. "order.ship", "product.stock". */
@@ -17,7 +17,7 @@ export interface AuditLogTable {
 }
 
 /** A change of a product's stock made by a manager, with the reason given. */
-export interface StockChangesTable {
+interface StockChangesTable {
   id: Generated<number>;
   productId: number;
   /** Pieces added (> 0) or taken away (< 0). */

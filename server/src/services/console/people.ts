@@ -196,7 +196,7 @@ export async function setWorkerEnabled(trx: Trx, id: number, enabled: boolean): 
   return { subject: 'user', subjectId: id, before, after: { id, status } };
 }
 
-export const CORRECTION_NAME = '积分调整';
+const CORRECTION_NAME = '积分调整';
 
 /**
  * Corrects a worker's points the only way points change: a ledger entry, signed by the manager,

@@ -112,7 +112,7 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
 }
 
 /** Why a question cannot be kept, or undefined when it can. */
-export function questionFault(fields: QuestionFields): string | undefined {
+function questionFault(fields: QuestionFields): string | undefined {
   if (!fields.name.trim()) return '题目不能为空';
   if (fields.name.length > 500) return '题目不能超过500字';
   if (fields.questionType === 'judgement')
@@ -206,7 +206,7 @@ export const IMPORT_COLUMNS = [
 type Row = Record<string, string>;
 
 /** A sheet row as a question, or the reason it is refused. */
-export function questionOfRow(row: Row, categoryId: number): QuestionFields | string {
+function questionOfRow(row: Row, categoryId: number): QuestionFields | string {
   const cell = (name: string) => (row[name] ?? '').trim();
   const questionType = TYPE_NAMES[cell('题型')];
   if (!questionType) return `题型“${cell('题型')}”无法识别，应为单选、多选或判断`;

@@ -274,7 +274,8 @@ export async function dailyLearning(db: Db, from: string, to: string) {
     ])
     .groupBy(['l.day', 'w.projectName'])
     .orderBy('l.day')
-    .orderBy('w.projectName')
+    // Coalesced, so that workers without a record come first on both engines (nulls sort apart).
+    .orderBy(sql`coalesce(${sql.ref('w.projectName')}, '')`)
     .execute();
   return rows.map((row) => ({
     day: row.day,

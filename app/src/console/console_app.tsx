@@ -15,6 +15,7 @@ const SCREENS: Screen[] = [
   { key: 'shop', label: '积分商城', view: lazy(() => import('./screens/shop')) },
   { key: 'orders', label: '兑换订单', view: lazy(() => import('./screens/orders')) },
   { key: 'notices', label: '通知公告', view: lazy(() => import('./screens/notices')) },
+  { key: 'snapshots', label: '随手拍', view: lazy(() => import('./screens/snapshots')) },
   { key: 'learning', label: '学习统计', view: lazy(() => import('./screens/learning')) },
   { key: 'workers', label: '工人', view: lazy(() => import('./screens/workers')) },
   { key: 'audit', label: '操作记录', view: lazy(() => import('./screens/audit')) },

@@ -8,7 +8,8 @@ import type { TestTables } from './tables/test.js';
 
 /** The tables, as Kysely sees them. Each area declares its own beside its migration. */
 export interface Database
-  extends CoreTables,
+  extends
+    CoreTables,
     ConsoleTables,
     StudyTables,
     TestTables,

@@ -119,8 +119,7 @@ function Products() {
           { title: '库存', dataIndex: 'quantity' },
           {
             title: '状态',
-            render: (_, p) =>
-              p.onSale === 1 ? <Tag color="green">上架</Tag> : <Tag>下架</Tag>,
+            render: (_, p) => (p.onSale === 1 ? <Tag color="green">上架</Tag> : <Tag>下架</Tag>),
           },
           {
             title: '操作',

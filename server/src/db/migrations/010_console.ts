@@ -3,7 +3,7 @@ import { withId } from './columns.js';
 
 // The training manager's console: the role that may use it, what every write changed, stock
 // movements with their reasons, signed points corrections, and resources hidden in place of
-// being deleted while workers still hold marks on them.
+// being deleted while workers still hold marks on them; a snapshot report's handling.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await (db as Kysely<{ roles: { name: string; code: string; createdAt: string } }>)
     .insertInto('roles')
@@ -35,9 +35,22 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('pointsLedger').addColumn('signedBy', 'integer').execute();
   await db.schema.alterTable('pointsLedger').addColumn('reason', 'text').execute();
   await db.schema.alterTable('resources').addColumn('hiddenAt', 'text').execute();
+  await db.schema
+    .alterTable('snapshots')
+    .addColumn('state', 'text', (c) => c.notNull().defaultTo('new'))
+    .execute();
+  await db.schema
+    .alterTable('snapshots')
+    .addColumn('handlingNote', 'text', (c) => c.notNull().defaultTo(''))
+    .execute();
+  await db.schema.alterTable('snapshots').addColumn('handledBy', 'integer').execute();
+  await db.schema.alterTable('snapshots').addColumn('handledAt', 'text').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const column of ['handledAt', 'handledBy', 'handlingNote', 'state']) {
+    await db.schema.alterTable('snapshots').dropColumn(column).execute();
+  }
   await db.schema.alterTable('resources').dropColumn('hiddenAt').execute();
   await db.schema.alterTable('pointsLedger').dropColumn('reason').execute();
   await db.schema.alterTable('pointsLedger').dropColumn('signedBy').execute();

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /** The projects a report can name; a worker's own (by the work record) is offered first. */
 interface ProjectsTable {
@@ -29,6 +29,12 @@ export interface SnapshotsTable {
   createdAt: string;
   /** The submission's key from the app; a second copy with the same key gets this report. */
   idempotencyKey: string | null;
+  /** "new" until a manager handles it, then "handled". */
+  state: ColumnType<string, string | undefined>;
+  /** The manager's note on how it was handled. */
+  handlingNote: ColumnType<string, string | undefined>;
+  handledBy: ColumnType<number | null, number | null | undefined>;
+  handledAt: ColumnType<string | null, string | null | undefined>;
 }
 
 interface SnapshotPhotosTable {

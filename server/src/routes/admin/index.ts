@@ -11,6 +11,7 @@ import adminNoticeRoutes from './notices.js';
 import adminPeopleRoutes from './people.js';
 import adminQuestionRoutes from './questions.js';
 import adminShopRoutes from './shop.js';
+import adminSnapshotRoutes from './snapshots.js';
 
 /**
  * The training manager's console, below /api/admin. The API's own hook has already refused a
@@ -70,4 +71,5 @@ export default async function adminRoutes(server: FastifyInstance) {
   await app.register(adminPeopleRoutes);
   await app.register(adminNoticeRoutes);
   await app.register(adminQuestionRoutes);
+  await app.register(adminSnapshotRoutes);
 }

@@ -1,0 +1,58 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { currentUser, ok } from '../../http.js';
+import { audited } from '../../services/audit.js';
+import { handleSnapshot, snapshotPage } from '../../services/console/snapshots.js';
+import { paging } from '../../services/paging.js';
+import { boundedText, id, int, listOf, nothing, page, text } from './replies.js';
+
+const state = Type.Union([Type.Literal('new'), Type.Literal('handled')]);
+
+/** Workers' snapshot reports, and their handling. */
+export default async function adminSnapshotRoutes(server: FastifyInstance) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { db, config } = app;
+
+  app.get(
+    '/snapshots',
+    {
+      schema: {
+        querystring: Type.Object({ state: Type.Optional(state), ...page }),
+        response: listOf(
+          Type.Object({
+            id: int,
+            projectName: text,
+            teamName: text,
+            workerName: text,
+            phone: text,
+            feedback: text,
+            state: text,
+            handlingNote: text,
+            handledAt: text,
+            handledByName: text,
+            createdAt: text,
+            photoPaths: Type.Array(text),
+          }),
+        ),
+      },
+    },
+    async (request) => {
+      const { state: wanted, page: number, pageSize } = request.query;
+      return ok(await snapshotPage(db, wanted, paging(number, pageSize, 20), config.timeZone));
+    },
+  );
+
+  app.post(
+    '/snapshots/handle',
+    { schema: { body: Type.Object({ id, state, note: boundedText(500) }), response: nothing } },
+    async (request) => {
+      const manager = currentUser(request);
+      const { id: snapshotId, state: next, note } = request.body;
+      await audited(db, manager, 'snapshot.handle', (trx) =>
+        handleSnapshot(trx, manager, snapshotId, { state: next, note: note.trim() }),
+      );
+      return ok(null, '已更新');
+    },
+  );
+}

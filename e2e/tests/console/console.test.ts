@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Browser } from '@playwright/test';
 import { AppPage } from '../../support/app';
 import { ConsolePage, managerToken } from '../../support/console';
 import { expect, test } from '../../support/fixtures';
@@ -34,6 +34,19 @@ async function buyer(request: APIRequestContext, points: number) {
 }
 
 type Buyer = Awaited<ReturnType<typeof buyer>>;
+
+/** The worker's phone beside the manager's desk: a context of its own at the phone's size. */
+async function phoneOf(browser: Browser, baseURL: string | undefined) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  return { context, app: new AppPage(await context.newPage(), baseURL) };
+}
 
 async function productNamed(request: APIRequestContext, who: Buyer, name: string) {
   const reply = await callApi<{ list: { ID: number; name: string; quantity: number }[] }>(
@@ -80,15 +93,7 @@ test('an article written and published in the console shows in the worker app', 
   await desk.row('脚手架验收五要点').getByRole('switch', { name: '发布 脚手架验收五要点' }).click();
   await desk.expectMessage('已更新');
 
-  const phone = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const worker = new AppPage(await phone.newPage(), baseURL);
+  const { context: phone, app: worker } = await phoneOf(browser, baseURL);
   await worker.signInAsDemo();
   const first = worker.top.getByTestId('study-index').getByTestId('study-cell').first();
   await expect(first).toContainText('脚手架验收五要点');
@@ -100,6 +105,8 @@ test('an article written and published in the console shows in the worker app', 
 test('an order shipped in the console carries its tracking number to the worker', async ({
   page,
   request,
+  browser,
+  baseURL,
 }) => {
   const worker = await buyer(request, 200);
   const product = await productNamed(request, worker, '纯棉毛巾（3条装）');
@@ -118,19 +125,24 @@ test('an order shipped in the console carries its tracking number to the worker'
   await desk.choose(page.locator('body'), '发货状态', '已发货');
   await expect(desk.row(orderNo)).toContainText('SF1400123456');
 
-  // The list the worker's "待收货" screen reads.
-  const orders = await callApi<{ list: { name: string; courierNumber: string; state: string }[] }>(
-    request,
-    'GET',
-    'orderManage/getOrderManageList?pageSize=50',
-    { token: worker.token },
-  );
-  const listed = orders.data?.list.find((item) => item.name === orderNo);
-  expect(listed).toMatchObject({ courierNumber: 'SF1400123456' });
-  expect(listed?.state).not.toBe('notShipped');
+  // The worker's "待收货".
+  const { context: phone, app } = await phoneOf(browser, baseURL);
+  await app.openSignedIn(worker);
+  await app.tab('个人信息').click();
+  await app.top.getByText('待收货', { exact: true }).click();
+  await app.expectRoute('/my_my_order');
+  const row = app.top.getByTestId('order-row').filter({ hasText: orderNo });
+  await expect(row).toContainText('SF1400123456');
+  await expect(row).toContainText('已发货');
+  await phone.close();
 });
 
-test('stock refilled in the console can be redeemed', async ({ page, request }) => {
+test('stock refilled in the console can be redeemed in the app', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
   const worker = await buyer(request, 500);
   const name = '三合一快充数据线';
   const before = await productNamed(request, worker, name);
@@ -144,8 +156,22 @@ test('stock refilled in the console can be redeemed', async ({ page, request }) 
   await desk.expectMessage('库存已更新');
   await expect(desk.row(name)).toContainText(String(before.quantity + 5));
 
-  expect((await redeem(request, worker, before.ID)).code).toBe(200);
+  const { context: phone, app } = await phoneOf(browser, baseURL);
+  await app.openSignedIn(worker);
+  await app.tab('积分商城').click();
+  const shop = app.top.getByTestId('shop-index');
+  await shop.getByRole('tab', { name: '数码配件' }).click();
+  await app.top.getByTestId('shop-cell').filter({ hasText: name }).click();
+  await expect(app.top.getByTestId('detail-stock')).toHaveText(`库存${before.quantity + 5}`);
+  await app.top.getByRole('button', { name: '立即兑换' }).click();
+  await app.expectRoute('/shop_shop_order_create');
+  await app.top.getByRole('button', { name: '提交订单' }).click();
+  await expect(app.page.getByRole('dialog', { name: '兑换成功' })).toBeVisible();
+  await phone.close();
+
   expect((await productNamed(request, worker, name)).quantity).toBe(before.quantity + 4);
+  await page.reload();
+  await expect(desk.row(name)).toContainText(String(before.quantity + 4));
 });
 
 test('a question sheet with one bad row imports the rest and says which row was refused', async ({

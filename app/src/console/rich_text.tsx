@@ -76,23 +76,23 @@ export function RichText({
         <Button size="small" onClick={() => picker.current?.click()}>
           插入图片
         </Button>
-        <input
-          ref={picker}
-          type="file"
-          accept="image/*"
-          hidden
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            event.target.value = '';
-            if (!file) return;
-            void uploadAttachment(file).then((stored) =>
-              chain()
-                .setImage({ src: `${fileAddress(stored.path)}?ID=${stored.ID}` })
-                .run(),
-            );
-          }}
-        />
       </Space>
+      <input
+        ref={picker}
+        type="file"
+        accept="image/*"
+        style={{ display: 'none' }}
+        onChange={(event) => {
+          const file = event.target.files?.[0];
+          event.target.value = '';
+          if (!file) return;
+          void uploadAttachment(file).then((stored) =>
+            chain()
+              .setImage({ src: `${fileAddress(stored.path)}?ID=${stored.ID}` })
+              .run(),
+          );
+        }}
+      />
       <EditorContent
         editor={editor}
         data-testid="rich-text"

@@ -81,8 +81,8 @@ export default function OrdersScreen() {
         dataSource={orders.data?.list}
         pagination={{ current: page, pageSize: 20, total: orders.data?.total, onChange: setPage }}
         columns={[
-          { title: '订单号', dataIndex: 'orderNo' },
-          { title: '商品', dataIndex: 'productName' },
+          { title: '订单号', dataIndex: 'orderNo', width: 170 },
+          { title: '商品', dataIndex: 'productName', width: 160 },
           { title: '数量', dataIndex: 'quantityPurchased', width: 70 },
           { title: '积分', dataIndex: 'pointsRequired', width: 80 },
           { title: '兑换人', render: (_, o) => `${o.workerName} ${o.workerMobile}` },

@@ -2,10 +2,44 @@ import { lowContrastText } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
 import type { Locator } from '@playwright/test';
 import type { AppPage } from '../../support/app';
+import { callApi } from '../../support/server';
+import { openProduct, openShop } from '../shop/shop_support';
 import { newWorker } from '../study/study_support';
 import { TestScreens } from '../test/test_support';
 
 const NEWS = { id: 1, category: 'information' };
+const PEN = { tag: '学习用品', name: '速干中性笔（10支装）' };
+
+/** A new worker with one report of their own, signed in. */
+async function workerWithReport(app: AppPage): Promise<void> {
+  const login = await newWorker(app.page.request);
+  const options = await callApi<{ projects: { ID: number }[]; teams: { ID: number }[] }>(
+    app.page.request,
+    'GET',
+    'snapshot/getSnapshotOptions',
+    { token: login.token },
+  );
+  const sent = await callApi(app.page.request, 'POST', 'snapshot/createSnapshot', {
+    token: login.token,
+    data: {
+      projectId: options.data?.projects[0].ID,
+      teamId: options.data?.teams[0].ID,
+      workerName: '王师傅',
+      phone: '13812345678',
+      feedback: '3号楼脚手架连墙件缺失',
+      photos: [],
+    },
+  });
+  if (sent.code !== 200) throw new Error(`report: ${sent.code} ${sent.msg ?? ''}`);
+  await app.openSignedIn(login);
+}
+
+/** The shop's product detail of the pen, reached from the Shop tab. */
+async function openPen(app: AppPage): Promise<void> {
+  await openShop(app);
+  await openProduct(app, PEN.tag, PEN.name);
+  await expect(app.top.getByTestId('detail-description')).toBeVisible();
+}
 
 interface Screen {
   name: string;
@@ -120,6 +154,67 @@ const SCREENS: Screen[] = [
     open: async (app) => {
       await app.openRoute('/my_offline_cache/detail', { url: 'Download/gone.mp4' });
       await expect(app.top.getByText(/视频文件已丢失/)).toBeVisible();
+    },
+  },
+  {
+    name: 'Shop tab with its points card and grid',
+    signedIn: true,
+    open: async (app) => {
+      await openShop(app);
+      await expect(app.top.getByTestId('points-card')).toBeVisible();
+      await expect(app.top.getByTestId('shop-cell').first()).toBeVisible();
+    },
+  },
+  { name: 'product detail', signedIn: true, open: openPen },
+  {
+    name: 'order screen',
+    signedIn: true,
+    open: async (app) => {
+      await openPen(app);
+      await app.top.getByRole('button', { name: '立即兑换' }).click();
+      await app.expectRoute('/shop_shop_order_create');
+      await expect(app.top.getByTestId('order-address').first()).toBeVisible();
+    },
+  },
+  byRoute('address list', '/my_my_address', (top) => top.getByTestId('address-card').first()),
+  byRoute('address form', '/my_my_address_create', (top) => top.getByText('新增地址')),
+  byRoute('orders list', '/my_my_order', (top) => top.getByTestId('order-row').first()),
+  {
+    name: 'shop search with its results',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/shop_shop_search');
+      const field = app.top.getByRole('textbox', { name: '搜索关键字' });
+      await field.fill('笔');
+      await field.press('Enter');
+      await expect(app.top.getByTestId('shop-cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'report form',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/snap_snap_upload');
+      await expect(app.top.getByText('所在班组')).toBeVisible();
+    },
+  },
+  {
+    name: 'report list',
+    signedIn: true,
+    open: async (app) => {
+      await workerWithReport(app);
+      await app.openRoute('/snap_snap_list');
+      await expect(app.top.getByTestId('snap-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'report detail',
+    signedIn: true,
+    open: async (app) => {
+      await workerWithReport(app);
+      await app.openRoute('/snap_snap_list');
+      await app.top.getByTestId('snap-card').click();
+      await expect(app.top.getByTestId('snap-detail')).toContainText('脚手架');
     },
   },
   {

@@ -57,8 +57,8 @@ interface AppBarTheme {
 
 /**
  * Colours for text and what lies behind it, chosen so that text reaches 4.5:1 where the
- * scheme's own roles do not: the primary and the greys as text, a filled control's label, and
- * the veil that darkens a light picture behind text in the dark theme.
+ * scheme's own roles do not: the primary, the greys, the orange and the red as text, a filled
+ * control's label, and the veil that darkens a light picture behind text in the dark theme.
  */
 export type ReadableColors = {
   accentText: string;
@@ -66,6 +66,10 @@ export type ReadableColors = {
   onAccentFill: string;
   secondaryText: string;
   tabText: string;
+  /** The points' orange as text. */
+  orangeText: string;
+  /** The error red as text, such as the mark of a required field. */
+  errorText: string;
   /** A CSS image laid over background pictures. */
   pictureScrim: string;
 };
@@ -106,6 +110,8 @@ export const LIGHT_READABLE: ReadableColors = {
   onAccentFill: WHITE,
   secondaryText: argb(0xff5f6368),
   tabText: argb(0xff66758c),
+  orangeText: argb(0xff9d5e00),
+  errorText: argb(0xffc5262b),
   pictureScrim: 'none',
 };
 
@@ -210,6 +216,8 @@ const dark: AppThemeData = {
     onAccentFill: WHITE,
     secondaryText: argb(0xff9b9ea3),
     tabText: argb(0xffa4b1c5),
+    orangeText: argb(0xffffa41b),
+    errorText: argb(0xffffb4ab),
     pictureScrim: 'linear-gradient(#191c1ce6, #191c1ce6)',
   },
   // The platform's default dark title bar: the surface with its on-colour.

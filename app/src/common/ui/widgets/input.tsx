@@ -254,6 +254,7 @@ export function InputWidget(props: InputWidgetProps) {
       className={cx(
         'qv-input',
         look.bordered && 'qv-input--bordered',
+        props.fillColor && 'qv-input--filled',
         multiline && 'qv-input--multiline',
         props.className,
       )}

@@ -27,7 +27,7 @@ export function MyAddressCreatePage() {
               <button
                 type="button"
                 className="address-action"
-                style={{ color: 'var(--color-error)' }}
+                style={{ color: 'var(--error-text)' }}
                 onClick={() => void c.delete()}
               >
                 删除

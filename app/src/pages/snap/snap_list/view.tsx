@@ -13,7 +13,7 @@ export function SnapListPage() {
     <BaseListView
       controller={SnapListController}
       createController={() => new SnapListController()}
-      backgroundColor="var(--color-outline-variant)"
+      backgroundColor="var(--color-ground)"
       appBar={() => <MainAppBarWidget title="我的上报" />}
       listPadding={{ horizontal: 16, top: 10, bottom: 30 }}
       buildItemView={(c, index) => <SnapCard report={c.items[index]} />}

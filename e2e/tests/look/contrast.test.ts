@@ -10,8 +10,8 @@ import { TestScreens } from '../test/test_support';
 const NEWS = { id: 1, category: 'information' };
 const PEN = { tag: '学习用品', name: '速干中性笔（10支装）' };
 
-/** A new worker with one report of their own, signed in. */
-async function workerWithReport(app: AppPage): Promise<void> {
+/** The report list of a new worker with one report of their own. */
+async function openReports(app: AppPage): Promise<void> {
   const login = await newWorker(app.page.request);
   const options = await callApi<{ projects: { ID: number }[]; teams: { ID: number }[] }>(
     app.page.request,
@@ -32,6 +32,8 @@ async function workerWithReport(app: AppPage): Promise<void> {
   });
   if (sent.code !== 200) throw new Error(`report: ${sent.code} ${sent.msg ?? ''}`);
   await app.openSignedIn(login);
+  await app.openRoute('/snap_snap_list');
+  await expect(app.top.getByTestId('snap-card')).toBeVisible();
 }
 
 /** The shop's product detail of the pen, reached from the Shop tab. */
@@ -198,21 +200,12 @@ const SCREENS: Screen[] = [
       await expect(app.top.getByText('所在班组')).toBeVisible();
     },
   },
-  {
-    name: 'report list',
-    signedIn: true,
-    open: async (app) => {
-      await workerWithReport(app);
-      await app.openRoute('/snap_snap_list');
-      await expect(app.top.getByTestId('snap-card')).toBeVisible();
-    },
-  },
+  { name: 'report list', signedIn: true, open: openReports },
   {
     name: 'report detail',
     signedIn: true,
     open: async (app) => {
-      await workerWithReport(app);
-      await app.openRoute('/snap_snap_list');
+      await openReports(app);
       await app.top.getByTestId('snap-card').click();
       await expect(app.top.getByTestId('snap-detail')).toContainText('脚手架');
     },

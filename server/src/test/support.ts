@@ -7,6 +7,7 @@ import { buildApp } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import { openDb, type Db } from '../db/index.js';
 import type { ReplyData, ReplyPath } from '../replies.js';
+import type { ConsoleReplyData, ConsoleRoute } from '../routes/admin/replies.js';
 import { seedIfEmpty } from '../seed/index.js';
 import { createUser, issueToken } from '../services/auth.js';
 import { hashPassword, setScryptCost } from '../services/passwords.js';
@@ -121,30 +122,25 @@ type Unslashed<P> = P extends `/${infer Rest}` ? Rest : never;
 /** An API path as the test client takes it: below /api, without the leading slash. */
 type ApiPath = Unslashed<ReplyPath>;
 
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The data a path answers: from the reply table, or the console's table below admin/. */
+type DataOf<M extends Method, P extends string> = P extends ApiPath
+  ? ReplyData<`/${P}`>
+  : P extends `admin/${infer Rest}`
+    ? `${M} /${Rest}` extends ConsoleRoute
+      ? ConsoleReplyData<`${M} /${Rest}`>
+      : unknown
+    : unknown;
+
 /**
  * A reply as a test reads it: the route's data on success. A refusal carries null data, which
- * the tests check with `toBeNull()`; paths outside the reply table give data of unknown shape.
+ * the tests check with `toBeNull()`; paths outside the reply tables give data of unknown shape.
  */
-export interface Reply<P extends string = string> {
+export interface Reply<P extends string = string, M extends Method = Method> {
   code: number;
   msg: string;
-  data: P extends ApiPath ? ReplyData<`/${P}`> : unknown;
-}
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the console's replies are declared beside its routes, not in the reply table */
-/** A reply of a console route, read as loose JSON. */
-type ConsoleReply = { code: number; msg: string; data: any };
-/* eslint-enable @typescript-eslint/no-explicit-any */
-
-/** The test client for the console's routes (and the app's, where a test mixes both). */
-export function consoleClient(app: FastifyInstance) {
-  const call = apiClient(app);
-  return (
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    who: { headers: Record<string, string> } | null,
-    payload?: Payload,
-  ) => call(method, path, who, payload) as Promise<ConsoleReply>;
+  data: DataOf<M, P>;
 }
 
 /** What a request carries: query values for GET, a JSON body otherwise. */
@@ -155,12 +151,12 @@ type Payload = Record<string, unknown> | unknown[];
  * worker's token (if any) rides in the "wm-token" header. Every reply must be HTTP 200.
  */
 export function apiClient(app: FastifyInstance) {
-  return async <P extends string>(
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  return async <P extends string, M extends Method>(
+    method: M,
     path: P,
     who: { headers: Record<string, string> } | null,
     payload?: Payload,
-  ): Promise<Reply<P>> => {
+  ): Promise<Reply<P, M>> => {
     const response = await app.inject({
       method,
       url: `/api/${path}`,
@@ -171,7 +167,7 @@ export function apiClient(app: FastifyInstance) {
     });
     if (response.statusCode !== 200)
       throw new Error(`HTTP ${response.statusCode}: ${response.body}`);
-    return response.json<Reply<P>>();
+    return response.json<Reply<P, M>>();
   };
 }
 

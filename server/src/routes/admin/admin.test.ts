@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ensureManager } from '../../services/managers.js';
 import {
-  consoleClient,
+  apiClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,7 +9,7 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 type Who = { headers: Record<string, string> };
 let manager: Awaited<ReturnType<typeof createManager>>;
 let worker: Awaited<ReturnType<typeof createWorker>>;
@@ -18,7 +17,7 @@ let tagId: number;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
   manager = await createManager(t.app.db);
   worker = await createWorker(t.app.db);
   tagId = (
@@ -96,7 +95,7 @@ test('every console route refuses anyone but a manager, before it reads its inpu
       const reply = await call(method, path, headers, method === 'GET' ? undefined : {});
       expect({ path, method, who, code: reply.code, msg: reply.msg }).toMatchObject({
         code,
-        msg: expect.stringMatching(msg),
+        msg: expect.stringMatching(msg) as string,
       });
     }
   }
@@ -123,7 +122,7 @@ test('the configured manager is made once, and signs in with its own name and pa
   try {
     expect(await ensureManager(fresh.app.db, fresh.config)).toBe(true);
     expect(await ensureManager(fresh.app.db, fresh.config)).toBe(false);
-    const freshCall = consoleClient(fresh.app);
+    const freshCall = apiClient(fresh.app);
     const signIn = await freshCall('POST', 'base/appLogin', null, {
       login: 'trainer',
       password: 'pass-9876',
@@ -342,5 +341,5 @@ test('each kind of write leaves one audit entry naming the manager, with before 
     pointsRequired: 20,
   });
   const listed = await call('GET', 'admin/audit', manager, { pageSize: 100 });
-  expect(listed.data.list.some((e: { subjectId: number }) => e.subjectId === id)).toBe(true);
+  expect(listed.data.list.some((e) => e.subjectId === id)).toBe(true);
 });

@@ -13,6 +13,23 @@ import adminQuestionRoutes from './questions.js';
 import adminShopRoutes from './shop.js';
 import adminSnapshotRoutes from './snapshots.js';
 
+/** What each route below answers, by method and path. */
+export const managerReplies = {
+  'GET /me': envelope(Type.Object({ id: int, name: text, loginName: text })),
+  'GET /audit': listOf(
+    Type.Object({
+      id: int,
+      actorName: text,
+      action: text,
+      subject: text,
+      subjectId: nullableInt,
+      before: nullableText,
+      after: nullableText,
+      createdAt: text,
+    }),
+  ),
+};
+
 /**
  * The training manager's console, below /api/admin. The API's own hook has already refused a
  * missing or unknown token with 403; here every route also needs the manager role.
@@ -24,36 +41,21 @@ export default async function adminRoutes(server: FastifyInstance) {
     await requireManager(db, currentUser(request));
   });
 
-  app.get(
-    '/me',
-    { schema: { response: envelope(Type.Object({ id: int, name: text, loginName: text })) } },
-    async (request) => {
-      const me = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'loginName'])
-        .where('id', '=', currentUser(request))
-        .executeTakeFirstOrThrow();
-      return ok(me);
-    },
-  );
+  app.get('/me', { schema: { response: managerReplies['GET /me'] } }, async (request) => {
+    const me = await db
+      .selectFrom('users')
+      .select(['id', 'name', 'loginName'])
+      .where('id', '=', currentUser(request))
+      .executeTakeFirstOrThrow();
+    return ok(me);
+  });
 
   app.get(
     '/audit',
     {
       schema: {
         querystring: Type.Object(page),
-        response: listOf(
-          Type.Object({
-            id: int,
-            actorName: text,
-            action: text,
-            subject: text,
-            subjectId: nullableInt,
-            before: nullableText,
-            after: nullableText,
-            createdAt: text,
-          }),
-        ),
+        response: managerReplies['GET /audit'],
       },
     },
     async (request) =>

@@ -1,16 +1,15 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { consoleClient, buildTestApp, createManager, createWorker } from '../../test/support.js';
+import { apiClient, buildTestApp, createManager, createWorker } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 let manager: Awaited<ReturnType<typeof createManager>>;
 let worker: Awaited<ReturnType<typeof createWorker>>;
 let categoryId: number;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
   manager = await createManager(t.app.db);
   worker = await createWorker(t.app.db);
   categoryId = (

@@ -48,6 +48,51 @@ const resourceFields = {
   pictureIds: Type.Array(id, { maxItems: 30 }),
 };
 
+/** What each route below answers, by method and path. */
+export const libraryReplies = {
+  'GET /categories': envelope(
+    Type.Array(
+      Type.Object({
+        id: int,
+        name: text,
+        resourceType: text,
+        state: text,
+        position: int,
+        resourceCount: int,
+      }),
+    ),
+  ),
+  'POST /categories': savedId,
+  'GET /resources': listOf(
+    Type.Object({
+      id: int,
+      name: text,
+      resourceType: text,
+      categoryId: int,
+      categoryName: text,
+      published: flag,
+      top: flag,
+      updatedAt: text,
+    }),
+  ),
+  'GET /resources/detail': envelope(
+    Type.Object({
+      id: int,
+      ...resourceFields,
+      resourceType: text,
+      documentNumber: nullableText,
+      releaseDate: nullableText,
+      coverId: nullableInt,
+      attachmentId: nullableInt,
+      published: flag,
+      top: flag,
+    }),
+  ),
+  'POST /resources': savedId,
+  'POST /resources/flags': nothing,
+  'DELETE /resources': envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
+};
+
 /** Resources of the six types and their categories. */
 export default async function adminLibraryRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -62,18 +107,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     '/categories',
     {
       schema: {
-        response: envelope(
-          Type.Array(
-            Type.Object({
-              id: int,
-              name: text,
-              resourceType: text,
-              state: text,
-              position: int,
-              resourceCount: int,
-            }),
-          ),
-        ),
+        response: libraryReplies['GET /categories'],
       },
     },
     async () => ok(await categoryList(db)),
@@ -90,7 +124,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
           shown: flag,
           position: Type.Integer({ minimum: 0, maximum: 10_000 }),
         }),
-        response: savedId,
+        response: libraryReplies['POST /categories'],
       },
     },
     async (request) => {
@@ -113,18 +147,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
           keyword: Type.Optional(boundedText(50)),
           ...page,
         }),
-        response: listOf(
-          Type.Object({
-            id: int,
-            name: text,
-            resourceType: text,
-            categoryId: int,
-            categoryName: text,
-            published: flag,
-            top: flag,
-            updatedAt: text,
-          }),
-        ),
+        response: libraryReplies['GET /resources'],
       },
     },
     async (request) => {
@@ -138,19 +161,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: envelope(
-          Type.Object({
-            id: int,
-            ...resourceFields,
-            resourceType: text,
-            documentNumber: nullableText,
-            releaseDate: nullableText,
-            coverId: nullableInt,
-            attachmentId: nullableInt,
-            published: flag,
-            top: flag,
-          }),
-        ),
+        response: libraryReplies['GET /resources/detail'],
       },
     },
     async (request) => ok(await resourceDetail(db, request.query.id)),
@@ -158,7 +169,12 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
 
   app.post(
     '/resources',
-    { schema: { body: Type.Object({ id, ...resourceFields }), response: savedId } },
+    {
+      schema: {
+        body: Type.Object({ id, ...resourceFields }),
+        response: libraryReplies['POST /resources'],
+      },
+    },
     async (request) => {
       const manager = currentUser(request);
       const { id: resourceId, ...fields } = request.body;
@@ -175,7 +191,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, published: Type.Optional(flag), top: Type.Optional(flag) }),
-        response: nothing,
+        response: libraryReplies['POST /resources/flags'],
       },
     },
     async (request) => {
@@ -198,7 +214,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id }),
-        response: envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
+        response: libraryReplies['DELETE /resources'],
       },
     },
     async (request) => {

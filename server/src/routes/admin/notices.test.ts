@@ -1,7 +1,6 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
-  consoleClient,
+  apiClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,11 +9,11 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
 });
 afterAll(() => t.close());
 

@@ -23,6 +23,32 @@ import {
   text,
 } from './replies.js';
 
+/** What each route below answers, by method and path. */
+export const noticeReplies = {
+  'GET /notices': listOf(
+    Type.Object({
+      id: int,
+      name: text,
+      status: text,
+      releaseTime: text,
+      attachmentId: nullableInt,
+      attachmentName: text,
+      readCount: int,
+    }),
+  ),
+  'GET /notices/detail': envelope(
+    Type.Object({
+      id: int,
+      name: text,
+      content: text,
+      attachmentId: nullableInt,
+      status: text,
+    }),
+  ),
+  'POST /notices': savedId,
+  'POST /notices/publish': nothing,
+};
+
 /** Notices: written, published with an attachment, and how many have read each. */
 export default async function adminNoticeRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -33,17 +59,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object(page),
-        response: listOf(
-          Type.Object({
-            id: int,
-            name: text,
-            status: text,
-            releaseTime: text,
-            attachmentId: nullableInt,
-            attachmentName: text,
-            readCount: int,
-          }),
-        ),
+        response: noticeReplies['GET /notices'],
       },
     },
     async (request) =>
@@ -61,15 +77,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: envelope(
-          Type.Object({
-            id: int,
-            name: text,
-            content: text,
-            attachmentId: nullableInt,
-            status: text,
-          }),
-        ),
+        response: noticeReplies['GET /notices/detail'],
       },
     },
     async (request) => ok(await noticeDetail(db, request.query.id)),
@@ -86,7 +94,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
           // Null first: the request coercion would otherwise turn a null into 0.
           attachmentId: Type.Union([Type.Null(), id]),
         }),
-        response: savedId,
+        response: noticeReplies['POST /notices'],
       },
     },
     async (request) => {
@@ -103,7 +111,12 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
 
   app.post(
     '/notices/publish',
-    { schema: { body: Type.Object({ id, published: Type.Boolean() }), response: nothing } },
+    {
+      schema: {
+        body: Type.Object({ id, published: Type.Boolean() }),
+        response: noticeReplies['POST /notices/publish'],
+      },
+    },
     async (request) => {
       const { id: noticeId, published } = request.body;
       await audited(

@@ -1,8 +1,7 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call -- replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { localDay } from '../../services/clock.js';
 import {
-  consoleClient,
+  apiClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -10,12 +9,12 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 let manager: Awaited<ReturnType<typeof createManager>>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
   manager = await createManager(t.app.db);
 });
 afterAll(() => t.close());
@@ -55,7 +54,7 @@ test('points are corrected only by a signed entry with its reason, never below z
     points: 20,
     kind: 'correct',
     reason: '线下培训补记',
-    signedByName: expect.stringMatching(/^管理员/),
+    signedByName: expect.stringMatching(/^管理员/) as string,
   });
   const audit = await t.app.db
     .selectFrom('auditLog')
@@ -107,7 +106,7 @@ test('workers are found by part of their name or mobile', async () => {
 test('learning per day and project, and the week’s top learners', async () => {
   const stats = await buildTestApp();
   try {
-    const statsCall = consoleClient(stats.app);
+    const statsCall = apiClient(stats.app);
     const boss = await createManager(stats.app.db);
     const [a, b, c] = [
       await createWorker(stats.app.db),

@@ -42,6 +42,49 @@ const workerRow = {
 /** The longest span the learning figures are asked for at once. */
 const MAX_DAYS = 92;
 
+/** What each route below answers, by method and path. */
+export const peopleReplies = {
+  'GET /workers': listOf(Type.Object(workerRow)),
+  'GET /workers/detail': envelope(
+    Type.Object({
+      ...workerRow,
+      sex: text,
+      workId: text,
+      workType: text,
+      companyName: text,
+      beginDate: text,
+    }),
+  ),
+  'GET /workers/ledger': listOf(
+    Type.Object({
+      id: int,
+      kind: text,
+      name: text,
+      points: int,
+      day: text,
+      reason: text,
+      signedByName: text,
+      createdAt: text,
+    }),
+  ),
+  'POST /workers/status': nothing,
+  'POST /workers/points': envelope(Type.Object({ balance: int })),
+  'GET /learning/daily': envelope(
+    Type.Array(
+      Type.Object({ day: text, projectName: text, studied: int, answered: int, points: int }),
+    ),
+  ),
+  'GET /learning/top': envelope(
+    Type.Object({
+      from: text,
+      to: text,
+      list: Type.Array(
+        Type.Object({ id: int, name: text, projectName: nullableText, points: int }),
+      ),
+    }),
+  ),
+};
+
 /** Workers, their points ledgers and corrections, and who learns. */
 export default async function adminPeopleRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -53,7 +96,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ keyword: Type.Optional(boundedText(30)), ...page }),
-        response: listOf(Type.Object(workerRow)),
+        response: peopleReplies['GET /workers'],
       },
     },
     async (request) => {
@@ -67,16 +110,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: envelope(
-          Type.Object({
-            ...workerRow,
-            sex: text,
-            workId: text,
-            workType: text,
-            companyName: text,
-            beginDate: text,
-          }),
-        ),
+        response: peopleReplies['GET /workers/detail'],
       },
     },
     async (request) => ok(await workerDetail(db, request.query.id, zone)),
@@ -87,18 +121,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id, ...page }),
-        response: listOf(
-          Type.Object({
-            id: int,
-            kind: text,
-            name: text,
-            points: int,
-            day: text,
-            reason: text,
-            signedByName: text,
-            createdAt: text,
-          }),
-        ),
+        response: peopleReplies['GET /workers/ledger'],
       },
     },
     async (request) => {
@@ -109,7 +132,12 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
 
   app.post(
     '/workers/status',
-    { schema: { body: Type.Object({ id, enabled: Type.Boolean() }), response: nothing } },
+    {
+      schema: {
+        body: Type.Object({ id, enabled: Type.Boolean() }),
+        response: peopleReplies['POST /workers/status'],
+      },
+    },
     async (request) => {
       const { id: userId, enabled } = request.body;
       await audited(db, currentUser(request), enabled ? 'user.enable' : 'user.disable', (trx) =>
@@ -132,7 +160,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
           ]),
           reason: boundedText(100, 2),
         }),
-        response: envelope(Type.Object({ balance: int })),
+        response: peopleReplies['POST /workers/points'],
       },
     },
     async (request) => {
@@ -151,11 +179,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ from: localDayText, to: localDayText }),
-        response: envelope(
-          Type.Array(
-            Type.Object({ day: text, projectName: text, studied: int, answered: int, points: int }),
-          ),
-        ),
+        response: peopleReplies['GET /learning/daily'],
       },
     },
     async (request) => {
@@ -171,15 +195,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     '/learning/top',
     {
       schema: {
-        response: envelope(
-          Type.Object({
-            from: text,
-            to: text,
-            list: Type.Array(
-              Type.Object({ id: int, name: text, projectName: nullableText, points: int }),
-            ),
-          }),
-        ),
+        response: peopleReplies['GET /learning/top'],
       },
     },
     async () => ok(await topLearners(db, localDay(new Date(), zone))),

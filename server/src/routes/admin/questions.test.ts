@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- replies are read as loose JSON */
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { IMPORT_COLUMNS } from '../../services/console/questions.js';
 import {
-  consoleClient,
+  apiClient,
   buildTestApp,
   createManager,
   createWorker,
@@ -11,12 +10,12 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 let manager: Awaited<ReturnType<typeof createManager>>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
   manager = await createManager(t.app.db);
 });
 afterAll(() => t.close());
@@ -85,15 +84,18 @@ test.each([
   expect(reply.data).toEqual({ imported: 3, refused: REFUSED });
 
   const listed = await call('GET', 'admin/questions', manager, { categoryId });
-  const byName = Object.fromEntries(listed.data.list.map((q: { name: string }) => [q.name, q]));
+  const byName = Object.fromEntries(listed.data.list.map((q) => [q.name, q]));
   expect(byName['安全帽的使用年限一般是？'].options).toEqual([
     { name: '1年', isAnswer: false },
     { name: '2.5年', isAnswer: true },
     { name: '10年', isAnswer: false },
   ]);
-  expect(
-    byName['动火作业前要做什么？'].options.map((o: { isAnswer: boolean }) => o.isAnswer),
-  ).toEqual([true, true, true, false]);
+  expect(byName['动火作业前要做什么？'].options.map((o) => o.isAnswer)).toEqual([
+    true,
+    true,
+    true,
+    false,
+  ]);
   expect(byName['高处作业必须系安全带。']).toMatchObject({
     questionType: 'judgement',
     answer: 'yes',
@@ -112,7 +114,7 @@ test.each([
     .where('action', '=', 'question.import')
     .where('subjectId', '=', categoryId)
     .executeTakeFirstOrThrow();
-  expect(JSON.parse(entry.after ?? '').questionIds).toHaveLength(3);
+  expect((JSON.parse(entry.after ?? '') as { questionIds: number[] }).questionIds).toHaveLength(3);
 });
 
 test.each([

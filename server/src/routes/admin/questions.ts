@@ -25,6 +25,33 @@ const option = Type.Object({ name: boundedText(200), isAnswer: Type.Boolean() })
 /** The largest sheet an import takes. */
 const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
 
+/** What each route below answers, by method and path. */
+export const questionReplies = {
+  'GET /questionCategories': envelope(
+    Type.Array(
+      Type.Object({ id: int, name: text, state: text, position: int, questionCount: int }),
+    ),
+  ),
+  'POST /questionCategories': savedId,
+  'GET /questions': listOf(
+    Type.Object({
+      id: int,
+      questionType: text,
+      name: text,
+      answer: text,
+      analysis: text,
+      options: Type.Array(option),
+    }),
+  ),
+  'POST /questions': savedId,
+  'POST /questions/import': envelope(
+    Type.Object({
+      imported: int,
+      refused: Type.Array(Type.Object({ row: int, reason: text })),
+    }),
+  ),
+};
+
 /** Question categories, questions of the three kinds, and imports from a sheet. */
 export default async function adminQuestionRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -34,11 +61,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     '/questionCategories',
     {
       schema: {
-        response: envelope(
-          Type.Array(
-            Type.Object({ id: int, name: text, state: text, position: int, questionCount: int }),
-          ),
-        ),
+        response: questionReplies['GET /questionCategories'],
       },
     },
     async () => ok(await questionCategoryList(db)),
@@ -54,7 +77,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
           shown: Type.Boolean(),
           position: Type.Integer({ minimum: 0, maximum: 10_000 }),
         }),
-        response: savedId,
+        response: questionReplies['POST /questionCategories'],
       },
     },
     async (request) => {
@@ -72,16 +95,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ categoryId: id, ...page }),
-        response: listOf(
-          Type.Object({
-            id: int,
-            questionType: text,
-            name: text,
-            answer: text,
-            analysis: text,
-            options: Type.Array(option),
-          }),
-        ),
+        response: questionReplies['GET /questions'],
       },
     },
     async (request) => {
@@ -103,7 +117,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
           answer: Type.Union([Type.Null(), Type.Literal('yes'), Type.Literal('no')]),
           analysis: boundedText(2000),
         }),
-        response: savedId,
+        response: questionReplies['POST /questions'],
       },
     },
     async (request) => {
@@ -119,12 +133,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ categoryId: id }),
-        response: envelope(
-          Type.Object({
-            imported: int,
-            refused: Type.Array(Type.Object({ row: int, reason: text })),
-          }),
-        ),
+        response: questionReplies['POST /questions/import'],
       },
     },
     async (request) => {

@@ -70,6 +70,22 @@ const product = Type.Object({
 
 const tag = Type.Object({ id: int, name: text, state: text, position: int });
 
+/** What each route below answers, by method and path. */
+export const shopReplies = {
+  'GET /orders': listOf(order),
+  'POST /orders/ship': nothing,
+  'GET /products': envelope(Type.Array(product)),
+  'POST /products': savedId,
+  'POST /products/stock': envelope(Type.Object({ quantity: int })),
+  'GET /products/stock': envelope(
+    Type.Array(
+      Type.Object({ id: int, change: int, reason: text, managerName: text, createdAt: text }),
+    ),
+  ),
+  'GET /tags': envelope(Type.Array(tag)),
+  'POST /tags': savedId,
+};
+
 /** Orders, products, stock and tags of the points shop. */
 export default async function adminShopRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -78,7 +94,12 @@ export default async function adminShopRoutes(server: FastifyInstance) {
 
   app.get(
     '/orders',
-    { schema: { querystring: Type.Object({ ...orderFilter, ...page }), response: listOf(order) } },
+    {
+      schema: {
+        querystring: Type.Object({ ...orderFilter, ...page }),
+        response: shopReplies['GET /orders'],
+      },
+    },
     async (request) => {
       const { page: number, pageSize, ...filter } = request.query;
       return ok(await orderPage(db, filter, paging(number, pageSize, 20), zone));
@@ -104,7 +125,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           courierCompanies: boundedText(32, 1),
           courierNumber: Type.String({ minLength: 4, maxLength: 40, pattern: '^[A-Za-z0-9-]+$' }),
         }),
-        response: nothing,
+        response: shopReplies['POST /orders/ship'],
       },
     },
     async (request) => {
@@ -117,7 +138,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get('/products', { schema: { response: envelope(Type.Array(product)) } }, async () =>
+  app.get('/products', { schema: { response: shopReplies['GET /products'] } }, async () =>
     ok(await productList(db, zone)),
   );
 
@@ -134,7 +155,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           onSale: Type.Boolean(),
           pictureIds: Type.Array(id, { maxItems: 9 }),
         }),
-        response: savedId,
+        response: shopReplies['POST /products'],
       },
     },
     async (request) => {
@@ -160,7 +181,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           ]),
           reason: boundedText(100, 1),
         }),
-        response: envelope(Type.Object({ quantity: int })),
+        response: shopReplies['POST /products/stock'],
       },
     },
     async (request) => {
@@ -178,17 +199,13 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: envelope(
-          Type.Array(
-            Type.Object({ id: int, change: int, reason: text, managerName: text, createdAt: text }),
-          ),
-        ),
+        response: shopReplies['GET /products/stock'],
       },
     },
     async (request) => ok(await stockHistory(db, request.query.id, zone)),
   );
 
-  app.get('/tags', { schema: { response: envelope(Type.Array(tag)) } }, async () =>
+  app.get('/tags', { schema: { response: shopReplies['GET /tags'] } }, async () =>
     ok(await tagList(db)),
   );
 
@@ -202,7 +219,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           shown: Type.Boolean(),
           position: Type.Integer({ minimum: 0, maximum: 10_000 }),
         }),
-        response: savedId,
+        response: shopReplies['POST /tags'],
       },
     },
     async (request) => {

@@ -1,9 +1,8 @@
-/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- console replies are read as loose JSON */
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { seedSnapshotOptions } from '../../seed/snapshot.js';
 import {
   buildTestApp,
-  consoleClient,
+  apiClient,
   createManager,
   createWorker,
   fileOf,
@@ -11,11 +10,11 @@ import {
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof consoleClient>;
+let call: ReturnType<typeof apiClient>;
 
 beforeAll(async () => {
   t = await buildTestApp();
-  call = consoleClient(t.app);
+  call = apiClient(t.app);
   await seedSnapshotOptions(t.app.db);
 });
 afterAll(() => t.close());
@@ -34,10 +33,10 @@ test('a report is listed with its photos, handled with a note, and filtered by i
     feedback: '3号楼脚手架连墙件缺失',
     photos: [photo],
   });
-  const id = created.data as number;
+  const id = created.data;
   const listOf = async (state?: string) =>
     (await call('GET', 'admin/snapshots', manager, state ? { state } : {})).data.list.map(
-      (s: { id: number }) => s.id,
+      (s) => s.id,
     );
 
   const [fresh] = (await call('GET', 'admin/snapshots', manager)).data.list;
@@ -59,7 +58,7 @@ test('a report is listed with its photos, handled with a note, and filtered by i
     id,
     state: 'handled',
     handlingNote: '已补设连墙件',
-    handledByName: expect.stringMatching(/^管理员/),
+    handledByName: expect.stringMatching(/^管理员/) as string,
   });
   expect(await listOf('new')).not.toContain(id);
   expect(

@@ -9,6 +9,27 @@ import { boundedText, id, int, listOf, nothing, page, text } from './replies.js'
 
 const state = Type.Union([Type.Literal('new'), Type.Literal('handled')]);
 
+/** What each route below answers, by method and path. */
+export const snapshotReplies = {
+  'GET /snapshots': listOf(
+    Type.Object({
+      id: int,
+      projectName: text,
+      teamName: text,
+      workerName: text,
+      phone: text,
+      feedback: text,
+      state: text,
+      handlingNote: text,
+      handledAt: text,
+      handledByName: text,
+      createdAt: text,
+      photoPaths: Type.Array(text),
+    }),
+  ),
+  'POST /snapshots/handle': nothing,
+};
+
 /** Workers' snapshot reports, and their handling. */
 export default async function adminSnapshotRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -19,22 +40,7 @@ export default async function adminSnapshotRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ state: Type.Optional(state), ...page }),
-        response: listOf(
-          Type.Object({
-            id: int,
-            projectName: text,
-            teamName: text,
-            workerName: text,
-            phone: text,
-            feedback: text,
-            state: text,
-            handlingNote: text,
-            handledAt: text,
-            handledByName: text,
-            createdAt: text,
-            photoPaths: Type.Array(text),
-          }),
-        ),
+        response: snapshotReplies['GET /snapshots'],
       },
     },
     async (request) => {
@@ -45,7 +51,12 @@ export default async function adminSnapshotRoutes(server: FastifyInstance) {
 
   app.post(
     '/snapshots/handle',
-    { schema: { body: Type.Object({ id, state, note: boundedText(500) }), response: nothing } },
+    {
+      schema: {
+        body: Type.Object({ id, state, note: boundedText(500) }),
+        response: snapshotReplies['POST /snapshots/handle'],
+      },
+    },
     async (request) => {
       const manager = currentUser(request);
       const { id: snapshotId, state: next, note } = request.body;

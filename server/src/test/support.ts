@@ -7,7 +7,7 @@ import { buildApp } from '../app.js';
 import { loadConfig, type Config } from '../config.js';
 import { openDb, type Db } from '../db/index.js';
 import type { ReplyData, ReplyPath } from '../replies.js';
-import type { ConsoleReplyData, ConsoleRoute } from '../routes/admin/replies.js';
+import type { ConsoleReplyData, ConsoleRoute } from '../routes/admin/reply_types.js';
 import { seedIfEmpty } from '../seed/index.js';
 import { createUser, issueToken } from '../services/auth.js';
 import { hashPassword, setScryptCost } from '../services/passwords.js';

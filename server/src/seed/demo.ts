@@ -1,6 +1,6 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
-import { localDay } from '../services/clock.js';
+import { dayStart, localDay } from '../services/clock.js';
 import { RULES, REDEEM_NAME, type EarnKind } from '../services/points.js';
 import { deliveryText } from '../services/addresses.js';
 import { orderNumber } from '../services/shop.js';
@@ -65,9 +65,11 @@ export async function seedDemo(db: Db, config: Config): Promise<void> {
       }
     }
   }
-  // Today so far: two articles read.
-  entries.push({ kind: 'read', at: new Date(now - 40 * 60_000) });
-  entries.push({ kind: 'read', at: new Date(now - 25 * 60_000) });
+  // Today so far: two articles read, within today even just after the local midnight.
+  const todayBegan = Date.parse(dayStart(localDay(new Date(now), timeZone), timeZone));
+  const sinceMidnight = now - todayBegan;
+  entries.push({ kind: 'read', at: new Date(now - Math.min(40 * 60_000, sinceMidnight * 0.6)) });
+  entries.push({ kind: 'read', at: new Date(now - Math.min(25 * 60_000, sinceMidnight * 0.3)) });
   const earned = new Map<string, number>();
   const rows = entries.map(({ kind, at }) => {
     const day = localDay(at, timeZone);

@@ -127,11 +127,14 @@ describe('TestApi against the server', () => {
     expect(last().url.search).toBe(`?userId=${userId}`);
     expect(figures).toMatchObject({ TodaySDuration: 125, QuestionToday: 1 });
 
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    // Today as the server counts days, in its zone, whatever this machine's zone.
+    const [year, monthOfYear, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+      .format(new Date())
+      .split('-');
+    const month = `${year}-${monthOfYear}`;
     const map = await TestApi.getTestCalender(new TestCalenderReq({ dateTime: month }));
     expect(last().url.search).toBe(`?dateTime=${month}`);
-    expect(isAnsweredDay(map, now.getDate())).toBe(true);
+    expect(isAnsweredDay(map, Number(day))).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { localDay } from '../../services/clock.js';
 import { ensureManager } from '../../services/managers.js';
 import {
   apiClient,
@@ -223,7 +224,8 @@ describe('orders', () => {
     const buyer = await createWorker(t.app.db, { name: '=HYPERLINK("x")' });
     await grantPoints(t.app.db, buyer.id, 50);
     await (await redeem(buyer, productId)).send();
-    const today = new Date().toISOString().slice(0, 10);
+    // The filter's days are the server's local days.
+    const today = localDay(new Date(), t.config.timeZone);
     const response = await t.app.inject({
       url: `/api/admin/orders/export?state=notShipped&from=2000-01-01&to=${today}`,
       headers: manager.headers,

@@ -232,7 +232,10 @@ for (const theme of ['light', 'dark'] as const) {
       await screen.open(app);
       // Pictures and screen transitions have settled.
       await page.waitForLoadState('networkidle');
-      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+      // An animation cancelled meanwhile (a screen replaced) ends by rejecting its promise.
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+      );
       expect(await lowContrastText(page)).toEqual([]);
     });
   }

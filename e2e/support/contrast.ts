@@ -24,13 +24,18 @@ interface TextBox {
 }
 
 /**
- * The visible text of the screen on top whose contrast with what lies behind it is below
+ * The visible text of the screen (or dialog) on top whose contrast with what lies behind it is below
  * `minimum`. The background is read from a screenshot taken with the text hidden, so a
  * picture, a gradient or a scrim counts as the worker sees it.
  */
 export async function lowContrastText(page: Page, minimum = 4.5): Promise<LowContrast[]> {
   const boxes = await page.evaluate(() => {
-    const top = document.querySelector('.route-page:not([inert])') ?? document.body;
+    // An open dialog or sheet is on top of the screen; otherwise the screen that is not inert.
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter((d) =>
+      d.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const top =
+      dialogs.at(-1) ?? document.querySelector('.route-page:not([inert])') ?? document.body;
     const scale = window.devicePixelRatio;
     const found: TextBox[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);

@@ -43,6 +43,19 @@ async function openPen(app: AppPage): Promise<void> {
   await expect(app.top.getByTestId('detail-description')).toBeVisible();
 }
 
+/**
+ * A daily set answered in full and not yet ended, by a worker of its own: the demo worker's
+ * daily set stays unanswered for the other screens.
+ */
+async function answerDailySet(app: AppPage): Promise<TestScreens> {
+  await app.openSignedIn(await newWorker(app.page.request));
+  await app.tab('考练中心').click();
+  const screens = new TestScreens(app);
+  await screens.openDailySet();
+  await screens.answerAll();
+  return screens;
+}
+
 interface Screen {
   name: string;
   signedIn: boolean;
@@ -111,6 +124,18 @@ const SCREENS: Screen[] = [
       await app.top.getByRole('button', { name: '确定', exact: true }).click();
     },
   },
+  {
+    name: 'answering screen with a set waiting to be sent',
+    signedIn: true,
+    open: async (app) => {
+      const screens = await answerDailySet(app);
+      await app.page.route('**/api/paperBank/createPaperBank', (route) =>
+        route.abort('connectionreset'),
+      );
+      await screens.button('结束答题').click();
+      await expect(app.top.getByTestId('kept-waiting')).toBeVisible();
+    },
+  },
   byRoute('topic list', '/test_test_special', (top) => top.getByRole('listitem').first()),
   {
     name: 'Test tab with its month',
@@ -125,12 +150,7 @@ const SCREENS: Screen[] = [
     name: 'result screen',
     signedIn: true,
     open: async (app) => {
-      // A worker of its own: the demo worker's daily set stays unanswered for the others.
-      await app.openSignedIn(await newWorker(app.page.request));
-      await app.tab('考练中心').click();
-      const screens = new TestScreens(app);
-      await screens.openDailySet();
-      await screens.answerAll();
+      const screens = await answerDailySet(app);
       await screens.button('结束答题').click();
       await app.expectRoute('/test_test_success');
     },
@@ -165,6 +185,25 @@ const SCREENS: Screen[] = [
       await openShop(app);
       await expect(app.top.getByTestId('points-card')).toBeVisible();
       await expect(app.top.getByTestId('shop-cell').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'points rules dialog',
+    signedIn: true,
+    open: async (app) => {
+      await openShop(app);
+      await app.top.getByRole('button', { name: '积分规则' }).click();
+      await expect(app.page.getByRole('dialog', { name: '积分规则' })).toBeVisible();
+    },
+  },
+  {
+    name: "today's points sheet",
+    signedIn: true,
+    open: async (app) => {
+      await openShop(app);
+      await app.top.getByRole('button', { name: '今日获得积分' }).click();
+      const sheet = app.page.getByRole('dialog', { name: '今日积分明细' });
+      await expect(sheet.getByTestId('points-entry').first()).toBeVisible();
     },
   },
   { name: 'product detail', signedIn: true, open: openPen },

@@ -13,9 +13,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { CHROMIUM_FLAGS } from '../../e2e/support/chromium';
+import { LONG_TASKS, scrollLongCategory } from './long_category';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -139,6 +141,7 @@ async function slowPage(browser: Browser, storedLogin?: string): Promise<Page> {
     );
   }
   await context.addInitScript(PROBES);
+  await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -174,6 +177,16 @@ async function tapToArticle(browser: Browser, address: string, login: string) {
     await page.waitForLoadState('networkidle');
     await page.locator('[data-testid="study-cell"]').first().tap();
     return (await markOf(page, 'article')) - (await markOf(page, 'tap'));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The longest task while a category of 1,000 resources is scrolled from top to bottom. */
+async function longestScrollTask(browser: Browser, address: string, login: string) {
+  const page = await slowPage(browser, login);
+  try {
+    return (await scrollLongCategory(page, address))[0] ?? 0;
   } finally {
     await page.context().close();
   }
@@ -237,7 +250,13 @@ try {
     figures.storedStart[1].push(await startTo(browser, blank.address, 'row', blankLogin));
     figures.tap.push(await tapToArticle(browser, qorvan.address, login));
   }
-  console.log(`\n\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (range):\n`);
+  const scrolls: number[] = [];
+  for (let run = 1; run <= SCROLL_RUNS; run++) {
+    process.stdout.write(`\rScrolling a long category, run ${run} of ${SCROLL_RUNS}…`);
+    scrolls.push(await longestScrollTask(browser, qorvan.address, login));
+  }
+  process.stdout.write('\n');
+  console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (range):\n`);
   const rows: Array<[string, string, string, string, string]> = [
     ['What', 'Qorvan', 'Blank page', 'Ratio', 'Goal'],
     [
@@ -256,6 +275,14 @@ try {
     ],
     ['Opening an article, first tap, to the text', spread(figures.tap), '', '', '≤ 300 ms'],
   ];
+  rows.push([
+    `Longest task, scrolling 1,000 resources, ${SCROLL_RUNS}×`,
+    // A long task is one over 50 ms; a run without one counts 0.
+    scrolls.every((task) => task === 0) ? 'none over 50 ms' : spread(scrolls),
+    '',
+    '',
+    '≤ 50 ms',
+  ]);
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 

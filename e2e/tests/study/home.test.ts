@@ -1,6 +1,7 @@
 import { lowContrastMarks } from '../../support/contrast';
 import type { Route } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
+import { stretchCategories, type AskedPage } from '../../support/long_category';
 
 test('the home loads; another type reloads the tabs; a swipe moves the tab marker', async ({
   app,
@@ -110,21 +111,9 @@ test('a category longer than a page is reached to its last resource by scrolling
   page,
 }) => {
   const total = 250;
-  const asked: Array<{ page: string | null; pageSize: string | null }> = [];
+  const asked: AskedPage[] = [];
   // The first category's resources, answered page by page as the app asks for them.
-  await page.route(/resourceLibrary\/getResourceLibraryList/, async (route) => {
-    const query = new URL(route.request().url()).searchParams;
-    asked.push({ page: query.get('page'), pageSize: query.get('pageSize') });
-    const reply = (await (await route.fetch()).json()) as { data: { list: object[] } };
-    const template = reply.data.list[0];
-    const number = Number(query.get('page') ?? 1);
-    const size = Number(query.get('pageSize') ?? 20);
-    const list = [];
-    for (let at = (number - 1) * size; at < Math.min(total, number * size); at += 1) {
-      list.push({ ...template, ID: 50_000 + at, name: `长列表第${at + 1}条` });
-    }
-    await route.fulfill({ json: { code: 200, msg: '成功', data: { total, list } } });
-  });
+  await stretchCategories(page, total, asked);
   await app.signInAsDemo();
   const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
   await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');

@@ -51,6 +51,7 @@ export async function startExam(
     .selectFrom('questions as q')
     .innerJoin('questionCategories as c', 'c.id', 'q.categoryId')
     .where('c.state', '=', 'enable')
+    .where('q.retiredAt', 'is', null)
     .$if(categoryId !== undefined, (q) => q.where('q.categoryId', '=', categoryId!))
     .select([
       'q.id',

@@ -152,6 +152,8 @@ export async function productPage(
 ) {
   let products = productsWithTags(db)
     .where('tags.state', '=', 'enable')
+    // Deleted products kept for their orders are in no list; their orders still open them.
+    .where('products.hiddenAt', 'is', null)
     .where('products.onSale', '=', filter.onSale ? 1 : 0);
   if (filter.tagId !== undefined) products = products.where('products.tagId', '=', filter.tagId);
   if (filter.name) {

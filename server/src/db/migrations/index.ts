@@ -9,6 +9,7 @@ import * as paperKeys from './007_paper_keys.js';
 import * as redemptionKeys from './008_redemption_keys.js';
 import * as snapshots from './009_snapshots.js';
 import * as console from './010_console.js';
+import * as retired from './011_retired.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008_redemption_keys': redemptionKeys,
   '009_snapshots': snapshots,
   '010_console': console,
+  '011_retired': retired,
 };

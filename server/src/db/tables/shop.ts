@@ -23,6 +23,8 @@ interface ProductsTable {
   position: number;
   createdAt: string;
   updatedAt: string;
+  /** Set when a manager deleted a product that has orders: off sale and out of every list. */
+  hiddenAt: string | null;
 }
 
 interface ProductAttachmentsTable {

@@ -27,6 +27,11 @@ interface QuestionsTable {
   source: string;
   createdAt: Time;
   updatedAt: Time;
+  /**
+   * Set when a manager deleted or replaced a question that workers have answered: it is kept for
+   * their answers and for sets already handed out, but no new set draws it.
+   */
+  retiredAt: Time | null;
 }
 
 interface QuestionOptionsTable {

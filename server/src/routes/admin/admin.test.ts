@@ -6,7 +6,9 @@ import {
   buildTestApp,
   createManager,
   createWorker,
+  fileOf,
   grantPoints,
+  uploadFile,
 } from '../../test/support.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
@@ -311,6 +313,96 @@ describe('stock', () => {
       .where('productId', '=', id)
       .execute();
     expect(orders).toHaveLength(redeemed);
+  });
+});
+
+describe('deleting products', () => {
+  const shopIds = async () => {
+    const lists = await Promise.all(
+      ['yes', 'no'].map((whether) =>
+        call('GET', 'merchandiseLibrary/getMerchandiseLibraryList', worker, {
+          whether,
+          pageSize: '100',
+        }),
+      ),
+    );
+    return lists.flatMap((list) => list.data.list.map((p: { ID: number }) => p.ID));
+  };
+  const consoleIds = async (withHidden = false) =>
+    (await call('GET', 'admin/products', manager, { withHidden: String(withHidden) })).data.map(
+      (p) => p.id,
+    );
+
+  test('one with orders goes off sale and out of both lists, and its orders still show it', async () => {
+    const id = await newProduct(2);
+    const buyer = await createWorker(t.app.db);
+    await grantPoints(t.app.db, buyer.id, 50);
+    expect((await (await redeem(buyer, id)).send()).code).toBe(200);
+
+    expect(await call('DELETE', 'admin/products', manager, { id })).toMatchObject({
+      code: 200,
+      data: 'hidden',
+    });
+    expect(await shopIds()).not.toContain(id);
+    expect(await consoleIds()).not.toContain(id);
+    expect(await consoleIds(true)).toContain(id);
+    const orders = await call('GET', 'orderManage/getOrderManageList', buyer);
+    expect(JSON.stringify(orders.data.list[0])).toContain('安全帽');
+    const again = (await redeem(buyer, id)).send;
+    expect(await again()).toMatchObject({ code: 400, msg: '该商品已下架' });
+    for (const write of [
+      () => call('POST', 'admin/products/stock', manager, { id, change: 1, reason: '补货' }),
+      () => call('DELETE', 'admin/products', manager, { id }),
+    ])
+      expect(await write()).toMatchObject({ code: 400, msg: '商品不存在' });
+    // Its tag now holds a product kept for its orders, which cannot be moved away.
+    const kept = await call('DELETE', 'admin/tags', manager, { id: tagId });
+    expect(kept).toMatchObject({ code: 400, msg: expect.stringMatching(/已下架隐藏/) as string });
+  });
+
+  test('one without orders is deleted with its picture links, and so is then an empty tag', async () => {
+    const emptyTag: number = (
+      await call('POST', 'admin/tags', manager, { id: 0, name: '待删', shown: true, position: 0 })
+    ).data;
+    const picture = await uploadFile(t.app, manager, 'hat.png', fileOf('png'));
+    const id: number = (
+      await call('POST', 'admin/products', manager, {
+        id: 0,
+        tagId: emptyTag,
+        name: '手套',
+        pointsRequired: 5,
+        description: '',
+        onSale: true,
+        pictureIds: [picture.data.ID],
+      })
+    ).data;
+    expect(await call('DELETE', 'admin/tags', manager, { id: emptyTag })).toMatchObject({
+      code: 400,
+      msg: '该分类下还有1件商品，请先删除或移走后再删除分类',
+    });
+    expect(await call('DELETE', 'admin/products', manager, { id })).toMatchObject({
+      code: 200,
+      data: 'deleted',
+    });
+    expect(await consoleIds(true)).not.toContain(id);
+    const links = await t.app.db
+      .selectFrom('productAttachments')
+      .select('attachmentId')
+      .where('productId', '=', id)
+      .execute();
+    expect(links).toEqual([]);
+    expect((await call('DELETE', 'admin/tags', manager, { id: emptyTag })).code).toBe(200);
+    const actions = await t.app.db
+      .selectFrom('auditLog')
+      .select(['action', 'after'])
+      .where('subjectId', 'in', [id, emptyTag])
+      .where('action', 'like', '%.delete')
+      .orderBy('id')
+      .execute();
+    expect(actions).toEqual([
+      { action: 'product.delete', after: null },
+      { action: 'tag.delete', after: null },
+    ]);
   });
 });
 

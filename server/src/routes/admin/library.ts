@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
+import { deleteEmptyCategory, RESOURCE_CATEGORY } from '../../services/console/categories.js';
 import { localDay } from '../../services/clock.js';
 import {
   categoryList,
@@ -63,6 +64,7 @@ export const libraryReplies = {
     ),
   ),
   'POST /categories': savedId,
+  'DELETE /categories': nothing,
   'GET /resources': listOf(
     Type.Object({
       id: int,
@@ -134,6 +136,22 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
         saveCategory(trx, categoryId, fields),
       );
       return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.delete(
+    '/categories',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: libraryReplies['DELETE /categories'],
+      },
+    },
+    async (request) => {
+      await audited(db, currentUser(request), 'category.delete', (trx) =>
+        deleteEmptyCategory(trx, RESOURCE_CATEGORY, request.body.id),
+      );
+      return ok(null, '已删除');
     },
   );
 

@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { IMPORT_COLUMNS } from '../../services/console/questions.js';
 import {
   apiClient,
@@ -160,4 +160,200 @@ test('a question written by hand is checked like an imported one', async () => {
     code: 400,
     msg: '题库分类不存在',
   });
+});
+
+describe('editing and deleting', () => {
+  let categoryId: number;
+  const worker = () => createWorker(t.app.db);
+  beforeAll(async () => {
+    categoryId = await newCategory('修改');
+  });
+
+  const choice = (name: string, right = 1) => ({
+    categoryId,
+    questionType: 'radio',
+    name,
+    options: ['红区', '绿区', '黄区'].map((option, index) => ({
+      name: option,
+      isAnswer: index === right,
+    })),
+    answer: null,
+    analysis: '',
+  });
+  const create = async (name: string) =>
+    (await call('POST', 'admin/questions', manager, choice(name))).data;
+  const drawn = async (who: Awaited<ReturnType<typeof worker>>) => {
+    const exam = await call('GET', 'questionBank/startTheExam', who, {
+      categoryId: String(categoryId),
+      pageSize: '20',
+    });
+    return exam.data as { ID: number; name: string; options: { ID: number }[] }[];
+  };
+  /** A worker answers the question, choosing its first option. */
+  const answer = async (questionId: number) => {
+    const who = await worker();
+    const question = (await drawn(who)).find((q) => q.ID === questionId)!;
+    const reply = await call('POST', 'paperBank/createPaperBank', who, {
+      userId: who.id,
+      unavailable: '30',
+      answerQuestions: [
+        { ID: questionId, options: [{ ID: question.options[0].ID, whatAnswer: true }] },
+      ],
+    });
+    expect(reply.code).toBe(200);
+    return question;
+  };
+  const listed = async () =>
+    (await call('GET', 'admin/questions', manager, { categoryId, pageSize: 100 })).data.list;
+
+  test('an unanswered question is changed in place; an answered one gets a new version and is retired', async () => {
+    const id = await create('原题');
+    const edited = await call('POST', 'admin/questions', manager, {
+      id,
+      ...choice('改过的题', 0),
+    });
+    expect(edited).toMatchObject({ code: 200, data: id, msg: '已保存' });
+    expect((await drawn(await worker())).find((q) => q.ID === id)?.name).toBe('改过的题');
+
+    const answered = await answer(id);
+    const optionIds = answered.options.map((o) => o.ID);
+    const again = await call('POST', 'admin/questions', manager, {
+      id,
+      ...choice('再改过的题', 2),
+    });
+    expect(again.code).toBe(200);
+    expect(again.data).not.toBe(id);
+    expect(again.msg).toMatch(/已停用/);
+
+    // The answered version stays as it was judged, beside its answer record; new sets draw the new one.
+    const kept = await t.app.db
+      .selectFrom('questionOptions')
+      .select('id')
+      .where('questionId', '=', id)
+      .orderBy('position')
+      .execute();
+    expect(kept.map((o) => o.id)).toEqual(optionIds);
+    const names = (await drawn(await worker())).map((q) => q.name);
+    expect(names).toContain('再改过的题');
+    expect(names).not.toContain('改过的题');
+    expect((await listed()).find((q) => q.id === id)).toMatchObject({
+      name: '改过的题',
+      retired: true,
+    });
+    // A set handed out before the edit is still judged by the version it showed.
+    await answer(again.data);
+    const late = await createWorker(t.app.db);
+    const reply = await call('POST', 'paperBank/createPaperBank', late, {
+      userId: late.id,
+      unavailable: '30',
+      answerQuestions: [{ ID: id, options: [{ ID: optionIds[0], whatAnswer: true }] }],
+    });
+    expect(reply).toMatchObject({ code: 200, data: { numberPairs: 1 } });
+
+    expect(
+      await call('POST', 'admin/questions', manager, { id, ...choice('不可以') }),
+    ).toMatchObject({ code: 400, msg: '题目已停用，不能再修改' });
+    const actions = await t.app.db
+      .selectFrom('auditLog')
+      .select(['action', 'before', 'after'])
+      .where('subject', '=', 'question')
+      .where('subjectId', '=', id)
+      .orderBy('id')
+      .execute();
+    expect(actions.map((a) => a.action)).toEqual([
+      'question.create',
+      'question.update',
+      'question.update',
+    ]);
+    expect(JSON.parse(actions[2].after ?? '')).toMatchObject({
+      id: again.data,
+      name: '再改过的题',
+      retiredId: id,
+    });
+  });
+
+  test.each([
+    ['nobody has answered', false, 'deleted', '已删除'],
+    ['a worker has answered', true, 'retired', '已有工人答过这道题，题目已停用'],
+  ])('deleting a question %s', async (_, answeredFirst, outcome, msg) => {
+    const id = await create(`删除${outcome}`);
+    if (answeredFirst) await answer(id);
+    expect(await call('DELETE', 'admin/questions', manager, { id })).toMatchObject({
+      code: 200,
+      data: outcome,
+      msg,
+    });
+    expect((await drawn(await worker())).some((q) => q.ID === id)).toBe(false);
+    expect((await listed()).find((q) => q.id === id)?.retired).toBe(
+      outcome === 'retired' ? true : undefined,
+    );
+    expect(await call('DELETE', 'admin/questions', manager, { id })).toMatchObject({ code: 400 });
+    const entry = await t.app.db
+      .selectFrom('auditLog')
+      .select(['after'])
+      .where('action', '=', 'question.delete')
+      .where('subjectId', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(entry.after === null).toBe(outcome === 'deleted');
+  });
+});
+
+test.each<[string, string, Record<string, unknown>, (categoryId: number) => unknown[]]>([
+  [
+    'question',
+    'admin/questionCategories',
+    { shown: true, position: 0 },
+    (categoryId) => [
+      'admin/questions',
+      {
+        categoryId,
+        questionType: 'judgement',
+        name: '题',
+        options: [],
+        answer: 'yes',
+        analysis: '',
+      },
+      '该分类下还有1道题，请先删除或移走后再删除分类',
+    ],
+  ],
+  [
+    'library',
+    'admin/categories',
+    { resourceType: 'information', shown: true, position: 0 },
+    (categoryId) => [
+      'admin/resources',
+      {
+        id: 0,
+        name: '资源',
+        resourceType: 'information',
+        categoryId,
+        substance: '',
+        documentNumber: null,
+        releaseDate: null,
+        source: '',
+        coverId: null,
+        attachmentId: null,
+        pictureIds: [],
+      },
+      '该分类下还有1个资源，请先删除或移走后再删除分类',
+    ],
+  ],
+])('a %s category is deleted only when it holds nothing', async (_, path, fields, holding) => {
+  const make = async () =>
+    (await call('POST', path, manager, { id: 0, name: '待删', ...fields })).data as number;
+  const full = await make();
+  const [heldPath, held, msg] = holding(full) as [string, Record<string, unknown>, string];
+  expect((await call('POST', heldPath, manager, held)).code).toBe(200);
+  expect(await call('DELETE', path, manager, { id: full })).toMatchObject({ code: 400, msg });
+
+  const empty = await make();
+  expect(await call('DELETE', path, manager, { id: empty })).toMatchObject({ code: 200 });
+  expect(await call('DELETE', path, manager, { id: empty })).toMatchObject({ code: 400 });
+  const entries = await t.app.db
+    .selectFrom('auditLog')
+    .select('subjectId')
+    .where('action', 'like', '%ategory.delete')
+    .where('subjectId', 'in', [full, empty])
+    .execute();
+  expect(entries).toEqual([{ subjectId: empty }]);
 });

@@ -3,18 +3,22 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok, refuse } from '../../http.js';
 import { audited } from '../../services/audit.js';
+import { deleteEmptyCategory, QUESTION_CATEGORY } from '../../services/console/categories.js';
 import {
   createQuestion,
+  deleteQuestion,
   importQuestions,
   questionCategoryList,
   questionPage,
   saveQuestionCategory,
   sheetRows,
+  updateQuestion,
+  type EditedQuestion,
   type ImportReport,
 } from '../../services/console/questions.js';
 import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, envelope, id, int, listOf, page, savedId, text } from './replies.js';
+import { boundedText, envelope, id, int, listOf, nothing, page, savedId, text } from './replies.js';
 
 const questionType = Type.Union([
   Type.Literal('radio'),
@@ -33,6 +37,7 @@ export const questionReplies = {
     ),
   ),
   'POST /questionCategories': savedId,
+  'DELETE /questionCategories': nothing,
   'GET /questions': listOf(
     Type.Object({
       id: int,
@@ -40,10 +45,12 @@ export const questionReplies = {
       name: text,
       answer: text,
       analysis: text,
+      retired: Type.Boolean(),
       options: Type.Array(option),
     }),
   ),
   'POST /questions': savedId,
+  'DELETE /questions': envelope(Type.Union([Type.Literal('retired'), Type.Literal('deleted')])),
   'POST /questions/import': envelope(
     Type.Object({
       imported: int,
@@ -90,6 +97,22 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     },
   );
 
+  app.delete(
+    '/questionCategories',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: questionReplies['DELETE /questionCategories'],
+      },
+    },
+    async (request) => {
+      await audited(db, currentUser(request), 'questionCategory.delete', (trx) =>
+        deleteEmptyCategory(trx, QUESTION_CATEGORY, request.body.id),
+      );
+      return ok(null, '已删除');
+    },
+  );
+
   app.get(
     '/questions',
     {
@@ -109,6 +132,8 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({
+          // Left out or 0 for a new question.
+          id: Type.Optional(id),
           categoryId: id,
           questionType,
           name: boundedText(500, 1),
@@ -121,10 +146,38 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
       },
     },
     async (request) => {
-      const written = await audited(db, currentUser(request), 'question.create', (trx) =>
-        createQuestion(trx, request.body),
+      const { id: questionId, ...fields } = request.body;
+      if (!questionId) {
+        const written = await audited(db, currentUser(request), 'question.create', (trx) =>
+          createQuestion(trx, fields),
+        );
+        return ok(written.result as number, '已保存');
+      }
+      const written = await audited(db, currentUser(request), 'question.update', (trx) =>
+        updateQuestion(trx, questionId, fields),
       );
-      return ok(written.result as number, '已保存');
+      const edited = written.result as EditedQuestion;
+      return ok(
+        edited.id,
+        edited.retiredId ? '已保存为新题；原题已有工人答过，已停用并保留在答题记录中' : '已保存',
+      );
+    },
+  );
+
+  app.delete(
+    '/questions',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: questionReplies['DELETE /questions'],
+      },
+    },
+    async (request) => {
+      const written = await audited(db, currentUser(request), 'question.delete', (trx) =>
+        deleteQuestion(trx, request.body.id),
+      );
+      const outcome = written.result as 'retired' | 'deleted';
+      return ok(outcome, outcome === 'retired' ? '已有工人答过这道题，题目已停用' : '已删除');
     },
   );
 

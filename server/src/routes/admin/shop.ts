@@ -3,9 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
+import { deleteEmptyCategory, SHOP_TAG } from '../../services/console/categories.js';
 import { paging } from '../../services/paging.js';
 import {
   changeStock,
+  deleteProduct,
   orderPage,
   ordersCsv,
   productList,
@@ -64,6 +66,7 @@ const product = Type.Object({
   pointsRequired: int,
   description: text,
   onSale: int,
+  hidden: Type.Boolean(),
   pictureIds: Type.Array(int),
   updatedAt: text,
 });
@@ -76,6 +79,7 @@ export const shopReplies = {
   'POST /orders/ship': nothing,
   'GET /products': envelope(Type.Array(product)),
   'POST /products': savedId,
+  'DELETE /products': envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
   'POST /products/stock': envelope(Type.Object({ quantity: int })),
   'GET /products/stock': envelope(
     Type.Array(
@@ -84,6 +88,7 @@ export const shopReplies = {
   ),
   'GET /tags': envelope(Type.Array(tag)),
   'POST /tags': savedId,
+  'DELETE /tags': nothing,
 };
 
 /** Orders, products, stock and tags of the points shop. */
@@ -138,8 +143,16 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get('/products', { schema: { response: shopReplies['GET /products'] } }, async () =>
-    ok(await productList(db, zone)),
+  app.get(
+    '/products',
+    {
+      schema: {
+        // Deleted products that orders still hold are listed only when asked for.
+        querystring: Type.Object({ withHidden: Type.Optional(Type.Boolean()) }),
+        response: shopReplies['GET /products'],
+      },
+    },
+    async (request) => ok(await productList(db, zone, request.query.withHidden === true)),
   );
 
   app.post(
@@ -165,6 +178,26 @@ export default async function adminShopRoutes(server: FastifyInstance) {
         saveProduct(trx, productId, fields),
       );
       return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.delete(
+    '/products',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: shopReplies['DELETE /products'],
+      },
+    },
+    async (request) => {
+      const written = await audited(db, currentUser(request), 'product.delete', (trx) =>
+        deleteProduct(trx, request.body.id),
+      );
+      const outcome = written.result as 'hidden' | 'deleted';
+      return ok(
+        outcome,
+        outcome === 'hidden' ? '已有工人兑换过，商品已下架并从商城隐藏' : '已删除',
+      );
     },
   );
 
@@ -231,6 +264,22 @@ export default async function adminShopRoutes(server: FastifyInstance) {
         (trx) => saveTag(trx, tagId, fields),
       );
       return ok(written.result as number, '已保存');
+    },
+  );
+
+  app.delete(
+    '/tags',
+    {
+      schema: {
+        body: Type.Object({ id }),
+        response: shopReplies['DELETE /tags'],
+      },
+    },
+    async (request) => {
+      await audited(db, currentUser(request), 'tag.delete', (trx) =>
+        deleteEmptyCategory(trx, SHOP_TAG, request.body.id),
+      );
+      return ok(null, '已删除');
     },
   );
 }

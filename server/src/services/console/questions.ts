@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import Papa from 'papaparse';
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import type { QuestionType } from '../../db/tables/test.js';
@@ -29,6 +29,7 @@ export function questionCategoryList(db: Db) {
       eb
         .selectFrom('questions as q')
         .whereRef('q.categoryId', '=', 'c.id')
+        .where('q.retiredAt', 'is', null)
         .select((inner) => inner.fn.countAll<number>().as('n'))
         .as('questionCount'),
     )
@@ -80,7 +81,9 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
   const own = db.selectFrom('questions').where('categoryId', '=', categoryId);
   const [rows, count] = await Promise.all([
     own
-      .select(['id', 'questionType', 'name', 'answer', 'analysis'])
+      .select(['id', 'questionType', 'name', 'answer', 'analysis', 'retiredAt'])
+      // Questions still in use first; retired ones stay listed below them, marked.
+      .orderBy(sql`${sql.ref('retiredAt')} is null`, 'desc')
       .orderBy('id', 'desc')
       .limit(paged.pageSize)
       .offset(paged.offset)
@@ -101,8 +104,9 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
     : [];
   return {
     total: Number(count.total),
-    list: rows.map((row) => ({
+    list: rows.map(({ retiredAt, ...row }) => ({
       ...row,
+      retired: retiredAt !== null,
       answer: row.answer ?? '',
       options: options
         .filter((option) => option.questionId === row.id)
@@ -125,21 +129,19 @@ function questionFault(fields: QuestionFields): string | undefined {
   return undefined;
 }
 
-async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Promise<number> {
-  const { id } = await trx
-    .insertInto('questions')
-    .values({
-      categoryId: fields.categoryId,
-      questionType: fields.questionType,
-      name: fields.name.trim(),
-      answer: fields.questionType === 'judgement' ? fields.answer : null,
-      analysis: fields.analysis.trim(),
-      source: '',
-      createdAt: now,
-      updatedAt: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+/** A question's columns as stored; a choice question keeps no answer of its own. */
+function questionColumns(fields: QuestionFields, now: string) {
+  return {
+    categoryId: fields.categoryId,
+    questionType: fields.questionType,
+    name: fields.name.trim(),
+    answer: fields.questionType === 'judgement' ? fields.answer : null,
+    analysis: fields.analysis.trim(),
+    updatedAt: now,
+  };
+}
+
+async function insertOptions(trx: Trx, questionId: number, fields: QuestionFields, now: string) {
   const options =
     fields.questionType === 'judgement'
       ? [
@@ -151,7 +153,7 @@ async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Pr
     .insertInto('questionOptions')
     .values(
       options.map((option, position) => ({
-        questionId: id,
+        questionId,
         position,
         name: option.name.trim(),
         isAnswer: option.isAnswer ? 1 : 0,
@@ -160,6 +162,15 @@ async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Pr
       })),
     )
     .execute();
+}
+
+async function insertQuestion(trx: Trx, fields: QuestionFields, now: string): Promise<number> {
+  const { id } = await trx
+    .insertInto('questions')
+    .values({ ...questionColumns(fields, now), source: '', createdAt: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await insertOptions(trx, id, fields, now);
   return id;
 }
 
@@ -178,6 +189,116 @@ export async function createQuestion(trx: Trx, fields: QuestionFields): Promise<
   if (fault) refuse(fault);
   const id = await insertQuestion(trx, fields, new Date().toISOString());
   return { subject: 'question', subjectId: id, before: null, after: fields, result: id };
+}
+
+/** A question with its options, as the audit log keeps it. */
+async function questionState(trx: Trx, id: number) {
+  const row = await trx.selectFrom('questions').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!row) return undefined;
+  const options = await trx
+    .selectFrom('questionOptions')
+    .select(['id', 'name', 'isAnswer'])
+    .where('questionId', '=', id)
+    .orderBy('position')
+    .execute();
+  return { ...row, options };
+}
+
+/** Whether any submitted set holds an answer to the question. */
+async function answered(trx: Trx, questionId: number): Promise<boolean> {
+  const row = await trx
+    .selectFrom('paperAnswers')
+    .select('questionId')
+    .where('questionId', '=', questionId)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+async function liveQuestion(trx: Trx, id: number) {
+  const before = await questionState(trx, id);
+  if (!before) refuse('题目不存在');
+  if (before.retiredAt) refuse('题目已停用，不能再修改');
+  return before;
+}
+
+export interface EditedQuestion {
+  /** The question that now holds the fields: the same one, or its new version. */
+  id: number;
+  /** The version workers had answered, kept for their answers and retired. */
+  retiredId: number | null;
+}
+
+/**
+ * Changes a question. Workers' answers keep the ids of the options they chose and are shown
+ * against the question as it stands; so a question that has been answered is not rewritten: the
+ * fields go into a new question, and the answered one is retired beside it. Sets already handed
+ * out with the old version are still judged by it.
+ */
+export async function updateQuestion(
+  trx: Trx,
+  id: number,
+  fields: QuestionFields,
+): Promise<Written<EditedQuestion>> {
+  const before = await liveQuestion(trx, id);
+  await requireCategory(trx, fields.categoryId);
+  const fault = questionFault(fields);
+  if (fault) refuse(fault);
+  const now = new Date().toISOString();
+  let result: EditedQuestion;
+  if (await answered(trx, id)) {
+    await trx
+      .updateTable('questions')
+      .set({ retiredAt: now, updatedAt: now })
+      .where('id', '=', id)
+      .execute();
+    result = { id: await insertQuestion(trx, fields, now), retiredId: id };
+  } else {
+    await trx
+      .updateTable('questions')
+      .set(questionColumns(fields, now))
+      .where('id', '=', id)
+      .execute();
+    await trx.deleteFrom('questionOptions').where('questionId', '=', id).execute();
+    await insertOptions(trx, id, fields, now);
+    result = { id, retiredId: null };
+  }
+  return {
+    subject: 'question',
+    subjectId: id,
+    before,
+    after: { ...(await questionState(trx, result.id)), retiredId: result.retiredId },
+    result,
+  };
+}
+
+/**
+ * Deletes a question nobody has answered; one that has been answered is retired instead, so that
+ * workers' answers keep the question they were judged by.
+ */
+export async function deleteQuestion(
+  trx: Trx,
+  id: number,
+): Promise<Written<'retired' | 'deleted'>> {
+  const before = await liveQuestion(trx, id);
+  if (await answered(trx, id)) {
+    const now = new Date().toISOString();
+    await trx
+      .updateTable('questions')
+      .set({ retiredAt: now, updatedAt: now })
+      .where('id', '=', id)
+      .execute();
+    return {
+      subject: 'question',
+      subjectId: id,
+      before,
+      after: { ...before, retiredAt: now },
+      result: 'retired',
+    };
+  }
+  await trx.deleteFrom('questionOptions').where('questionId', '=', id).execute();
+  await trx.deleteFrom('questions').where('id', '=', id).execute();
+  return { subject: 'question', subjectId: id, before, after: null, result: 'deleted' };
 }
 
 // ---- import ---------------------------------------------------------------------------------

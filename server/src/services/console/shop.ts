@@ -132,12 +132,14 @@ export function shipped(db: Db, written: Written): void {
 
 // ---- products and stock ----------------------------------------------------------------------
 
-export async function productList(db: Db, timeZone: string) {
+/** The products, without the deleted ones kept for their orders unless `withHidden`. */
+export async function productList(db: Db, timeZone: string, withHidden: boolean) {
   const rows = await db
     .selectFrom('products as p')
     .innerJoin('tags as t', 't.id', 'p.tagId')
     .selectAll('p')
     .select('t.name as tagName')
+    .$if(!withHidden, (q) => q.where('p.hiddenAt', 'is', null))
     .orderBy('p.position')
     .orderBy('p.id')
     .execute();
@@ -146,8 +148,9 @@ export async function productList(db: Db, timeZone: string) {
     .select(['productId', 'attachmentId'])
     .orderBy('position')
     .execute();
-  return rows.map((row) => ({
+  return rows.map(({ hiddenAt, ...row }) => ({
     ...row,
+    hidden: hiddenAt !== null,
     pictureIds: files.filter((f) => f.productId === row.id).map((f) => f.attachmentId),
     updatedAt: wireTime(row.updatedAt, timeZone),
     createdAt: wireTime(row.createdAt, timeZone),
@@ -196,7 +199,7 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     updatedAt: now,
   };
   const before = id ? await productState(trx, id) : null;
-  if (id && !before) refuse('商品不存在');
+  if (id && (!before || before.hiddenAt)) refuse('商品不存在');
   if (id) {
     await trx.updateTable('products').set(columns).where('id', '=', id).execute();
   } else {
@@ -231,6 +234,40 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
 }
 
 /**
+ * Deletes a product nobody has ordered, with its picture links and stock history. One that has
+ * orders stays for them (the worker's order list shows its name and pictures) but goes off sale
+ * and out of the shop and the console's list.
+ */
+export async function deleteProduct(trx: Trx, id: number): Promise<Written<'hidden' | 'deleted'>> {
+  const before = await productState(trx, id);
+  if (!before || before.hiddenAt) refuse('商品不存在');
+  const order = await trx
+    .selectFrom('orders')
+    .select('id')
+    .where('productId', '=', id)
+    .limit(1)
+    .executeTakeFirst();
+  if (order) {
+    const now = new Date().toISOString();
+    await trx
+      .updateTable('products')
+      .set({ onSale: 0, hiddenAt: now, updatedAt: now })
+      .where('id', '=', id)
+      .execute();
+    return {
+      subject: 'product',
+      subjectId: id,
+      before,
+      after: await productState(trx, id),
+      result: 'hidden',
+    };
+  }
+  // Picture links and stock changes go with the row (cascading keys).
+  await trx.deleteFrom('products').where('id', '=', id).execute();
+  return { subject: 'product', subjectId: id, before, after: null, result: 'deleted' };
+}
+
+/**
  * Adds or takes away stock with a conditional update, so a refill racing with redemptions never
  * loses either side and stock never goes below zero.
  */
@@ -245,6 +282,7 @@ export async function changeStock(
     .selectFrom('products')
     .select(['id', 'quantity'])
     .where('id', '=', productId)
+    .where('hiddenAt', 'is', null)
     .executeTakeFirst();
   if (!before) refuse('商品不存在');
   const now = new Date().toISOString();

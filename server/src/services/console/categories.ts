@@ -1,0 +1,93 @@
+import { sql, type Transaction } from 'kysely';
+import type { Database } from '../../db/types.js';
+import { refuse } from '../../http.js';
+import type { Written } from '../audit.js';
+
+/** A kind of category and the records it holds, some of which may be kept out of sight. */
+interface CategoryKind {
+  table: 'questionCategories' | 'resourceCategories' | 'tags';
+  subject: string;
+  /** What a missing category is called in the refusal. */
+  name: string;
+  holds: 'questions' | 'resources' | 'products';
+  /** The held records' column that names their category. */
+  heldBy: 'categoryId' | 'tagId';
+  /** The column that marks a held record kept only for workers' history. */
+  keptMark: 'retiredAt' | 'hiddenAt';
+  /** How a count of held records reads: "3道题", "3个资源". */
+  counter: string;
+  noun: string;
+  /** What a kept record is called: "已停用", "已隐藏". */
+  kept: string;
+}
+
+export const QUESTION_CATEGORY: CategoryKind = {
+  table: 'questionCategories',
+  subject: 'questionCategory',
+  name: '题库分类',
+  holds: 'questions',
+  heldBy: 'categoryId',
+  keptMark: 'retiredAt',
+  counter: '道',
+  noun: '题',
+  kept: '已停用',
+};
+
+export const RESOURCE_CATEGORY: CategoryKind = {
+  table: 'resourceCategories',
+  subject: 'category',
+  name: '资源分类',
+  holds: 'resources',
+  heldBy: 'categoryId',
+  keptMark: 'hiddenAt',
+  counter: '个',
+  noun: '资源',
+  kept: '已隐藏',
+};
+
+export const SHOP_TAG: CategoryKind = {
+  table: 'tags',
+  subject: 'tag',
+  name: '商品分类',
+  holds: 'products',
+  heldBy: 'tagId',
+  keptMark: 'hiddenAt',
+  counter: '件',
+  noun: '商品',
+  kept: '已下架隐藏',
+};
+
+/**
+ * Deletes a category that holds nothing. Its records would go with it, so one that holds any is
+ * refused with their count, those kept for workers' history included: they cannot be moved out.
+ */
+export async function deleteEmptyCategory(
+  trx: Transaction<Database>,
+  kind: CategoryKind,
+  id: number,
+): Promise<Written> {
+  const before = await trx
+    .selectFrom(kind.table)
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!before) refuse(`${kind.name}不存在`);
+  const held = await trx
+    .selectFrom(kind.holds)
+    .select((eb) => [
+      eb.fn.countAll<number>().as('all'),
+      eb.fn.count<number>(sql.ref(kind.keptMark)).as('kept'),
+    ])
+    .where(sql.ref(kind.heldBy), '=', id)
+    .executeTakeFirstOrThrow();
+  const all = Number(held.all);
+  const kept = Number(held.kept);
+  const { counter, noun } = kind;
+  if (kept > 0)
+    refuse(
+      `该分类下还有${all}${counter}${noun}，其中${kept}${counter}${kind.kept}、为工人的记录保留，不能删除；可改为不显示`,
+    );
+  if (all > 0) refuse(`该分类下还有${all}${counter}${noun}，请先删除或移走后再删除分类`);
+  await trx.deleteFrom(kind.table).where('id', '=', id).execute();
+  return { subject: kind.subject, subjectId: id, before, after: null };
+}

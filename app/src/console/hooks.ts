@@ -26,14 +26,20 @@ export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
   return { data, loading, reload };
 }
 
-/** Runs a write, says how it went, and returns whether it went through. */
+/**
+ * Runs a write, says how it went (`done`, or what `done` makes of the reply), and returns whether
+ * it went through.
+ */
 export function useWrite() {
   const { message } = App.useApp();
   return useCallback(
-    async (write: () => Promise<unknown>, done = '已保存'): Promise<boolean> => {
+    async <T>(
+      write: () => Promise<T>,
+      done: string | ((result: T) => string) = '已保存',
+    ): Promise<boolean> => {
       try {
-        await write();
-        message.success(done);
+        const result = await write();
+        message.success(typeof done === 'string' ? done : done(result));
         return true;
       } catch (error) {
         message.error(failureText(error));

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Button, Upload } from 'antd';
+import { useState, type ReactNode } from 'react';
+import { Button, Popconfirm, Space, Upload } from 'antd';
 import type { UploadFile } from 'antd';
 import { uploadAttachment } from './api';
 import { failureText } from './hooks';
@@ -47,5 +47,35 @@ export function FileField({
     >
       {files.length < max && <Button>{label}</Button>}
     </Upload>
+  );
+}
+
+/**
+ * A row's edit and delete buttons; deleting asks first. `deleteNote` says what happens to a
+ * record that workers still hold.
+ */
+export function RowActions({
+  onEdit,
+  onDelete,
+  deleteNote,
+  children,
+}: {
+  onEdit: () => void;
+  onDelete: () => void;
+  deleteNote?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Space>
+      <Button size="small" onClick={onEdit}>
+        编辑
+      </Button>
+      {children}
+      <Popconfirm title="确定删除？" description={deleteNote} onConfirm={onDelete}>
+        <Button size="small" danger>
+          删除
+        </Button>
+      </Popconfirm>
+    </Space>
   );
 }

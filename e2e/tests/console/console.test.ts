@@ -197,3 +197,55 @@ test('a question sheet with one bad row imports the rest and says which row was 
   await expect(desk.row('进入受限空间前首先要做什么？')).toContainText('A');
   await expect(desk.row('配电箱应当上锁。')).toContainText('正确');
 });
+
+test('a question edited in the console reaches the worker’s next set with its new text', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const token = await managerToken(request);
+  const category = `编辑专项${Date.now() % 100_000}`;
+  const categoryId = await callApi<number>(request, 'POST', 'admin/questionCategories', {
+    token,
+    // Last, so the other tests' category order stays as it was.
+    data: { id: 0, name: category, shown: true, position: 10_000 },
+  });
+  const created = await callApi<number>(request, 'POST', 'admin/questions', {
+    token,
+    data: {
+      categoryId: categoryId.data,
+      questionType: 'radio',
+      name: '脚手架每隔几米设连墙件？',
+      options: [
+        { name: '三步三跨', isAnswer: true },
+        { name: '十步十跨', isAnswer: false },
+      ],
+      answer: null,
+      analysis: '',
+    },
+  });
+  expect(created.code).toBe(200);
+
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('题库');
+  await desk.choose(page.locator('body'), '题库分类', `${category}（1题）`);
+  await desk.row('脚手架每隔几米设连墙件？').getByRole('button', { name: '编辑' }).click();
+  await expect(desk.dialog.getByLabel('选项A')).toHaveValue('三步三跨');
+  await desk.dialog.getByLabel('题目').fill('连墙件应按几步几跨设置？');
+  await desk.dialog.getByRole('button', { name: '确定' }).click();
+  await desk.expectMessage('已保存');
+  await expect(desk.row('连墙件应按几步几跨设置？')).toContainText('A');
+
+  const { context: phone, app } = await phoneOf(browser, baseURL);
+  await app.openSignedIn(await newWorker(request));
+  await app.tab('考练中心').click();
+  await app.top.getByRole('button', { name: '专项答题' }).click();
+  await app.top.getByRole('listitem').filter({ hasText: category }).click();
+  await app.top.getByRole('button', { name: '去答题', exact: true }).click();
+  const set = app.top.getByTestId('test-detail');
+  await expect(set).toContainText('连墙件应按几步几跨设置？');
+  await expect(set).toContainText('三步三跨');
+  await phone.close();
+});

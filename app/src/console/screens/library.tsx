@@ -1,21 +1,10 @@
 import { useState } from 'react';
-import {
-  Button,
-  Form,
-  Input,
-  InputNumber,
-  Modal,
-  Popconfirm,
-  Select,
-  Space,
-  Switch,
-  Table,
-  Tabs,
-} from 'antd';
+import { Button, Form, Input, Modal, Select, Space, Switch, Table, Tabs } from 'antd';
 import { get, post, remove, type Page } from '../api';
 import { useLoad, useWrite } from '../hooks';
 import { RichText } from '../rich_text';
-import { FileField } from '../widgets';
+import { CategoryTable } from '../categories';
+import { FileField, RowActions } from '../widgets';
 
 const TYPES = [
   { value: 'information', label: '安全资讯' },
@@ -223,24 +212,15 @@ function Resources({ categories }: { categories: Category[] }) {
             title: '操作',
             width: 150,
             render: (_, r) => (
-              <Space>
-                <Button size="small" onClick={() => void open(r.id)}>
-                  编辑
-                </Button>
-                <Popconfirm
-                  title="删除这个资源？"
-                  description="已有工人学习过的资源会被隐藏，而不是删除。"
-                  onConfirm={() =>
-                    void write(() => remove('admin/resources', { id: r.id }), '已处理').then(
-                      resources.reload,
-                    )
-                  }
-                >
-                  <Button size="small" danger>
-                    删除
-                  </Button>
-                </Popconfirm>
-              </Space>
+              <RowActions
+                onEdit={() => void open(r.id)}
+                deleteNote="已有工人学习过的资源会被隐藏，而不是删除。"
+                onDelete={() =>
+                  void write(() => remove('admin/resources', { id: r.id }), '已处理').then(
+                    resources.reload,
+                  )
+                }
+              />
             ),
           },
         ]}
@@ -335,80 +315,23 @@ function Categories({
   loading: boolean;
   reload: () => void;
 }) {
-  const [editing, setEditing] = useState<Category | 'new' | null>(null);
-  const [form] = Form.useForm<{
-    name: string;
-    resourceType: string;
-    shown: boolean;
-    position: number;
-  }>();
-  const write = useWrite();
-  const save = async () => {
-    const values = await form.validateFields();
-    const id = editing === 'new' || editing === null ? 0 : editing.id;
-    if (await write(() => post('admin/categories', { id, ...values }))) {
-      setEditing(null);
-      reload();
-    }
-  };
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
-      <Button
-        type="primary"
-        onClick={() => {
-          form.setFieldsValue({ name: '', resourceType: 'information', shown: true, position: 0 });
-          setEditing('new');
-        }}
-      >
-        新增分类
-      </Button>
-      <Table<Category>
-        rowKey="id"
-        loading={loading}
-        dataSource={list}
-        columns={[
-          { title: '类型', render: (_, c) => typeName(c.resourceType) },
-          { title: '名称', dataIndex: 'name' },
-          { title: '顺序', dataIndex: 'position' },
-          { title: '显示', render: (_, c) => (c.state === 'enable' ? '显示' : '隐藏') },
-          { title: '资源数', dataIndex: 'resourceCount' },
-          {
-            title: '操作',
-            render: (_, c) => (
-              <Button
-                size="small"
-                onClick={() => {
-                  form.setFieldsValue({ ...c, shown: c.state === 'enable' });
-                  setEditing(c);
-                }}
-              >
-                编辑
-              </Button>
-            ),
-          },
-        ]}
-      />
-      <Modal
-        title="资源分类"
-        open={editing !== null}
-        onOk={() => void save()}
-        onCancel={() => setEditing(null)}
-      >
-        <Form form={form} layout="vertical">
-          <Form.Item name="resourceType" label="类型">
-            <Select options={TYPES} />
-          </Form.Item>
-          <Form.Item name="name" label="名称" rules={[{ required: true, max: 20 }]}>
-            <Input />
-          </Form.Item>
-          <Form.Item name="position" label="顺序">
-            <InputNumber min={0} max={10_000} />
-          </Form.Item>
-          <Form.Item name="shown" label="显示" valuePropName="checked">
-            <Switch />
-          </Form.Item>
-        </Form>
-      </Modal>
-    </Space>
+    <CategoryTable<Category>
+      path="admin/categories"
+      title="资源分类"
+      list={list}
+      loading={loading}
+      reload={reload}
+      columns={[
+        { title: '类型', render: (_, c) => typeName(c.resourceType) },
+        { title: '资源数', dataIndex: 'resourceCount' },
+      ]}
+      fields={
+        <Form.Item name="resourceType" label="类型">
+          <Select options={TYPES} />
+        </Form.Item>
+      }
+      defaults={{ resourceType: 'information' }}
+    />
   );
 }

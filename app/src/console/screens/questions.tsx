@@ -5,17 +5,19 @@ import {
   Checkbox,
   Form,
   Input,
-  InputNumber,
   Modal,
   Radio,
   Select,
   Space,
-  Switch,
   Table,
+  Tabs,
+  Tag,
   Upload,
 } from 'antd';
-import { get, post, upload, type Page } from '../api';
+import { get, post, remove, upload, type Page } from '../api';
+import { CategoryTable } from '../categories';
 import { failureText, useLoad, useWrite } from '../hooks';
+import { RowActions } from '../widgets';
 
 interface QuestionCategory {
   id: number;
@@ -30,6 +32,9 @@ interface Question {
   questionType: string;
   name: string;
   answer: string;
+  analysis: string;
+  /** Deleted or replaced after workers answered it: kept for their records only. */
+  retired: boolean;
   options: { name: string; isAnswer: boolean }[];
 }
 
@@ -55,8 +60,44 @@ function answerText(question: Question): string {
 
 export default function QuestionsScreen() {
   const categories = useLoad(() => get<QuestionCategory[]>('admin/questionCategories'), []);
+  return (
+    <Tabs
+      items={[
+        {
+          key: 'questions',
+          label: '题目',
+          children: (
+            <Questions categories={categories.data ?? []} reloadCategories={categories.reload} />
+          ),
+        },
+        {
+          key: 'categories',
+          label: '题库分类',
+          children: (
+            <CategoryTable<QuestionCategory>
+              path="admin/questionCategories"
+              title="题库分类"
+              list={categories.data}
+              loading={categories.loading}
+              reload={categories.reload}
+              columns={[{ title: '题目数', dataIndex: 'questionCount' }]}
+            />
+          ),
+        },
+      ]}
+    />
+  );
+}
+
+function Questions({
+  categories,
+  reloadCategories,
+}: {
+  categories: QuestionCategory[];
+  reloadCategories: () => void;
+}) {
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
-  const chosen = categoryId ?? categories.data?.[0]?.id;
+  const chosen = categoryId ?? categories[0]?.id;
   const [page, setPage] = useState(1);
   const questions = useLoad(
     () =>
@@ -67,11 +108,11 @@ export default function QuestionsScreen() {
   );
   const [report, setReport] = useState<ImportReport | null>(null);
   const [importing, setImporting] = useState(false);
-  const [writing, setWriting] = useState(false);
-  const [naming, setNaming] = useState(false);
+  const [writing, setWriting] = useState<Question | 'new' | null>(null);
+  const write = useWrite();
   const reload = () => {
     questions.reload();
-    categories.reload();
+    reloadCategories();
   };
 
   const importSheet = async (file: File) => {
@@ -94,7 +135,7 @@ export default function QuestionsScreen() {
           aria-label="题库分类"
           style={{ width: 220 }}
           value={chosen}
-          options={categories.data?.map((c) => ({
+          options={categories.map((c) => ({
             value: c.id,
             label: `${c.name}（${c.questionCount}题）`,
           }))}
@@ -104,8 +145,7 @@ export default function QuestionsScreen() {
             setReport(null);
           }}
         />
-        <Button onClick={() => setNaming(true)}>新增分类</Button>
-        <Button type="primary" disabled={!chosen} onClick={() => setWriting(true)}>
+        <Button type="primary" disabled={!chosen} onClick={() => setWriting('new')}>
           新增题目
         </Button>
         <Upload
@@ -170,22 +210,36 @@ export default function QuestionsScreen() {
                 : q.options.map((o, i) => `${LETTERS[i]}. ${o.name}`).join('  '),
           },
           { title: '答案', width: 80, render: (_, q) => answerText(q) },
+          {
+            title: '操作',
+            width: 150,
+            render: (_, q) =>
+              q.retired ? (
+                <Tag>已停用</Tag>
+              ) : (
+                <RowActions
+                  onEdit={() => setWriting(q)}
+                  deleteNote="已有工人答过的题目会停用（不再出题），答题记录保留。"
+                  onDelete={() =>
+                    void write(
+                      () => remove<'retired' | 'deleted'>('admin/questions', { id: q.id }),
+                      (outcome) =>
+                        outcome === 'retired' ? '已有工人答过这道题，题目已停用' : '已删除',
+                    ).then(reload)
+                  }
+                />
+              ),
+          },
         ]}
       />
       {writing && chosen && (
         <QuestionForm
           categoryId={chosen}
+          categories={categories}
+          question={writing === 'new' ? undefined : writing}
           onClose={(saved) => {
-            setWriting(false);
+            setWriting(null);
             if (saved) reload();
-          }}
-        />
-      )}
-      {naming && (
-        <CategoryForm
-          onClose={(saved) => {
-            setNaming(false);
-            if (saved) categories.reload();
           }}
         />
       )}
@@ -193,14 +247,38 @@ export default function QuestionsScreen() {
   );
 }
 
+/** The values a question's form starts with: a new one's, or those of `question`. */
+function formValues(categoryId: number, question?: Question) {
+  if (!question) return { categoryId, questionType: 'radio', options: ['', '', '', ''] };
+  const right = question.options.flatMap((option, index) => (option.isAnswer ? [index] : []));
+  return {
+    categoryId,
+    questionType: question.questionType,
+    name: question.name,
+    analysis: question.analysis,
+    ...(question.questionType === 'judgement'
+      ? { answer: question.answer, options: ['', '', '', ''] }
+      : {
+          options: question.options.map((option) => option.name),
+          right: question.questionType === 'multiple' ? right : right[0],
+        }),
+  };
+}
+
+/** Writes a new question, or changes `question`; the server keeps answered ones as they were. */
 function QuestionForm({
   categoryId,
+  categories,
+  question,
   onClose,
 }: {
   categoryId: number;
+  categories: QuestionCategory[];
+  question?: Question;
   onClose: (saved: boolean) => void;
 }) {
   const [form] = Form.useForm<{
+    categoryId: number;
     questionType: string;
     name: string;
     options?: string[];
@@ -214,7 +292,8 @@ function QuestionForm({
     const values = await form.validateFields();
     const right = new Set([values.right ?? []].flat());
     const body = {
-      categoryId,
+      id: question?.id ?? 0,
+      categoryId: values.categoryId,
       questionType: values.questionType,
       name: values.name,
       options:
@@ -226,22 +305,23 @@ function QuestionForm({
       answer: values.questionType === 'judgement' ? (values.answer ?? null) : null,
       analysis: values.analysis ?? '',
     };
-    if (await write(() => post('admin/questions', body))) onClose(true);
+    const replaced = (id: number) =>
+      question && id !== question.id ? '已保存为新题；原题已有工人答过，已停用并保留' : '已保存';
+    if (await write(() => post<number>('admin/questions', body), replaced)) onClose(true);
   };
   const letters = [...LETTERS].map((letter, index) => ({ value: index, label: letter }));
   return (
     <Modal
-      title="新增题目"
+      title={question ? '编辑题目' : '新增题目'}
       open
       width={720}
       onOk={() => void save()}
       onCancel={() => onClose(false)}
     >
-      <Form
-        form={form}
-        layout="vertical"
-        initialValues={{ questionType: 'radio', options: ['', '', '', ''] }}
-      >
+      <Form form={form} layout="vertical" initialValues={formValues(categoryId, question)}>
+        <Form.Item name="categoryId" label="题库分类">
+          <Select options={categories.map((c) => ({ value: c.id, label: c.name }))} />
+        </Form.Item>
         <Form.Item name="questionType" label="题型">
           <Radio.Group options={KINDS} optionType="button" />
         </Form.Item>
@@ -283,30 +363,6 @@ function QuestionForm({
         )}
         <Form.Item name="analysis" label="解析">
           <Input.TextArea rows={2} maxLength={2000} />
-        </Form.Item>
-      </Form>
-    </Modal>
-  );
-}
-
-function CategoryForm({ onClose }: { onClose: (saved: boolean) => void }) {
-  const [form] = Form.useForm<{ name: string; shown: boolean; position: number }>();
-  const write = useWrite();
-  const save = async () => {
-    const values = await form.validateFields();
-    if (await write(() => post('admin/questionCategories', { id: 0, ...values }))) onClose(true);
-  };
-  return (
-    <Modal title="新增题库分类" open onOk={() => void save()} onCancel={() => onClose(false)}>
-      <Form form={form} layout="vertical" initialValues={{ shown: true, position: 0 }}>
-        <Form.Item name="name" label="名称" rules={[{ required: true, max: 20 }]}>
-          <Input />
-        </Form.Item>
-        <Form.Item name="position" label="顺序">
-          <InputNumber min={0} max={10_000} />
-        </Form.Item>
-        <Form.Item name="shown" label="显示" valuePropName="checked">
-          <Switch />
         </Form.Item>
       </Form>
     </Modal>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import {
   Button,
+  Checkbox,
   Form,
   Input,
   InputNumber,
@@ -12,9 +13,10 @@ import {
   Tabs,
   Tag,
 } from 'antd';
-import { get, post } from '../api';
+import { get, post, remove } from '../api';
+import { CategoryTable } from '../categories';
 import { useLoad, useWrite } from '../hooks';
-import { FileField } from '../widgets';
+import { FileField, RowActions } from '../widgets';
 
 interface Product {
   id: number;
@@ -25,6 +27,8 @@ interface Product {
   pointsRequired: number;
   description: string;
   onSale: number;
+  /** Deleted while orders hold it: off sale and out of the shop. */
+  hidden: boolean;
   pictureIds: number[];
 }
 
@@ -57,7 +61,11 @@ export default function ShopScreen() {
 }
 
 function Products() {
-  const products = useLoad(() => get<Product[]>('admin/products'), []);
+  const [withHidden, setWithHidden] = useState(false);
+  const products = useLoad(
+    () => get<Product[]>('admin/products', { withHidden: withHidden ? 'true' : undefined }),
+    [withHidden],
+  );
   const tags = useLoad(() => get<ShopTag[]>('admin/tags'), []);
   const [editing, setEditing] = useState<Product | 'new' | null>(null);
   const [stocking, setStocking] = useState<Product | null>(null);
@@ -105,9 +113,14 @@ function Products() {
 
   return (
     <Space direction="vertical" style={{ width: '100%' }}>
-      <Button type="primary" onClick={() => open('new')}>
-        新增商品
-      </Button>
+      <Space>
+        <Button type="primary" onClick={() => open('new')}>
+          新增商品
+        </Button>
+        <Checkbox checked={withHidden} onChange={(event) => setWithHidden(event.target.checked)}>
+          显示已删除但有兑换订单的商品
+        </Checkbox>
+      </Space>
       <Table<Product>
         rowKey="id"
         loading={products.loading}
@@ -119,26 +132,41 @@ function Products() {
           { title: '库存', dataIndex: 'quantity' },
           {
             title: '状态',
-            render: (_, p) => (p.onSale === 1 ? <Tag color="green">上架</Tag> : <Tag>下架</Tag>),
+            render: (_, p) =>
+              p.hidden ? (
+                <Tag color="red">已删除</Tag>
+              ) : p.onSale === 1 ? (
+                <Tag color="green">上架</Tag>
+              ) : (
+                <Tag>下架</Tag>
+              ),
           },
           {
             title: '操作',
-            render: (_, p) => (
-              <Space>
-                <Button size="small" onClick={() => open(p)}>
-                  编辑
-                </Button>
-                <Button
-                  size="small"
-                  onClick={() => {
-                    stockForm.resetFields();
-                    setStocking(p);
-                  }}
+            render: (_, p) =>
+              !p.hidden && (
+                <RowActions
+                  onEdit={() => open(p)}
+                  deleteNote="已有工人兑换过的商品会下架并从商城隐藏，订单里仍可看到。"
+                  onDelete={() =>
+                    void write(
+                      () => remove<'hidden' | 'deleted'>('admin/products', { id: p.id }),
+                      (outcome) =>
+                        outcome === 'hidden' ? '已有兑换订单，商品已下架并隐藏' : '已删除',
+                    ).then(products.reload)
+                  }
                 >
-                  调整库存
-                </Button>
-              </Space>
-            ),
+                  <Button
+                    size="small"
+                    onClick={() => {
+                      stockForm.resetFields();
+                      setStocking(p);
+                    }}
+                  >
+                    调整库存
+                  </Button>
+                </RowActions>
+              ),
           },
         ]}
       />
@@ -202,74 +230,13 @@ function Products() {
 
 function Tags() {
   const tags = useLoad(() => get<ShopTag[]>('admin/tags'), []);
-  const [editing, setEditing] = useState<ShopTag | 'new' | null>(null);
-  const [form] = Form.useForm<{ name: string; shown: boolean; position: number }>();
-  const write = useWrite();
-  const save = async () => {
-    const values = await form.validateFields();
-    const id = editing === 'new' || editing === null ? 0 : editing.id;
-    if (await write(() => post('admin/tags', { id, ...values }))) {
-      setEditing(null);
-      tags.reload();
-    }
-  };
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
-      <Button
-        type="primary"
-        onClick={() => {
-          form.setFieldsValue({ name: '', shown: true, position: 0 });
-          setEditing('new');
-        }}
-      >
-        新增分类
-      </Button>
-      <Table<ShopTag>
-        rowKey="id"
-        loading={tags.loading}
-        dataSource={tags.data}
-        columns={[
-          { title: '名称', dataIndex: 'name' },
-          { title: '顺序', dataIndex: 'position' },
-          { title: '显示', render: (_, t) => (t.state === 'enable' ? '显示' : '隐藏') },
-          {
-            title: '操作',
-            render: (_, t) => (
-              <Button
-                size="small"
-                onClick={() => {
-                  form.setFieldsValue({
-                    name: t.name,
-                    shown: t.state === 'enable',
-                    position: t.position,
-                  });
-                  setEditing(t);
-                }}
-              >
-                编辑
-              </Button>
-            ),
-          },
-        ]}
-      />
-      <Modal
-        title="商品分类"
-        open={editing !== null}
-        onOk={() => void save()}
-        onCancel={() => setEditing(null)}
-      >
-        <Form form={form} layout="vertical">
-          <Form.Item name="name" label="名称" rules={[{ required: true, max: 20 }]}>
-            <Input />
-          </Form.Item>
-          <Form.Item name="position" label="顺序">
-            <InputNumber min={0} max={10_000} />
-          </Form.Item>
-          <Form.Item name="shown" label="显示" valuePropName="checked">
-            <Switch />
-          </Form.Item>
-        </Form>
-      </Modal>
-    </Space>
+    <CategoryTable<ShopTag>
+      path="admin/tags"
+      title="商品分类"
+      list={tags.data}
+      loading={tags.loading}
+      reload={tags.reload}
+    />
   );
 }

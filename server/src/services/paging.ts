@@ -50,6 +50,21 @@ export async function countRows<DB, TB extends keyof DB, O>(query: SelectQueryBu
   return Number(row?.n ?? 0);
 }
 
+/**
+ * One page of a query's rows and the total of all its rows, read side by side; the query's own
+ * order is dropped from the count, which PostgreSQL would refuse beside an aggregate.
+ */
+export async function listPage<DB, TB extends keyof DB, O>(
+  rows: SelectQueryBuilder<DB, TB, O>,
+  { pageSize, offset }: Paging,
+) {
+  const [list, total] = await Promise.all([
+    rows.limit(pageSize).offset(offset).execute(),
+    countRows(rows.clearOrderBy()),
+  ]);
+  return { total, list };
+}
+
 /** Rows with the total of the query beside them, from a `count(*) over ()` column. */
 export async function totalOf(
   rows: { total: number }[],

@@ -4,7 +4,7 @@ import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
 
 type Trx = Transaction<Database>;
@@ -121,7 +121,7 @@ export async function resourcePage(
   if (filter.categoryId) query = query.where('r.categoryId', '=', filter.categoryId);
   if (filter.keyword)
     query = query.where('r.name', 'like', `%${filter.keyword.replace(/[\\%_]/g, '\\$&')}%`);
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     query
       .select([
         'r.id',
@@ -133,14 +133,11 @@ export async function resourcePage(
         'r.top',
         'r.updatedAt',
       ])
-      .orderBy('r.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('r.id', 'desc'),
+    paged,
+  );
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({
       ...row,
       published: row.isPass === 1,

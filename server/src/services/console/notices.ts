@@ -4,7 +4,7 @@ import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
 import { adoptFiles } from './library.js';
 
@@ -12,7 +12,7 @@ type Trx = Transaction<Database>;
 
 /** Notices newest first, each with how many workers have read it. */
 export async function noticePage(db: Db, paged: Paging, timeZone: string) {
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     db
       .selectFrom('notices as n')
       .leftJoin('attachments as a', 'a.id', 'n.attachmentId')
@@ -32,17 +32,11 @@ export async function noticePage(db: Db, paged: Paging, timeZone: string) {
           .as('readCount'),
       )
       .orderBy('n.releaseTime', 'desc')
-      .orderBy('n.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    db
-      .selectFrom('notices')
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('n.id', 'desc'),
+    paged,
+  );
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({
       ...row,
       attachmentName: row.attachmentName ?? '',

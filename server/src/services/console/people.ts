@@ -5,14 +5,14 @@ import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { MANAGER_ROLE } from '../managers.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 import { balance, lockUser } from '../points.js';
 
 type Trx = Transaction<Database>;
 
 /** The newest audit entries first, with the manager's name. */
 export async function auditPage(db: Db, paged: Paging, timeZone: string) {
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     db
       .selectFrom('auditLog as a')
       .innerJoin('users as u', 'u.id', 'a.actorId')
@@ -26,17 +26,11 @@ export async function auditPage(db: Db, paged: Paging, timeZone: string) {
         'a.after',
         'a.createdAt',
       ])
-      .orderBy('a.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    db
-      .selectFrom('auditLog')
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('a.id', 'desc'),
+    paged,
+  );
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({ ...row, createdAt: wireTime(row.createdAt, timeZone) })),
   };
 }
@@ -82,7 +76,7 @@ export async function workerPage(
       eb.or([eb('u.name', 'like', pattern), eb('u.mobile', 'like', pattern)]),
     );
   }
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     query
       .select([
         'u.id',
@@ -94,14 +88,11 @@ export async function workerPage(
         'w.workName',
       ])
       .select((eb) => balanceOf(eb))
-      .orderBy('u.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('u.id', 'desc'),
+    paged,
+  );
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({
       ...row,
       projectName: row.projectName ?? '',
@@ -149,7 +140,7 @@ export async function workerDetail(db: Db, id: number, timeZone: string) {
 /** A worker's points ledger, newest first; corrections carry who signed them and why. */
 export async function ledgerPage(db: Db, userId: number, paged: Paging, timeZone: string) {
   const own = db.selectFrom('pointsLedger as l').where('l.userId', '=', userId);
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     own
       .leftJoin('users as s', 's.id', 'l.signedBy')
       .select([
@@ -162,14 +153,11 @@ export async function ledgerPage(db: Db, userId: number, paged: Paging, timeZone
         'l.createdAt',
         's.name as signedByName',
       ])
-      .orderBy('l.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    own.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('l.id', 'desc'),
+    paged,
+  );
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({
       ...row,
       reason: row.reason ?? '',

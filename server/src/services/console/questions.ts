@@ -6,7 +6,7 @@ import type { Database } from '../../db/types.js';
 import type { QuestionType } from '../../db/tables/test.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 
 type Trx = Transaction<Database>;
 
@@ -79,17 +79,14 @@ export async function saveQuestionCategory(
 
 export async function questionPage(db: Db, categoryId: number, paged: Paging) {
   const own = db.selectFrom('questions').where('categoryId', '=', categoryId);
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     own
       .select(['id', 'questionType', 'name', 'answer', 'analysis', 'retiredAt'])
       // Questions still in use first; retired ones stay listed below them, marked.
       .orderBy(sql`${sql.ref('retiredAt')} is null`, 'desc')
-      .orderBy('id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    own.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('id', 'desc'),
+    paged,
+  );
   const options = rows.length
     ? await db
         .selectFrom('questionOptions')
@@ -103,7 +100,7 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
         .execute()
     : [];
   return {
-    total: Number(count.total),
+    total,
     list: rows.map(({ retiredAt, ...row }) => ({
       ...row,
       retired: retiredAt !== null,

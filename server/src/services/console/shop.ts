@@ -6,7 +6,7 @@ import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 
 type Trx = Transaction<Database>;
 
@@ -68,13 +68,8 @@ function orderItem(row: OrderRow, timeZone: string) {
 }
 
 export async function orderPage(db: Db, filter: OrderFilter, paged: Paging, timeZone: string) {
-  const [rows, count] = await Promise.all([
-    orderRows(db, filter, timeZone).limit(paged.pageSize).offset(paged.offset).execute(),
-    filteredOrders(db, filter, timeZone)
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return { total: Number(count.total), list: rows.map((row) => orderItem(row, timeZone)) };
+  const { total, list: rows } = await listPage(orderRows(db, filter, timeZone), paged);
+  return { total, list: rows.map((row) => orderItem(row, timeZone)) };
 }
 
 const CSV_COLUMNS: [string, (item: ReturnType<typeof orderItem>) => string | number][] = [

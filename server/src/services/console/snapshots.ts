@@ -4,7 +4,7 @@ import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
-import type { Paging } from '../paging.js';
+import { listPage, type Paging } from '../paging.js';
 
 type Trx = Transaction<Database>;
 
@@ -17,7 +17,7 @@ export async function snapshotPage(
 ) {
   let query = db.selectFrom('snapshots as s');
   if (state) query = query.where('s.state', '=', state);
-  const [rows, count] = await Promise.all([
+  const { total, list: rows } = await listPage(
     query
       .leftJoin('users as h', 'h.id', 's.handledBy')
       .select([
@@ -33,12 +33,9 @@ export async function snapshotPage(
         's.createdAt',
         'h.name as handledByName',
       ])
-      .orderBy('s.id', 'desc')
-      .limit(paged.pageSize)
-      .offset(paged.offset)
-      .execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .orderBy('s.id', 'desc'),
+    paged,
+  );
   const photos = rows.length
     ? await db
         .selectFrom('snapshotPhotos as p')
@@ -53,7 +50,7 @@ export async function snapshotPage(
         .execute()
     : [];
   return {
-    total: Number(count.total),
+    total,
     list: rows.map((row) => ({
       ...row,
       handledByName: row.handledByName ?? '',

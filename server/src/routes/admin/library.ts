@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
-import { deleteEmptyCategory, RESOURCE_CATEGORY } from '../../services/console/categories.js';
+import { RESOURCE_CATEGORY } from '../../services/console/categories.js';
 import { localDay } from '../../services/clock.js';
 import {
   categoryList,
@@ -11,11 +11,11 @@ import {
   flagResource,
   resourceDetail,
   resourcePage,
-  saveCategory,
   saveResource,
 } from '../../services/console/library.js';
 import { paging } from '../../services/paging.js';
 import { forgetLibrary, RESOURCE_TYPES } from '../../services/library.js';
+import { categoryReplies, categoryRoutes } from './categories.js';
 import {
   boundedText,
   envelope,
@@ -63,8 +63,8 @@ export const libraryReplies = {
       }),
     ),
   ),
-  'POST /categories': savedId,
-  'DELETE /categories': nothing,
+  'POST /categories': categoryReplies.save,
+  'DELETE /categories': categoryReplies.remove,
   'GET /resources': listOf(
     Type.Object({
       id: int,
@@ -114,46 +114,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     },
     async () => ok(await categoryList(db)),
   );
-
-  app.post(
-    '/categories',
-    {
-      schema: {
-        body: Type.Object({
-          id,
-          name: boundedText(20, 1),
-          resourceType,
-          shown: flag,
-          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
-        }),
-        response: libraryReplies['POST /categories'],
-      },
-    },
-    async (request) => {
-      const { id: categoryId, ...fields } = request.body;
-      const action = categoryId ? 'category.update' : 'category.create';
-      const written = await audited(db, currentUser(request), action, (trx) =>
-        saveCategory(trx, categoryId, fields),
-      );
-      return ok(written.result as number, '已保存');
-    },
-  );
-
-  app.delete(
-    '/categories',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: libraryReplies['DELETE /categories'],
-      },
-    },
-    async (request) => {
-      await audited(db, currentUser(request), 'category.delete', (trx) =>
-        deleteEmptyCategory(trx, RESOURCE_CATEGORY, request.body.id),
-      );
-      return ok(null, '已删除');
-    },
-  );
+  categoryRoutes(app, '/categories', RESOURCE_CATEGORY, { resourceType });
 
   app.get(
     '/resources',

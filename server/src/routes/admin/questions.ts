@@ -3,14 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok, refuse } from '../../http.js';
 import { audited } from '../../services/audit.js';
-import { deleteEmptyCategory, QUESTION_CATEGORY } from '../../services/console/categories.js';
+import { QUESTION_CATEGORY } from '../../services/console/categories.js';
 import {
   createQuestion,
   deleteQuestion,
   importQuestions,
   questionCategoryList,
   questionPage,
-  saveQuestionCategory,
   sheetRows,
   updateQuestion,
   type EditedQuestion,
@@ -18,7 +17,8 @@ import {
 } from '../../services/console/questions.js';
 import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, envelope, id, int, listOf, nothing, page, savedId, text } from './replies.js';
+import { categoryReplies, categoryRoutes } from './categories.js';
+import { boundedText, envelope, id, int, listOf, page, savedId, text } from './replies.js';
 
 const questionType = Type.Union([
   Type.Literal('radio'),
@@ -36,8 +36,8 @@ export const questionReplies = {
       Type.Object({ id: int, name: text, state: text, position: int, questionCount: int }),
     ),
   ),
-  'POST /questionCategories': savedId,
-  'DELETE /questionCategories': nothing,
+  'POST /questionCategories': categoryReplies.save,
+  'DELETE /questionCategories': categoryReplies.remove,
   'GET /questions': listOf(
     Type.Object({
       id: int,
@@ -73,45 +73,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     },
     async () => ok(await questionCategoryList(db)),
   );
-
-  app.post(
-    '/questionCategories',
-    {
-      schema: {
-        body: Type.Object({
-          id,
-          name: boundedText(20, 1),
-          shown: Type.Boolean(),
-          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
-        }),
-        response: questionReplies['POST /questionCategories'],
-      },
-    },
-    async (request) => {
-      const { id: categoryId, ...fields } = request.body;
-      const action = categoryId ? 'questionCategory.update' : 'questionCategory.create';
-      const written = await audited(db, currentUser(request), action, (trx) =>
-        saveQuestionCategory(trx, categoryId, fields),
-      );
-      return ok(written.result as number, '已保存');
-    },
-  );
-
-  app.delete(
-    '/questionCategories',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: questionReplies['DELETE /questionCategories'],
-      },
-    },
-    async (request) => {
-      await audited(db, currentUser(request), 'questionCategory.delete', (trx) =>
-        deleteEmptyCategory(trx, QUESTION_CATEGORY, request.body.id),
-      );
-      return ok(null, '已删除');
-    },
-  );
+  categoryRoutes(app, '/questionCategories', QUESTION_CATEGORY);
 
   app.get(
     '/questions',

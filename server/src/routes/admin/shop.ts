@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
-import { deleteEmptyCategory, SHOP_TAG } from '../../services/console/categories.js';
+import { SHOP_TAG } from '../../services/console/categories.js';
 import { paging } from '../../services/paging.js';
 import {
   changeStock,
@@ -12,12 +12,12 @@ import {
   ordersCsv,
   productList,
   saveProduct,
-  saveTag,
   shipOrder,
   shipped,
   stockHistory,
   tagList,
 } from '../../services/console/shop.js';
+import { categoryReplies, categoryRoutes } from './categories.js';
 import {
   boundedText,
   envelope,
@@ -87,8 +87,8 @@ export const shopReplies = {
     ),
   ),
   'GET /tags': envelope(Type.Array(tag)),
-  'POST /tags': savedId,
-  'DELETE /tags': nothing,
+  'POST /tags': categoryReplies.save,
+  'DELETE /tags': categoryReplies.remove,
 };
 
 /** Orders, products, stock and tags of the points shop. */
@@ -241,45 +241,5 @@ export default async function adminShopRoutes(server: FastifyInstance) {
   app.get('/tags', { schema: { response: shopReplies['GET /tags'] } }, async () =>
     ok(await tagList(db)),
   );
-
-  app.post(
-    '/tags',
-    {
-      schema: {
-        body: Type.Object({
-          id,
-          name: boundedText(20, 1),
-          shown: Type.Boolean(),
-          position: Type.Integer({ minimum: 0, maximum: 10_000 }),
-        }),
-        response: shopReplies['POST /tags'],
-      },
-    },
-    async (request) => {
-      const { id: tagId, ...fields } = request.body;
-      const written = await audited(
-        db,
-        currentUser(request),
-        tagId ? 'tag.update' : 'tag.create',
-        (trx) => saveTag(trx, tagId, fields),
-      );
-      return ok(written.result as number, '已保存');
-    },
-  );
-
-  app.delete(
-    '/tags',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: shopReplies['DELETE /tags'],
-      },
-    },
-    async (request) => {
-      await audited(db, currentUser(request), 'tag.delete', (trx) =>
-        deleteEmptyCategory(trx, SHOP_TAG, request.body.id),
-      );
-      return ok(null, '已删除');
-    },
-  );
+  categoryRoutes(app, '/tags', SHOP_TAG);
 }

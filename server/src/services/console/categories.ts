@@ -4,7 +4,7 @@ import { refuse } from '../../http.js';
 import type { Written } from '../audit.js';
 
 /** A kind of category and the records it holds, some of which may be kept out of sight. */
-interface CategoryKind {
+export interface CategoryKind {
   table: 'questionCategories' | 'resourceCategories' | 'tags';
   subject: string;
   /** What a missing category is called in the refusal. */
@@ -56,6 +56,61 @@ export const SHOP_TAG: CategoryKind = {
   noun: '商品',
   kept: '已下架隐藏',
 };
+
+export interface CategoryFields {
+  name: string;
+  shown: boolean;
+  position: number;
+}
+
+/**
+ * Creates a category (id 0) or changes one. `own` holds the columns of this kind beyond the
+ * shared ones, e.g. a resource category's type.
+ */
+export async function saveCategory(
+  trx: Transaction<Database>,
+  kind: CategoryKind,
+  id: number,
+  fields: CategoryFields,
+  own: { resourceType?: string } = {},
+): Promise<Written> {
+  const now = new Date().toISOString();
+  const columns = {
+    ...own,
+    name: fields.name,
+    state: fields.shown ? 'enable' : 'disable',
+    position: fields.position,
+    updatedAt: now,
+  };
+  const read = (categoryId: number) =>
+    trx.selectFrom(kind.table).selectAll().where('id', '=', categoryId).executeTakeFirst();
+  const before = id ? await read(id) : null;
+  if (id && !before) refuse(`${kind.name}不存在`);
+  if (before && 'resourceType' in before && before.resourceType !== own.resourceType) {
+    const held = await trx
+      .selectFrom(kind.holds)
+      .select('id')
+      .where(sql.ref(kind.heldBy), '=', id)
+      .executeTakeFirst();
+    if (held) refuse(`分类下已有${kind.noun}，不能改变${kind.noun}类型`);
+  }
+  if (id) await trx.updateTable(kind.table).set(columns).where('id', '=', id).execute();
+  else
+    id = (
+      await trx
+        .insertInto(kind.table)
+        .values({ ...columns, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  return {
+    subject: kind.subject,
+    subjectId: id,
+    before: before ?? null,
+    after: await read(id),
+    result: id,
+  };
+}
 
 /**
  * Deletes a category that holds nothing. Its records would go with it, so one that holds any is

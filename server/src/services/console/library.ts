@@ -49,56 +49,6 @@ export function categoryList(db: Db) {
     .then((rows) => rows.map((row) => ({ ...row, resourceCount: Number(row.resourceCount ?? 0) })));
 }
 
-export interface CategoryFields {
-  name: string;
-  resourceType: string;
-  shown: boolean;
-  position: number;
-}
-
-export async function saveCategory(trx: Trx, id: number, fields: CategoryFields): Promise<Written> {
-  const now = new Date().toISOString();
-  const columns = {
-    name: fields.name,
-    resourceType: fields.resourceType,
-    state: fields.shown ? 'enable' : 'disable',
-    position: fields.position,
-    updatedAt: now,
-  };
-  const read = (categoryId: number) =>
-    trx
-      .selectFrom('resourceCategories')
-      .selectAll()
-      .where('id', '=', categoryId)
-      .executeTakeFirst();
-  const before = id ? await read(id) : null;
-  if (id && !before) refuse('分类不存在');
-  if (before && before.resourceType !== fields.resourceType) {
-    const used = await trx
-      .selectFrom('resources')
-      .select('id')
-      .where('categoryId', '=', id)
-      .executeTakeFirst();
-    if (used) refuse('分类下已有资源，不能改变资源类型');
-  }
-  if (id) await trx.updateTable('resourceCategories').set(columns).where('id', '=', id).execute();
-  else
-    id = (
-      await trx
-        .insertInto('resourceCategories')
-        .values({ ...columns, createdAt: now })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
-  return {
-    subject: 'category',
-    subjectId: id,
-    before: before ?? null,
-    after: await read(id),
-    result: id,
-  };
-}
-
 // ---- resources ------------------------------------------------------------------------------
 
 export interface ResourceFilter {

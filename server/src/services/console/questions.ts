@@ -39,44 +39,6 @@ export function questionCategoryList(db: Db) {
     .then((rows) => rows.map((row) => ({ ...row, questionCount: Number(row.questionCount ?? 0) })));
 }
 
-export async function saveQuestionCategory(
-  trx: Trx,
-  id: number,
-  fields: { name: string; shown: boolean; position: number },
-): Promise<Written> {
-  const now = new Date().toISOString();
-  const values = {
-    name: fields.name,
-    state: fields.shown ? 'enable' : 'disable',
-    position: fields.position,
-    updatedAt: now,
-  };
-  const read = (categoryId: number) =>
-    trx
-      .selectFrom('questionCategories')
-      .selectAll()
-      .where('id', '=', categoryId)
-      .executeTakeFirst();
-  const before = id ? await read(id) : null;
-  if (id && !before) refuse('题库分类不存在');
-  if (id) await trx.updateTable('questionCategories').set(values).where('id', '=', id).execute();
-  else
-    id = (
-      await trx
-        .insertInto('questionCategories')
-        .values({ ...values, icon: null, createdAt: now })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
-  return {
-    subject: 'questionCategory',
-    subjectId: id,
-    before: before ?? null,
-    after: await read(id),
-    result: id,
-  };
-}
-
 export async function questionPage(db: Db, categoryId: number, paged: Paging) {
   const own = db.selectFrom('questions').where('categoryId', '=', categoryId);
   const { total, list: rows } = await listPage(

@@ -321,36 +321,3 @@ export function tagList(db: Db) {
     .orderBy('id')
     .execute();
 }
-
-export async function saveTag(
-  trx: Trx,
-  id: number,
-  fields: { name: string; shown: boolean; position: number },
-): Promise<Written> {
-  const now = new Date().toISOString();
-  const columns = {
-    name: fields.name,
-    state: fields.shown ? 'enable' : 'disable',
-    position: fields.position,
-    updatedAt: now,
-  };
-  const before = id
-    ? await trx.selectFrom('tags').selectAll().where('id', '=', id).executeTakeFirst()
-    : null;
-  if (id && !before) refuse('商品分类不存在');
-  if (id) await trx.updateTable('tags').set(columns).where('id', '=', id).execute();
-  else
-    id = (
-      await trx
-        .insertInto('tags')
-        .values({ ...columns, createdAt: now })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
-  const after = await trx
-    .selectFrom('tags')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow();
-  return { subject: 'tag', subjectId: id, before: before ?? null, after, result: id };
-}

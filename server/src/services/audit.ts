@@ -39,3 +39,19 @@ export async function audited<T>(
     return written;
   });
 }
+
+/**
+ * Deletes a record, unless workers' records still point at it (`held`): then it is kept, marked
+ * out of use by `keep`, which gives its state after, so those records keep what they point at.
+ */
+export async function deleteOrKeep<K extends string>(
+  subject: string,
+  id: number,
+  before: unknown,
+  how: { held: boolean; kept: K; keep: () => Promise<unknown>; remove: () => Promise<unknown> },
+): Promise<Written<K | 'deleted'>> {
+  if (how.held)
+    return { subject, subjectId: id, before, after: await how.keep(), result: how.kept };
+  await how.remove();
+  return { subject, subjectId: id, before, after: null, result: 'deleted' };
+}

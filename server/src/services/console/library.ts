@@ -2,7 +2,7 @@ import { sql, type Transaction } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
-import type { Written } from '../audit.js';
+import { deleteOrKeep, type Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { listPage, type Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
@@ -237,21 +237,18 @@ export async function deleteResource(trx: Trx, id: number): Promise<Written> {
       or exists (select 1 from "comments" where "resourceId" = ${id})
       or exists (select 1 from "pointsLedger" where "resourceId" = ${id})
     ) as used`.execute(trx);
-  if (used.rows[0]?.used) {
-    const now = new Date().toISOString();
-    await trx
-      .updateTable('resources')
-      .set({ isPass: 0, top: 0, hiddenAt: now, updatedAt: now })
-      .where('id', '=', id)
-      .execute();
-    return {
-      subject: 'resource',
-      subjectId: id,
-      before,
-      after: await resourceState(trx, id),
-      result: 'hidden',
-    };
-  }
-  await trx.deleteFrom('resources').where('id', '=', id).execute();
-  return { subject: 'resource', subjectId: id, before, after: null, result: 'deleted' };
+  return deleteOrKeep('resource', id, before, {
+    held: Boolean(used.rows[0]?.used),
+    kept: 'hidden',
+    keep: async () => {
+      const now = new Date().toISOString();
+      await trx
+        .updateTable('resources')
+        .set({ isPass: 0, top: 0, hiddenAt: now, updatedAt: now })
+        .where('id', '=', id)
+        .execute();
+      return resourceState(trx, id);
+    },
+    remove: () => trx.deleteFrom('resources').where('id', '=', id).execute(),
+  });
 }

@@ -5,7 +5,7 @@ import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import type { QuestionType } from '../../db/tables/test.js';
 import { refuse } from '../../http.js';
-import type { Written } from '../audit.js';
+import { deleteOrKeep, type Written } from '../audit.js';
 import { listPage, type Paging } from '../paging.js';
 
 type Trx = Transaction<Database>;
@@ -174,6 +174,15 @@ async function answered(trx: Trx, questionId: number): Promise<boolean> {
   return row !== undefined;
 }
 
+/** Takes a question out of new sets; answers and sets already handed out keep it. */
+async function retire(trx: Trx, id: number, now: string) {
+  await trx
+    .updateTable('questions')
+    .set({ retiredAt: now, updatedAt: now })
+    .where('id', '=', id)
+    .execute();
+}
+
 async function liveQuestion(trx: Trx, id: number) {
   const before = await questionState(trx, id);
   if (!before) refuse('题目不存在');
@@ -206,11 +215,7 @@ export async function updateQuestion(
   const now = new Date().toISOString();
   let result: EditedQuestion;
   if (await answered(trx, id)) {
-    await trx
-      .updateTable('questions')
-      .set({ retiredAt: now, updatedAt: now })
-      .where('id', '=', id)
-      .execute();
+    await retire(trx, id, now);
     result = { id: await insertQuestion(trx, fields, now), retiredId: id };
   } else {
     await trx
@@ -240,24 +245,18 @@ export async function deleteQuestion(
   id: number,
 ): Promise<Written<'retired' | 'deleted'>> {
   const before = await liveQuestion(trx, id);
-  if (await answered(trx, id)) {
-    const now = new Date().toISOString();
-    await trx
-      .updateTable('questions')
-      .set({ retiredAt: now, updatedAt: now })
-      .where('id', '=', id)
-      .execute();
-    return {
-      subject: 'question',
-      subjectId: id,
-      before,
-      after: { ...before, retiredAt: now },
-      result: 'retired',
-    };
-  }
-  await trx.deleteFrom('questionOptions').where('questionId', '=', id).execute();
-  await trx.deleteFrom('questions').where('id', '=', id).execute();
-  return { subject: 'question', subjectId: id, before, after: null, result: 'deleted' };
+  return deleteOrKeep('question', id, before, {
+    held: await answered(trx, id),
+    kept: 'retired',
+    keep: async () => {
+      await retire(trx, id, new Date().toISOString());
+      return questionState(trx, id);
+    },
+    remove: async () => {
+      await trx.deleteFrom('questionOptions').where('questionId', '=', id).execute();
+      await trx.deleteFrom('questions').where('id', '=', id).execute();
+    },
+  });
 }
 
 // ---- import ---------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
 import { refuse } from '../../http.js';
-import type { Written } from '../audit.js';
+import { deleteOrKeep, type Written } from '../audit.js';
 import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';
 import { listPage, type Paging } from '../paging.js';
@@ -242,24 +242,21 @@ export async function deleteProduct(trx: Trx, id: number): Promise<Written<'hidd
     .where('productId', '=', id)
     .limit(1)
     .executeTakeFirst();
-  if (order) {
-    const now = new Date().toISOString();
-    await trx
-      .updateTable('products')
-      .set({ onSale: 0, hiddenAt: now, updatedAt: now })
-      .where('id', '=', id)
-      .execute();
-    return {
-      subject: 'product',
-      subjectId: id,
-      before,
-      after: await productState(trx, id),
-      result: 'hidden',
-    };
-  }
-  // Picture links and stock changes go with the row (cascading keys).
-  await trx.deleteFrom('products').where('id', '=', id).execute();
-  return { subject: 'product', subjectId: id, before, after: null, result: 'deleted' };
+  return deleteOrKeep('product', id, before, {
+    held: order !== undefined,
+    kept: 'hidden',
+    keep: async () => {
+      const now = new Date().toISOString();
+      await trx
+        .updateTable('products')
+        .set({ onSale: 0, hiddenAt: now, updatedAt: now })
+        .where('id', '=', id)
+        .execute();
+      return productState(trx, id);
+    },
+    // Picture links and stock changes go with the row (cascading keys).
+    remove: () => trx.deleteFrom('products').where('id', '=', id).execute(),
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { App } from 'antd';
-import { ConsoleError } from './api';
+import { ConsoleError, remove } from './api';
 
 /** Data a screen shows: loaded when the inputs change, and again on `reload`. */
 export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
@@ -47,6 +47,22 @@ export function useWrite() {
       }
     },
     [message],
+  );
+}
+
+/**
+ * Deletes a record through a console route, then calls `done`. The server keeps a record that
+ * workers' history still holds and says so; `keptText` tells the manager.
+ */
+export function useRemove() {
+  const write = useWrite();
+  return useCallback(
+    (path: string, id: number, keptText: string, done: () => void) =>
+      void write(
+        () => remove<string>(path, { id }),
+        (outcome) => (outcome === 'deleted' ? '已删除' : keptText),
+      ).then(done),
+    [write],
   );
 }
 

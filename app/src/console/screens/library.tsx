@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Form, Input, Modal, Select, Space, Switch, Table, Tabs } from 'antd';
-import { get, post, remove, type Page } from '../api';
-import { useLoad, useWrite } from '../hooks';
+import { get, post, type Page } from '../api';
+import { useLoad, useRemove, useWrite } from '../hooks';
 import { RichText } from '../rich_text';
 import { CategoryTable } from '../categories';
 import { FileField, RowActions } from '../widgets';
@@ -108,6 +108,7 @@ function Resources({ categories }: { categories: Category[] }) {
   const [form] = Form.useForm<ResourceForm>();
   const chosenType = Form.useWatch('resourceType', form);
   const write = useWrite();
+  const removeRecord = useRemove();
 
   const open = async (id: number | 'new') => {
     form.resetFields();
@@ -216,7 +217,10 @@ function Resources({ categories }: { categories: Category[] }) {
                 onEdit={() => void open(r.id)}
                 deleteNote="已有工人学习过的资源会被隐藏，而不是删除。"
                 onDelete={() =>
-                  void write(() => remove('admin/resources', { id: r.id }), '已处理').then(
+                  removeRecord(
+                    'admin/resources',
+                    r.id,
+                    '已有工人学习过，资源已隐藏',
                     resources.reload,
                   )
                 }

@@ -14,9 +14,9 @@ import {
   Tag,
   Upload,
 } from 'antd';
-import { get, post, remove, upload, type Page } from '../api';
+import { get, post, upload, type Page } from '../api';
 import { CategoryTable } from '../categories';
-import { failureText, useLoad, useWrite } from '../hooks';
+import { failureText, useLoad, useRemove, useWrite } from '../hooks';
 import { RowActions } from '../widgets';
 
 interface QuestionCategory {
@@ -109,7 +109,7 @@ function Questions({
   const [report, setReport] = useState<ImportReport | null>(null);
   const [importing, setImporting] = useState(false);
   const [writing, setWriting] = useState<Question | 'new' | null>(null);
-  const write = useWrite();
+  const removeRecord = useRemove();
   const reload = () => {
     questions.reload();
     reloadCategories();
@@ -221,11 +221,7 @@ function Questions({
                   onEdit={() => setWriting(q)}
                   deleteNote="已有工人答过的题目会停用（不再出题），答题记录保留。"
                   onDelete={() =>
-                    void write(
-                      () => remove<'retired' | 'deleted'>('admin/questions', { id: q.id }),
-                      (outcome) =>
-                        outcome === 'retired' ? '已有工人答过这道题，题目已停用' : '已删除',
-                    ).then(reload)
+                    removeRecord('admin/questions', q.id, '已有工人答过这道题，题目已停用', reload)
                   }
                 />
               ),

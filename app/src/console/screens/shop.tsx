@@ -13,9 +13,9 @@ import {
   Tabs,
   Tag,
 } from 'antd';
-import { get, post, remove } from '../api';
+import { get, post } from '../api';
 import { CategoryTable } from '../categories';
-import { useLoad, useWrite } from '../hooks';
+import { useLoad, useRemove, useWrite } from '../hooks';
 import { FileField, RowActions } from '../widgets';
 
 interface Product {
@@ -70,6 +70,7 @@ function Products() {
   const [editing, setEditing] = useState<Product | 'new' | null>(null);
   const [stocking, setStocking] = useState<Product | null>(null);
   const write = useWrite();
+  const removeRecord = useRemove();
   const [form] = Form.useForm<ProductForm>();
   const [stockForm] = Form.useForm<{ change: number; reason: string }>();
 
@@ -149,11 +150,12 @@ function Products() {
                   onEdit={() => open(p)}
                   deleteNote="已有工人兑换过的商品会下架并从商城隐藏，订单里仍可看到。"
                   onDelete={() =>
-                    void write(
-                      () => remove<'hidden' | 'deleted'>('admin/products', { id: p.id }),
-                      (outcome) =>
-                        outcome === 'hidden' ? '已有兑换订单，商品已下架并隐藏' : '已删除',
-                    ).then(products.reload)
+                    removeRecord(
+                      'admin/products',
+                      p.id,
+                      '已有兑换订单，商品已下架并隐藏',
+                      products.reload,
+                    )
                   }
                 >
                   <Button

@@ -16,6 +16,7 @@ import {
 import { paging } from '../../services/paging.js';
 import { forgetLibrary, RESOURCE_TYPES } from '../../services/library.js';
 import { categoryReplies, categoryRoutes } from './categories.js';
+import { removalReply, removalRoute } from './removal.js';
 import {
   boundedText,
   envelope,
@@ -92,7 +93,7 @@ export const libraryReplies = {
   ),
   'POST /resources': savedId,
   'POST /resources/flags': nothing,
-  'DELETE /resources': envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
+  'DELETE /resources': removalReply('hidden'),
 };
 
 /** Resources of the six types and their categories. */
@@ -188,20 +189,12 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete(
+  removalRoute(
+    app,
     '/resources',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: libraryReplies['DELETE /resources'],
-      },
-    },
-    async (request) => {
-      const written = await audited(db, currentUser(request), 'resource.delete', (trx) =>
-        deleteResource(trx, request.body.id),
-      );
-      const outcome = written.result as 'hidden' | 'deleted';
-      return ok(outcome, outcome === 'hidden' ? '已有工人学习过，资源已隐藏' : '已删除');
-    },
+    'resource.delete',
+    'hidden',
+    deleteResource,
+    '已有工人学习过，资源已隐藏',
   );
 }

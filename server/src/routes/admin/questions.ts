@@ -18,6 +18,7 @@ import {
 import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
 import { categoryReplies, categoryRoutes } from './categories.js';
+import { removalReply, removalRoute } from './removal.js';
 import { boundedText, envelope, id, int, listOf, page, savedId, text } from './replies.js';
 
 const questionType = Type.Union([
@@ -50,7 +51,7 @@ export const questionReplies = {
     }),
   ),
   'POST /questions': savedId,
-  'DELETE /questions': envelope(Type.Union([Type.Literal('retired'), Type.Literal('deleted')])),
+  'DELETE /questions': removalReply('retired'),
   'POST /questions/import': envelope(
     Type.Object({
       imported: int,
@@ -126,21 +127,13 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete(
+  removalRoute(
+    app,
     '/questions',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: questionReplies['DELETE /questions'],
-      },
-    },
-    async (request) => {
-      const written = await audited(db, currentUser(request), 'question.delete', (trx) =>
-        deleteQuestion(trx, request.body.id),
-      );
-      const outcome = written.result as 'retired' | 'deleted';
-      return ok(outcome, outcome === 'retired' ? '已有工人答过这道题，题目已停用' : '已删除');
-    },
+    'question.delete',
+    'retired',
+    deleteQuestion,
+    '已有工人答过这道题，题目已停用',
   );
 
   app.post(

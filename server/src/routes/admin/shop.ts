@@ -18,6 +18,7 @@ import {
   tagList,
 } from '../../services/console/shop.js';
 import { categoryReplies, categoryRoutes } from './categories.js';
+import { removalReply, removalRoute } from './removal.js';
 import {
   boundedText,
   envelope,
@@ -79,7 +80,7 @@ export const shopReplies = {
   'POST /orders/ship': nothing,
   'GET /products': envelope(Type.Array(product)),
   'POST /products': savedId,
-  'DELETE /products': envelope(Type.Union([Type.Literal('hidden'), Type.Literal('deleted')])),
+  'DELETE /products': removalReply('hidden'),
   'POST /products/stock': envelope(Type.Object({ quantity: int })),
   'GET /products/stock': envelope(
     Type.Array(
@@ -181,24 +182,13 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete(
+  removalRoute(
+    app,
     '/products',
-    {
-      schema: {
-        body: Type.Object({ id }),
-        response: shopReplies['DELETE /products'],
-      },
-    },
-    async (request) => {
-      const written = await audited(db, currentUser(request), 'product.delete', (trx) =>
-        deleteProduct(trx, request.body.id),
-      );
-      const outcome = written.result as 'hidden' | 'deleted';
-      return ok(
-        outcome,
-        outcome === 'hidden' ? '已有工人兑换过，商品已下架并从商城隐藏' : '已删除',
-      );
-    },
+    'product.delete',
+    'hidden',
+    deleteProduct,
+    '已有工人兑换过，商品已下架并从商城隐藏',
   );
 
   app.post(

@@ -228,7 +228,7 @@ export async function flagResource(
  * Deletes a resource, or hides it when workers have marked, opened, commented on or earned points
  * by it: their lists then drop it, and the history behind their points stays.
  */
-export async function deleteResource(trx: Trx, id: number): Promise<Written> {
+export async function deleteResource(trx: Trx, id: number): Promise<Written<'hidden' | 'deleted'>> {
   const before = await resourceState(trx, id);
   if (!before || before.hiddenAt) refuse('资源不存在');
   const used = await sql<{ used: number }>`select (

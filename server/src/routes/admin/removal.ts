@@ -1,0 +1,39 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { Transaction } from 'kysely';
+import type { Database } from '../../db/types.js';
+import { currentUser, ok } from '../../http.js';
+import { audited, type Written } from '../../services/audit.js';
+import { envelope, id } from './replies.js';
+
+/** What a removal answers: the record was deleted, or kept out of use as `kept`. */
+export function removalReply<K extends string>(kept: K) {
+  return envelope(Type.Union([Type.Literal(kept), Type.Literal('deleted')]));
+}
+
+/**
+ * DELETE `path` with the record's id, logged as `action`: `remove` deletes it, or keeps it out of use when workers'
+ * records still point at it; the reply names which, and `keptText` tells the manager why.
+ */
+export function removalRoute<K extends string>(
+  server: FastifyInstance,
+  path: string,
+  action: string,
+  kept: K,
+  remove: (trx: Transaction<Database>, id: number) => Promise<Written<K | 'deleted'>>,
+  keptText: string,
+) {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  app.delete(
+    path,
+    { schema: { body: Type.Object({ id }), response: removalReply(kept) } },
+    async (request) => {
+      const written = await audited(app.db, currentUser(request), action, (trx) =>
+        remove(trx, request.body.id),
+      );
+      const outcome = written.result ?? 'deleted';
+      return ok(outcome, outcome === 'deleted' ? '已删除' : keptText);
+    },
+  );
+}

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -209,4 +210,26 @@ export function fileOf(kind: keyof typeof FILE_HEADS, size = 256): Buffer {
     FILE_HEADS[kind],
     Buffer.alloc(Math.max(0, size - FILE_HEADS[kind].length), 7),
   ]);
+}
+
+type TestApp = Awaited<ReturnType<typeof buildTestApp>>;
+type TestClient = ReturnType<typeof apiClient>;
+
+/**
+ * The console tests' setting: a test app with a signed-in manager, built before the file's tests
+ * and closed after them. What it returns is filled in when the file's first hook runs, so a file
+ * takes it apart at the top: `const { t, call, manager } = consoleTestApp();`.
+ */
+export function consoleTestApp() {
+  const t = {} as TestApp;
+  const manager = {} as Awaited<ReturnType<typeof createManager>>;
+  let client: TestClient | undefined;
+  beforeAll(async () => {
+    Object.assign(t, await buildTestApp());
+    client = apiClient(t.app);
+    Object.assign(manager, await createManager(t.app.db));
+  });
+  afterAll(() => t.close());
+  const call = ((...args: Parameters<TestClient>) => client!(...args)) as TestClient;
+  return { t, call, manager };
 }

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { localDay } from '../../services/clock.js';
 import { ensureManager } from '../../services/managers.js';
 import {
   apiClient,
   buildTestApp,
+  consoleTestApp,
   createManager,
   createWorker,
   fileOf,
@@ -11,23 +12,18 @@ import {
   uploadFile,
 } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+const { t, call, manager } = consoleTestApp();
+
 type Who = { headers: Record<string, string> };
-let manager: Awaited<ReturnType<typeof createManager>>;
 let worker: Awaited<ReturnType<typeof createWorker>>;
 let tagId: number;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
-  manager = await createManager(t.app.db);
   worker = await createWorker(t.app.db);
   tagId = (
     await call('POST', 'admin/tags', manager, { id: 0, name: '劳保', shown: true, position: 0 })
   ).data;
 });
-afterAll(() => t.close());
 
 async function newProduct(quantity: number, pointsRequired = 10) {
   const id: number = (

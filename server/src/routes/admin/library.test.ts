@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { apiClient, buildTestApp, createManager, createWorker } from '../../test/support.js';
+import { beforeAll, expect, test } from 'vitest';
+import { consoleTestApp, createWorker } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
-let manager: Awaited<ReturnType<typeof createManager>>;
+const { t, call, manager } = consoleTestApp();
+
 let worker: Awaited<ReturnType<typeof createWorker>>;
 let categoryId: number;
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
-  manager = await createManager(t.app.db);
   worker = await createWorker(t.app.db);
   categoryId = (
     await call('POST', 'admin/categories', manager, {
@@ -22,7 +18,6 @@ beforeAll(async () => {
     })
   ).data;
 });
-afterAll(() => t.close());
 
 const article = (fields: Record<string, unknown> = {}) => ({
   id: 0,

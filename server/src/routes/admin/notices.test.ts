@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import {
-  apiClient,
-  buildTestApp,
-  createManager,
-  createWorker,
-  fileOf,
-  uploadFile,
-} from '../../test/support.js';
+import { expect, test } from 'vitest';
+import { consoleTestApp, createWorker, fileOf, uploadFile } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
-
-beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
-});
-afterAll(() => t.close());
+const { t, call, manager } = consoleTestApp();
 
 test('a notice reaches workers once published, with its attachment, and its reads are counted', async () => {
-  const manager = await createManager(t.app.db);
   const [reader, other] = [await createWorker(t.app.db), await createWorker(t.app.db)];
   const file = (await uploadFile(t.app, manager, '安排.pdf', fileOf('pdf'))).data.ID;
   const id: number = (

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { localDay } from '../../services/clock.js';
 import {
   apiClient,
   buildTestApp,
+  consoleTestApp,
   createManager,
   createWorker,
   TEST_PASSWORD,
 } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
-let manager: Awaited<ReturnType<typeof createManager>>;
-
-beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
-  manager = await createManager(t.app.db);
-});
-afterAll(() => t.close());
+const { t, call, manager } = consoleTestApp();
 
 async function entry(userId: number, kind: string, points: number, day: string) {
   await t.app.db

@@ -1,24 +1,9 @@
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { IMPORT_COLUMNS } from '../../services/console/questions.js';
-import {
-  apiClient,
-  buildTestApp,
-  createManager,
-  createWorker,
-  uploadFile,
-} from '../../test/support.js';
+import { consoleTestApp, createWorker, uploadFile } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
-let manager: Awaited<ReturnType<typeof createManager>>;
-
-beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
-  manager = await createManager(t.app.db);
-});
-afterAll(() => t.close());
+const { t, call, manager } = consoleTestApp();
 
 async function newCategory(name: string): Promise<number> {
   return (

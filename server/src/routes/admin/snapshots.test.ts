@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import { seedSnapshotOptions } from '../../seed/snapshot.js';
-import {
-  buildTestApp,
-  apiClient,
-  createManager,
-  createWorker,
-  fileOf,
-  uploadFile,
-} from '../../test/support.js';
+import { consoleTestApp, createWorker, fileOf, uploadFile } from '../../test/support.js';
 
-let t: Awaited<ReturnType<typeof buildTestApp>>;
-let call: ReturnType<typeof apiClient>;
+const { t, call, manager } = consoleTestApp();
 
 beforeAll(async () => {
-  t = await buildTestApp();
-  call = apiClient(t.app);
   await seedSnapshotOptions(t.app.db);
 });
-afterAll(() => t.close());
 
 test('a report is listed with its photos, handled with a note, and filtered by its state', async () => {
-  const manager = await createManager(t.app.db);
   const worker = await createWorker(t.app.db);
   const options = (await call('GET', 'snapshot/getSnapshotOptions', worker)).data;
   const photo = (await uploadFile(t.app, worker, 'p.png', fileOf('png'))).data.path;

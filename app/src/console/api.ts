@@ -52,7 +52,7 @@ async function unwrap<T>(response: Response): Promise<T> {
   return envelope.data;
 }
 
-type Query = Record<string, string | number | undefined>;
+export type Query = Record<string, string | number | undefined>;
 
 function address(path: string, query: Query = {}): string {
   const url = new URL(path, API);

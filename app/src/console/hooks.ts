@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { App } from 'antd';
-import { ConsoleError, remove } from './api';
+import { ConsoleError, get, remove, type Page, type Query } from './api';
 
 /** Data a screen shows: loaded when the inputs change, and again on `reload`. */
 export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
@@ -25,6 +25,24 @@ export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
   const reload = useCallback(() => setRound((n) => n + 1), []);
   return { data, loading, reload };
 }
+
+/**
+ * A page of a console list at `path` (none while the path is null): loaded again when the query
+ * or the page changes, and back at the first page whenever the query changes.
+ */
+export function usePagedLoad<T>(path: string | null, query: Query = {}, pageSize = 20) {
+  const key = JSON.stringify([path, query]);
+  const [at, setAt] = useState({ key, page: 1 });
+  const page = at.key === key ? at.page : 1;
+  const loaded = useLoad(
+    () => (path ? get<Page<T>>(path, { ...query, page, pageSize }) : Promise.resolve(undefined)),
+    [key, page],
+  );
+  const setPage = useCallback((next: number) => setAt({ key, page: next }), [key]);
+  return { ...loaded, page, pageSize, setPage };
+}
+
+export type PagedList<T> = ReturnType<typeof usePagedLoad<T>>;
 
 /**
  * Runs a write, says how it went (`done`, or what `done` makes of the reply), and returns whether

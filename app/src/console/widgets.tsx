@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Button, Popconfirm, Space, Upload } from 'antd';
+import { Button, Popconfirm, Space, Table, Upload, type TableProps } from 'antd';
 import type { UploadFile } from 'antd';
 import { uploadAttachment } from './api';
-import { failureText } from './hooks';
+import { failureText, type PagedList } from './hooks';
 
 /**
  * Files a record points at, by attachment id: each chosen file is uploaded at once, and the
@@ -77,5 +77,26 @@ export function RowActions({
         </Button>
       </Popconfirm>
     </Space>
+  );
+}
+
+/** A table of one page of a console list, with the list's own paging. */
+export function PagedTable<T extends { id: number }>({
+  list,
+  ...props
+}: { list: PagedList<T> } & Omit<TableProps<T>, 'dataSource' | 'loading' | 'pagination'>) {
+  return (
+    <Table<T>
+      rowKey="id"
+      loading={list.loading}
+      dataSource={list.data?.list}
+      pagination={{
+        current: list.page,
+        pageSize: list.pageSize,
+        total: list.data?.total,
+        onChange: list.setPage,
+      }}
+      {...props}
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { Table, Typography } from 'antd';
-import { get, type Page } from '../api';
-import { useLoad } from '../hooks';
+import { Typography } from 'antd';
+import { usePagedLoad } from '../hooks';
+import { PagedTable } from '../widgets';
 
 interface Entry {
   id: number;
@@ -16,14 +15,10 @@ interface Entry {
 
 /** Every write made in the console, newest first, with the record before and after it. */
 export default function AuditScreen() {
-  const [page, setPage] = useState(1);
-  const entries = useLoad(() => get<Page<Entry>>('admin/audit', { page, pageSize: 20 }), [page]);
+  const entries = usePagedLoad<Entry>('admin/audit');
   return (
-    <Table<Entry>
-      rowKey="id"
-      loading={entries.loading}
-      dataSource={entries.data?.list}
-      pagination={{ current: page, pageSize: 20, total: entries.data?.total, onChange: setPage }}
+    <PagedTable<Entry>
+      list={entries}
       expandable={{
         expandedRowRender: (entry) => (
           <Typography.Paragraph>

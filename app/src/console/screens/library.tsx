@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Button, Form, Input, Modal, Select, Space, Switch, Table, Tabs } from 'antd';
-import { get, post, type Page } from '../api';
-import { useLoad, useRemove, useWrite } from '../hooks';
+import { Button, Form, Input, Modal, Select, Space, Switch, Tabs } from 'antd';
+import { get, post } from '../api';
+import { useLoad, usePagedLoad, useRemove, useWrite } from '../hooks';
 import { RichText } from '../rich_text';
 import { CategoryTable } from '../categories';
-import { FileField, RowActions } from '../widgets';
+import { FileField, RowActions, PagedTable } from '../widgets';
 
 const TYPES = [
   { value: 'information', label: '安全资讯' },
@@ -93,17 +93,7 @@ export default function LibraryScreen() {
 function Resources({ categories }: { categories: Category[] }) {
   const [type, setType] = useState<string | undefined>(undefined);
   const [keyword, setKeyword] = useState('');
-  const [page, setPage] = useState(1);
-  const resources = useLoad(
-    () =>
-      get<Page<ResourceRow>>('admin/resources', {
-        resourceType: type,
-        keyword,
-        page,
-        pageSize: 20,
-      }),
-    [type, keyword, page],
-  );
+  const resources = usePagedLoad<ResourceRow>('admin/resources', { resourceType: type, keyword });
   const [editing, setEditing] = useState<number | 'new' | null>(null);
   const [form] = Form.useForm<ResourceForm>();
   const chosenType = Form.useWatch('resourceType', form);
@@ -159,7 +149,6 @@ function Resources({ categories }: { categories: Category[] }) {
           value={type}
           onChange={(value) => {
             setType(value);
-            setPage(1);
           }}
         />
         <Input.Search
@@ -172,16 +161,8 @@ function Resources({ categories }: { categories: Category[] }) {
           新增资源
         </Button>
       </Space>
-      <Table<ResourceRow>
-        rowKey="id"
-        loading={resources.loading}
-        dataSource={resources.data?.list}
-        pagination={{
-          current: page,
-          pageSize: 20,
-          total: resources.data?.total,
-          onChange: setPage,
-        }}
+      <PagedTable<ResourceRow>
+        list={resources}
         columns={[
           { title: '名称', dataIndex: 'name' },
           { title: '类型', render: (_, r) => typeName(r.resourceType), width: 100 },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Button, Form, Input, Modal, Space, Switch, Table } from 'antd';
-import { get, post, type Page } from '../api';
-import { useLoad, useWrite } from '../hooks';
+import { Button, Form, Input, Modal, Space, Switch } from 'antd';
+import { get, post } from '../api';
+import { useWrite, usePagedLoad } from '../hooks';
 import { RichText } from '../rich_text';
-import { FileField } from '../widgets';
+import { FileField, PagedTable } from '../widgets';
 
 interface NoticeRow {
   id: number;
@@ -21,11 +21,7 @@ interface NoticeForm {
 }
 
 export default function NoticesScreen() {
-  const [page, setPage] = useState(1);
-  const notices = useLoad(
-    () => get<Page<NoticeRow>>('admin/notices', { page, pageSize: 20 }),
-    [page],
-  );
+  const notices = usePagedLoad<NoticeRow>('admin/notices');
   const [editing, setEditing] = useState<number | 'new' | null>(null);
   const [form] = Form.useForm<NoticeForm>();
   const write = useWrite();
@@ -72,11 +68,8 @@ export default function NoticesScreen() {
       <Button type="primary" onClick={() => void open('new')}>
         写通知
       </Button>
-      <Table<NoticeRow>
-        rowKey="id"
-        loading={notices.loading}
-        dataSource={notices.data?.list}
-        pagination={{ current: page, pageSize: 20, total: notices.data?.total, onChange: setPage }}
+      <PagedTable<NoticeRow>
+        list={notices}
         columns={[
           { title: '标题', dataIndex: 'name' },
           { title: '发布时间', dataIndex: 'releaseTime', width: 180 },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Button, DatePicker, Form, Input, Modal, Select, Space, Table, Tag } from 'antd';
+import { Button, DatePicker, Form, Input, Modal, Select, Space, Tag } from 'antd';
 import type { Dayjs } from 'dayjs';
-import { download, get, post, type Page } from '../api';
-import { useLoad, useWrite } from '../hooks';
+import { download, post } from '../api';
+import { useWrite, usePagedLoad } from '../hooks';
+import { PagedTable } from '../widgets';
 
 interface Order {
   id: number;
@@ -30,17 +31,13 @@ const STATES = [
 export default function OrdersScreen() {
   const [state, setState] = useState('notShipped');
   const [days, setDays] = useState<[Dayjs | null, Dayjs | null] | null>(null);
-  const [page, setPage] = useState(1);
   const [shipping, setShipping] = useState<Order | null>(null);
   const filter = {
     state,
     from: days?.[0]?.format('YYYY-MM-DD'),
     to: days?.[1]?.format('YYYY-MM-DD'),
   };
-  const orders = useLoad(
-    () => get<Page<Order>>('admin/orders', { ...filter, page, pageSize: 20 }),
-    [state, filter.from, filter.to, page],
-  );
+  const orders = usePagedLoad<Order>('admin/orders', filter);
   const write = useWrite();
   const [form] = Form.useForm<{ courierCompanies: string; courierNumber: string }>();
 
@@ -63,7 +60,6 @@ export default function OrdersScreen() {
           style={{ width: 140 }}
           onChange={(value) => {
             setState(value);
-            setPage(1);
           }}
         />
         <DatePicker.RangePicker value={days} onChange={(value) => setDays(value)} />
@@ -75,11 +71,8 @@ export default function OrdersScreen() {
           导出 CSV
         </Button>
       </Space>
-      <Table<Order>
-        rowKey="id"
-        loading={orders.loading}
-        dataSource={orders.data?.list}
-        pagination={{ current: page, pageSize: 20, total: orders.data?.total, onChange: setPage }}
+      <PagedTable<Order>
+        list={orders}
         columns={[
           { title: '订单号', dataIndex: 'orderNo', width: 170 },
           { title: '商品', dataIndex: 'productName', width: 160 },

@@ -9,15 +9,14 @@ import {
   Radio,
   Select,
   Space,
-  Table,
   Tabs,
   Tag,
   Upload,
 } from 'antd';
-import { get, post, upload, type Page } from '../api';
+import { get, post, upload } from '../api';
 import { CategoryTable } from '../categories';
-import { failureText, useLoad, useRemove, useWrite } from '../hooks';
-import { RowActions } from '../widgets';
+import { failureText, useLoad, usePagedLoad, useRemove, useWrite } from '../hooks';
+import { RowActions, PagedTable } from '../widgets';
 
 interface QuestionCategory {
   id: number;
@@ -98,14 +97,9 @@ function Questions({
 }) {
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const chosen = categoryId ?? categories[0]?.id;
-  const [page, setPage] = useState(1);
-  const questions = useLoad(
-    () =>
-      chosen
-        ? get<Page<Question>>('admin/questions', { categoryId: chosen, page, pageSize: 20 })
-        : Promise.resolve(undefined),
-    [chosen, page],
-  );
+  const questions = usePagedLoad<Question>(chosen ? 'admin/questions' : null, {
+    categoryId: chosen,
+  });
   const [report, setReport] = useState<ImportReport | null>(null);
   const [importing, setImporting] = useState(false);
   const [writing, setWriting] = useState<Question | 'new' | null>(null);
@@ -141,7 +135,6 @@ function Questions({
           }))}
           onChange={(value) => {
             setCategoryId(value);
-            setPage(1);
             setReport(null);
           }}
         />
@@ -185,16 +178,8 @@ function Questions({
           }
         />
       )}
-      <Table<Question>
-        rowKey="id"
-        loading={questions.loading}
-        dataSource={questions.data?.list}
-        pagination={{
-          current: page,
-          pageSize: 20,
-          total: questions.data?.total,
-          onChange: setPage,
-        }}
+      <PagedTable<Question>
+        list={questions}
         columns={[
           {
             title: '题型',

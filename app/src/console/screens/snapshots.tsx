@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Button, Form, Image, Input, Modal, Select, Space, Table, Tag } from 'antd';
-import { fileAddress, get, post, type Page } from '../api';
-import { useLoad, useWrite } from '../hooks';
+import { Button, Form, Image, Input, Modal, Select, Space, Tag } from 'antd';
+import { fileAddress, post } from '../api';
+import { useWrite, usePagedLoad } from '../hooks';
+import { PagedTable } from '../widgets';
 
 interface Snapshot {
   id: number;
@@ -26,11 +27,7 @@ const STATES = [
 
 export default function SnapshotsScreen() {
   const [state, setState] = useState('new');
-  const [page, setPage] = useState(1);
-  const reports = useLoad(
-    () => get<Page<Snapshot>>('admin/snapshots', { state, page, pageSize: 20 }),
-    [state, page],
-  );
+  const reports = usePagedLoad<Snapshot>('admin/snapshots', { state });
   const [handling, setHandling] = useState<Snapshot | null>(null);
   const [form] = Form.useForm<{ state: 'new' | 'handled'; note: string }>();
   const write = useWrite();
@@ -53,14 +50,10 @@ export default function SnapshotsScreen() {
         style={{ width: 140 }}
         onChange={(value) => {
           setState(value);
-          setPage(1);
         }}
       />
-      <Table<Snapshot>
-        rowKey="id"
-        loading={reports.loading}
-        dataSource={reports.data?.list}
-        pagination={{ current: page, pageSize: 20, total: reports.data?.total, onChange: setPage }}
+      <PagedTable<Snapshot>
+        list={reports}
         columns={[
           { title: '时间', dataIndex: 'createdAt', width: 170 },
           { title: '项目 / 班组', render: (_, s) => `${s.projectName} / ${s.teamName}` },

@@ -9,11 +9,11 @@ import {
   Modal,
   Popconfirm,
   Space,
-  Table,
   Tag,
 } from 'antd';
-import { get, post, type Page } from '../api';
-import { useLoad, useWrite } from '../hooks';
+import { get, post } from '../api';
+import { useLoad, useWrite, usePagedLoad } from '../hooks';
+import { PagedTable } from '../widgets';
 
 interface WorkerRow {
   id: number;
@@ -46,12 +46,8 @@ interface LedgerEntry {
 
 export default function WorkersScreen() {
   const [keyword, setKeyword] = useState('');
-  const [page, setPage] = useState(1);
   const [shown, setShown] = useState<number | null>(null);
-  const workers = useLoad(
-    () => get<Page<WorkerRow>>('admin/workers', { keyword, page, pageSize: 20 }),
-    [keyword, page],
-  );
+  const workers = usePagedLoad<WorkerRow>('admin/workers', { keyword });
   const write = useWrite();
   const setEnabled = async (worker: WorkerRow, enabled: boolean) => {
     if (
@@ -70,14 +66,10 @@ export default function WorkersScreen() {
         style={{ width: 280 }}
         onSearch={(value) => {
           setKeyword(value.trim());
-          setPage(1);
         }}
       />
-      <Table<WorkerRow>
-        rowKey="id"
-        loading={workers.loading}
-        dataSource={workers.data?.list}
-        pagination={{ current: page, pageSize: 20, total: workers.data?.total, onChange: setPage }}
+      <PagedTable<WorkerRow>
+        list={workers}
         columns={[
           { title: '姓名', dataIndex: 'name' },
           { title: '手机号', dataIndex: 'mobile' },
@@ -131,13 +123,8 @@ export default function WorkersScreen() {
 
 /** A worker's record, points and ledger, with the signed correction. */
 export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void }) {
-  const [page, setPage] = useState(1);
-  const [round, setRound] = useState(0);
-  const detail = useLoad(() => get<WorkerDetail>('admin/workers/detail', { id }), [id, round]);
-  const ledger = useLoad(
-    () => get<Page<LedgerEntry>>('admin/workers/ledger', { id, page, pageSize: 10 }),
-    [id, page, round],
-  );
+  const detail = useLoad(() => get<WorkerDetail>('admin/workers/detail', { id }), [id]);
+  const ledger = usePagedLoad<LedgerEntry>('admin/workers/ledger', { id }, 10);
   const [correcting, setCorrecting] = useState(false);
   const [form] = Form.useForm<{ points: number; reason: string }>();
   const write = useWrite();
@@ -145,7 +132,8 @@ export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void 
     const values = await form.validateFields();
     if (await write(() => post('admin/workers/points', { id, ...values }), '积分已调整')) {
       setCorrecting(false);
-      setRound((n) => n + 1);
+      detail.reload();
+      ledger.reload();
     }
   };
   const worker = detail.data;
@@ -181,12 +169,9 @@ export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void 
           调整积分
         </Button>
       </Space>
-      <Table<LedgerEntry>
-        rowKey="id"
+      <PagedTable<LedgerEntry>
+        list={ledger}
         size="small"
-        loading={ledger.loading}
-        dataSource={ledger.data?.list}
-        pagination={{ current: page, pageSize: 10, total: ledger.data?.total, onChange: setPage }}
         columns={[
           { title: '时间', dataIndex: 'createdAt', width: 170 },
           { title: '项目', dataIndex: 'name' },

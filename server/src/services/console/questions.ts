@@ -198,10 +198,10 @@ export interface EditedQuestion {
 }
 
 /**
- * Changes a question. Workers' answers keep the ids of the options they chose and are shown
- * against the question as it stands; so a question that has been answered is not rewritten: the
- * fields go into a new question, and the answered one is retired beside it. Sets already handed
- * out with the old version are still judged by it.
+ * Changes a question. Workers' answers keep only the question's id and the ids of the options
+ * they chose, so they would be read against whatever the question says now; a question that has
+ * been answered is therefore not rewritten: the fields go into a new question, and the answered
+ * one is retired beside it. Sets already handed out with the old version are still judged by it.
  */
 export async function updateQuestion(
   trx: Trx,

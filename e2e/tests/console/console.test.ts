@@ -78,25 +78,30 @@ test('an article written and published in the console shows in the worker app', 
   browser,
   baseURL,
 }) => {
+  // A title of this run's own, so a retry against the same server finds its own row.
+  const title = `脚手架验收五要点${Date.now() % 100_000}`;
   const desk = new ConsolePage(page);
   await desk.signIn();
   await desk.openScreen('资源库');
   await page.getByRole('button', { name: '新增资源' }).click();
   await desk.choose(desk.dialog, '分类', '行业动态');
-  await desk.dialog.getByLabel('标题').fill('脚手架验收五要点');
+  await desk.dialog.getByLabel('标题').fill(title);
   await desk.dialog
     .getByTestId('rich-text')
     .locator('[contenteditable]')
     .fill('验收前先检查立杆基础。');
   await desk.dialog.getByRole('button', { name: '确定' }).click();
   await desk.expectMessage('已保存');
-  await desk.row('脚手架验收五要点').getByRole('switch', { name: '发布 脚手架验收五要点' }).click();
+  await desk
+    .row(title)
+    .getByRole('switch', { name: `发布 ${title}` })
+    .click();
   await desk.expectMessage('已更新');
 
   const { context: phone, app: worker } = await phoneOf(browser, baseURL);
   await worker.signInAsDemo();
   const first = worker.top.getByTestId('study-index').getByTestId('study-cell').first();
-  await expect(first).toContainText('脚手架验收五要点');
+  await expect(first).toContainText(title);
   await first.click();
   await expect(worker.top.getByTestId('study-detail-html')).toContainText('验收前先检查立杆基础。');
   await phone.close();
@@ -177,11 +182,13 @@ test('stock refilled in the console can be redeemed in the app', async ({
 test('a question sheet with one bad row imports the rest and says which row was refused', async ({
   page,
 }) => {
+  // Questions of this run's own, so a retry against the same server finds its own rows.
+  const run = Date.now() % 100_000;
   const sheet = [
     '题型,题目,选项A,选项B,选项C,选项D,选项E,选项F,答案,解析',
-    '单选,进入受限空间前首先要做什么？,通风检测,直接进入,,,,,A,',
+    `单选,进入受限空间前首先要做什么？（${run}）,通风检测,直接进入,,,,,A,`,
     '单选,没有正确选项的题,甲,乙,,,,,E,',
-    '判断,配电箱应当上锁。,,,,,,,正确,',
+    `判断,配电箱应当上锁。（${run}）,,,,,,,正确,`,
   ].join('\r\n');
   const desk = new ConsolePage(page);
   await desk.signIn();
@@ -194,8 +201,8 @@ test('a question sheet with one bad row imports the rest and says which row was 
   const report = page.getByTestId('import-report');
   await expect(report).toContainText('导入 2 道题，1 行未导入');
   await expect(report).toContainText('第 3 行：答案“E”没有对应的选项');
-  await expect(desk.row('进入受限空间前首先要做什么？')).toContainText('A');
-  await expect(desk.row('配电箱应当上锁。')).toContainText('正确');
+  await expect(desk.row(`进入受限空间前首先要做什么？（${run}）`)).toContainText('A');
+  await expect(desk.row(`配电箱应当上锁。（${run}）`)).toContainText('正确');
 });
 
 test('a question edited in the console reaches the worker’s next set with its new text', async ({

@@ -114,6 +114,83 @@ function preloadFirstFont(): Plugin {
   };
 }
 
+/**
+ * The code every start fetches before its first screen: the splash and the platform plugins'
+ * browser parts that the start-up asks for.
+ */
+const START_MODULES = [
+  'src/pages/system/splash/view.tsx',
+  '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
+];
+/** The sign-in screen's code, needed next when no sign-in is kept on the device. */
+const SIGN_IN_MODULES = ['src/pages/system/login/view.tsx'];
+/** Where the browser keeps the sign-in (the preferences' own prefix and the "login" key). */
+const KEPT_SIGN_IN_KEY = 'CapacitorStorage.login';
+
+/**
+ * Lists the files the page fetches for first screens, so that they come with the entry chunk
+ * instead of each waiting for the code that imports it. The sign-in screen's files are asked
+ * for only when no sign-in is kept: a kept one goes elsewhere.
+ */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'qorvan-preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+        // The entry and what it imports statically come with the page already.
+        const loaded = new Set<string>();
+        const files = (fileName: string, into: Set<string>) => {
+          const chunk = bundle[fileName];
+          if (loaded.has(fileName) || into.has(fileName) || chunk?.type !== 'chunk') return;
+          into.add(fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+          for (const imported of chunk.imports) files(imported, into);
+        };
+        files(entry.fileName, loaded);
+        const filesOf = (modules: string[]) => {
+          const into = new Set<string>();
+          for (const name of modules) {
+            const chunk = chunks.find((out) => out.facadeModuleId?.endsWith(name));
+            if (!chunk) throw new Error(`no chunk for ${name}`);
+            files(chunk.fileName, into);
+          }
+          for (const fileName of into) loaded.add(fileName);
+          return [...into];
+        };
+        const link = (fileName: string) =>
+          fileName.endsWith('.css')
+            ? { rel: 'preload', as: 'style', href: `./${fileName}` }
+            : { rel: 'modulepreload', href: `./${fileName}` };
+        // Asked for in the entry's request mode, so that the preloaded copy is the one used.
+        const start = filesOf(START_MODULES).map((fileName) => ({
+          tag: 'link',
+          attrs: { ...link(fileName), crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+        const signIn = filesOf(SIGN_IN_MODULES).map(link);
+        return [
+          ...start,
+          {
+            tag: 'script',
+            children:
+              `if (!localStorage.getItem(${JSON.stringify(KEPT_SIGN_IN_KEY)})) ` +
+              `for (const attrs of ${JSON.stringify(signIn)}) document.head.append(` +
+              `Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }));`,
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The server serves the built app from its own origin, so every asset path stays relative.
 export default defineConfig({
   base: './',
@@ -121,6 +198,7 @@ export default defineConfig({
     react(),
     startChunkSize(),
     preloadFirstFont(),
+    preloadFirstScreens(),
     consoleEntry(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({

@@ -10,7 +10,7 @@ import { Services } from './common/services/service_registry';
 import { WPHttp } from './common/http/wp_http';
 import { useObservable } from './common/state/observable';
 import { LoadingHost } from './common/ui/loading/loading';
-import { showToast } from './common/ui/toast';
+import { loadToast, showToast } from './common/ui/toast';
 import { closeAllModals, closeTopModal } from './common/ui/widgets/modal_host';
 import { fetchNextScreen } from './pages/system/splash/controller';
 import { exitApp, listenBackButton } from './platform/back_button';
@@ -44,8 +44,11 @@ function startNavigation(): void {
   void prepareNavigation();
   Nav.offAll(RoutePages.initial);
   // The splash leads to one of two screens: the likely one is fetched first, then the other,
-  // so that it does not hold up the first.
-  void fetchNextScreen().then(() => NavStack.preload('/', '/system_login'));
+  // so that it does not hold up the first; then the toast's code.
+  void fetchNextScreen()
+    .then(() => NavStack.preload('/', '/system_login'))
+    .then(loadToast)
+    .catch(() => undefined);
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });

@@ -1,5 +1,21 @@
-import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
+
+type ToastModule = typeof import('antd-mobile/es/components/toast');
+
+let toastCode: Promise<ToastModule> | undefined;
+
+/**
+ * Fetches the toast's code, once: it carries an animation library the first screen does not
+ * need, so the start fetches it after the first screen shows, and the first toast waits for it.
+ * A failed fetch (a dropped network) is tried again by the next toast.
+ */
+export function loadToast(): Promise<ToastModule> {
+  toastCode ??= import('antd-mobile/es/components/toast').catch((error: unknown) => {
+    toastCode = undefined;
+    throw error;
+  });
+  return toastCode;
+}
 
 /**
  * A short toast in the middle of the screen; an absent message shows an empty one. A `note`
@@ -14,5 +30,8 @@ export function showToast(message?: string, note?: string): void {
         createElement('div', null, note),
       )
     : (message ?? '');
-  Toast.show({ content, position: 'center', duration: 2000 });
+  loadToast().then(
+    ({ default: Toast }) => Toast.show({ content, position: 'center', duration: 2000 }),
+    (error: unknown) => console.error('toast unavailable', error),
+  );
 }

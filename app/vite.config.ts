@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 
@@ -37,7 +37,7 @@ function startChunkSize(): Plugin {
       const startBytes = [...seen].reduce((sum, fileName) => sum + gz(fileName), 0);
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       const line =
-        `start chunk ${entry.fileName}: ${kb(entryBytes)} gzipped; ` +
+        `entry ${entry.fileName}: ${kb(entryBytes)} gzipped; ` +
         `start download (${seen.size} files): ${kb(startBytes)} gzipped, budget ${kb(START_BUDGET_BYTES)}`;
       if (startBytes > START_BUDGET_BYTES) this.error(`over the start budget: ${line}`);
       console.log(`\n${line}`);
@@ -115,79 +115,49 @@ function preloadFirstFont(): Plugin {
 }
 
 /**
- * The code every start fetches before its first screen: the splash and the platform plugins'
- * browser parts that the start-up asks for.
+ * What the start runs before a worker can act, besides the entry: the splash, the sign-in
+ * screen and the browser parts of the platform plugins that the start-up asks for.
  */
-const START_MODULES = [
-  'src/pages/system/splash/view.tsx',
-  '@capacitor/preferences/dist/esm/web.js',
-  '@capacitor/network/dist/esm/web.js',
+const FIRST_SCREEN_MODULES = [
+  '/src/pages/system/splash/view.tsx',
+  '/src/pages/system/login/view.tsx',
+  '/@capacitor/preferences/dist/esm/web.js',
+  '/@capacitor/network/dist/esm/web.js',
 ];
-/** The sign-in screen's code, needed next when no sign-in is kept on the device. */
-const SIGN_IN_MODULES = ['src/pages/system/login/view.tsx'];
-/** Where the browser keeps the sign-in (the preferences' own prefix and the "login" key). */
-const KEPT_SIGN_IN_KEY = 'CapacitorStorage.login';
+const START_CHUNK = 'start';
 
 /**
- * Lists the files the page fetches for first screens, so that they come with the entry chunk
- * instead of each waiting for the code that imports it. The sign-in screen's files are asked
- * for only when no sign-in is kept: a kept one goes elsewhere.
+ * Puts the entry's code and the first screens' into one chunk, which the page asks for with
+ * itself. Split by route, the first screens would be a dozen small files, each fetched only when
+ * the code importing it has run: a slow network pays a round trip for each level.
  */
-function preloadFirstScreens(): Plugin {
-  return {
-    name: 'qorvan-preload-first-screens',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const bundle = context.bundle ?? {};
-        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        if (!entry) return [];
-        // The entry and what it imports statically come with the page already.
-        const loaded = new Set<string>();
-        const files = (fileName: string, into: Set<string>) => {
-          const chunk = bundle[fileName];
-          if (loaded.has(fileName) || into.has(fileName) || chunk?.type !== 'chunk') return;
-          into.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
-          for (const imported of chunk.imports) files(imported, into);
-        };
-        files(entry.fileName, loaded);
-        const filesOf = (modules: string[]) => {
-          const into = new Set<string>();
-          for (const name of modules) {
-            const chunk = chunks.find((out) => out.facadeModuleId?.endsWith(name));
-            if (!chunk) throw new Error(`no chunk for ${name}`);
-            files(chunk.fileName, into);
-          }
-          for (const fileName of into) loaded.add(fileName);
-          return [...into];
-        };
-        const link = (fileName: string) =>
-          fileName.endsWith('.css')
-            ? { rel: 'preload', as: 'style', href: `./${fileName}` }
-            : { rel: 'modulepreload', href: `./${fileName}` };
-        // Asked for in the entry's request mode, so that the preloaded copy is the one used.
-        const start = filesOf(START_MODULES).map((fileName) => ({
-          tag: 'link',
-          attrs: { ...link(fileName), crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
-        const signIn = filesOf(SIGN_IN_MODULES).map(link);
-        return [
-          ...start,
-          {
-            tag: 'script',
-            children:
-              `if (!localStorage.getItem(${JSON.stringify(KEPT_SIGN_IN_KEY)})) ` +
-              `for (const attrs of ${JSON.stringify(signIn)}) document.head.append(` +
-              `Object.assign(document.createElement('link'), attrs, { crossOrigin: '' }));`,
-            injectTo: 'head' as const,
-          },
-        ];
-      },
-    },
+function startChunk(): Rolldown.CodeSplittingNameFunction {
+  let members: Set<string> | undefined;
+  const gather = (info: Rolldown.ChunkingContext['getModuleInfo']) => {
+    const reach = (roots: string[], dynamic: boolean, skip = new Set<string>()) => {
+      const seen = new Set<string>();
+      const visit = (id: string) => {
+        if (seen.has(id) || skip.has(id)) return;
+        seen.add(id);
+        const module = info(id);
+        module?.importedIds.forEach(visit);
+        if (dynamic) module?.dynamicallyImportedIds.forEach(visit);
+      };
+      roots.forEach(visit);
+      return seen;
+    };
+    const entry = fileURLToPath(new URL('src/main.tsx', import.meta.url));
+    const roots = [...reach([entry], true)].filter((id) =>
+      FIRST_SCREEN_MODULES.some((name) => id.endsWith(name)),
+    );
+    if (roots.length !== FIRST_SCREEN_MODULES.length) {
+      throw new Error(`the start chunk found only ${roots.join(', ')}`);
+    }
+    return reach([entry, ...roots], false);
+  };
+  return (id, context) => {
+    members ??= gather((moduleId) => context.getModuleInfo(moduleId));
+    return members.has(id) ? START_CHUNK : null;
   };
 }
 
@@ -198,7 +168,6 @@ export default defineConfig({
     react(),
     startChunkSize(),
     preloadFirstFont(),
-    preloadFirstScreens(),
     consoleEntry(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({
@@ -216,6 +185,14 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Only the modules gathered: what they import on demand keeps chunks of its own.
+          groups: [{ name: startChunk(), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   // The WebAssembly build finds its .wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ConfigProvider } from 'antd-mobile';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { appLocale } from './common/i18n/translation';
@@ -15,6 +15,9 @@ import { closeAllModals, closeTopModal } from './common/ui/widgets/modal_host';
 import { fetchNextScreen } from './pages/system/splash/controller';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
+
+/** How long after the first screens' code the toast's is fetched, in milliseconds. */
+const TOAST_CODE_DELAY = 1500;
 
 let installed = false;
 let started = false;
@@ -44,11 +47,11 @@ function startNavigation(): void {
   void prepareNavigation();
   Nav.offAll(RoutePages.initial);
   // The splash leads to one of two screens: the likely one is fetched first, then the other,
-  // so that it does not hold up the first; then the toast's code.
+  // so that it does not hold up the first. The toast's code follows a little later, once the
+  // first screen has drawn and taken its pictures and fonts.
   void fetchNextScreen()
     .then(() => NavStack.preload('/', '/system_login'))
-    .then(loadToast)
-    .catch(() => undefined);
+    .then(() => setTimeout(() => void loadToast().catch(() => undefined), TOAST_CODE_DELAY));
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });

@@ -5,6 +5,7 @@
 //   app/assets/svg/favicon.svg    ->  app/public/favicon.png (192 x 192)
 //   app/assets/icon.svg           ->  the Android launcher icons (square, round, adaptive foreground)
 //   app/assets/svg/study_index_bg.svg -> the Android launch image, stretched like the splash screen
+//   the first screens' pictures   ->  app/assets/webp/<name>.webp as well (see WEBP_PICTURES)
 //
 // Every source declares its output size in pixels with the width and height
 // attributes of its root element (3x the design size of the picture on screen); its viewBox
@@ -19,7 +20,9 @@
 // keep them small: icons are 0.3-3 KB, full-screen backgrounds 25-45 KB.
 
 import { Resvg } from '@resvg/resvg-js';
+import encodeWebp, { init as initWebp } from '@jsquash/webp/encode.js';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +33,18 @@ const OUT_DIR = join(root, 'app/public/assets/images');
 // Sources whose PNG does not go to the images folder.
 /** @type {Record<string, string>} */
 const OUTPUT_OVERRIDES = { favicon: join(root, 'app/public/favicon.png') };
+// What the start draws before a worker can act (the splash and the sign-in screen) is also
+// written as lossless WebP at twice its design size, the size a phone draws it at. The screens
+// import these; the build inlines the small ones into the code, so they cost no request.
+const WEBP_DIR = join(root, 'app/assets/webp');
+const WEBP_PICTURES = new Set([
+  'study_index_bg',
+  'login_bg',
+  'login_hello',
+  'read_agree_nor',
+  'read_agree_pre',
+]);
+const WEBP_SCALE = 2;
 const ICON_SRC = join(root, 'app/assets/icon.svg');
 const LAUNCH_SRC = join(SRC_DIR, 'study_index_bg.svg');
 const ANDROID_RES = join(root, 'app/android/app/src/main/res');
@@ -123,7 +138,36 @@ function render(srcFile, outFile) {
   return { width: img.width, height: img.height, bytes: png.length };
 }
 
+/** @param {string} srcFile @param {string} outFile */
+async function renderWebp(srcFile, outFile) {
+  const svg = readFileSync(srcFile, 'utf8');
+  const designWidth = Number(svgParts(srcFile).viewBox.split(/[\s,]+/)[2]);
+  const img = new Resvg(
+    svg,
+    resvgOptions({ mode: 'width', value: designWidth * WEBP_SCALE }),
+  ).render();
+  const pixels = {
+    data: new Uint8ClampedArray(img.pixels),
+    width: img.width,
+    height: img.height,
+    colorSpace: /** @type {const} */ ('srgb'),
+  };
+  const webp = new Uint8Array(await encodeWebp(pixels, { lossless: 1, method: 6 }));
+  mkdirSync(dirname(outFile), { recursive: true });
+  writeFileSync(outFile, webp);
+  return { width: img.width, height: img.height, bytes: webp.length };
+}
+
 checkCjkGlyphs();
+// The encoder's WebAssembly, given by hand: Node cannot fetch it from a file URL as a browser
+// would. Node has WebAssembly SIMD, so its build with SIMD is the one.
+await initWebp(
+  await WebAssembly.compile(
+    readFileSync(
+      createRequire(import.meta.url).resolve('@jsquash/webp/codec/enc/webp_enc_simd.wasm'),
+    ),
+  ),
+);
 
 const only = new Set(process.argv.slice(2).map((a) => basename(a).replace(/\.(svg|png)$/, '')));
 const sources = readdirSync(SRC_DIR)
@@ -144,6 +188,13 @@ for (const file of sources) {
     relative(OUT_DIR, out).padEnd(36),
     `${r.width}x${r.height}`.padEnd(11),
     `${(r.bytes / 1024).toFixed(1)} KB`,
+  );
+  if (!WEBP_PICTURES.has(name)) continue;
+  const webp = await renderWebp(join(SRC_DIR, file), join(WEBP_DIR, `${name}.webp`));
+  console.log(
+    relative(root, join(WEBP_DIR, `${name}.webp`)).padEnd(36),
+    `${webp.width}x${webp.height}`.padEnd(11),
+    `${(webp.bytes / 1024).toFixed(1)} KB`,
   );
 }
 if (only.size > 0 && count === 0) fail(`no source matches ${[...only].join(', ')}`);

@@ -1,3 +1,5 @@
+import signInBackground from '../../../../assets/webp/login_bg.webp';
+import helloPicture from '../../../../assets/webp/login_hello.webp';
 import { BaseView } from '../../../base/base_view';
 import { backgroundImage, L } from '../../../common/ui/layout/layout';
 import { UpdateBuilder } from '../../../common/state/update_builder';
@@ -13,14 +15,8 @@ import './login.css';
 /** The frame both sign-in screens share: background, greeting picture and heading, then a card. */
 export function SignInFrame({ children }: { children: ReactNode }) {
   return (
-    <div className="login" style={backgroundImage('assets/images/login_bg.png')}>
-      <img
-        className="login__hello"
-        src="assets/images/login_hello.png"
-        alt="Hello!"
-        width={180}
-        height={50}
-      />
+    <div className="login" style={backgroundImage(signInBackground)}>
+      <img className="login__hello" src={helloPicture} alt="Hello!" width={180} height={50} />
       <div className="login__welcome">欢迎来到Qorvan</div>
       <div className="login__card">{children}</div>
     </div>

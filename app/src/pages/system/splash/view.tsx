@@ -1,4 +1,5 @@
 import { BaseView } from '../../../base/base_view';
+import splashPicture from '../../../../assets/webp/study_index_bg.webp';
 import { SplashController } from './controller';
 import './splash.css';
 
@@ -8,7 +9,7 @@ export function SplashPage() {
       controller={SplashController}
       createController={() => new SplashController()}
       safeAreaTop={false}
-      buildView={() => <img className="splash" src="assets/images/study_index_bg.png" alt="" />}
+      buildView={() => <img className="splash" src={splashPicture} alt="" />}
     />
   );
 }

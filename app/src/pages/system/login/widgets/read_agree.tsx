@@ -1,6 +1,8 @@
 import { CheckBoxWidget } from '../../../../common/ui/widgets/check_box';
 import { dp } from '../../../../common/style/size';
 import { L } from '../../../../common/ui/layout/layout';
+import agreedPicture from '../../../../../assets/webp/read_agree_pre.webp';
+import notAgreedPicture from '../../../../../assets/webp/read_agree_nor.webp';
 
 export interface ReadAgreeWidgetProps {
   agreed: boolean;
@@ -11,8 +13,8 @@ export interface ReadAgreeWidgetProps {
   linkColor?: string;
 }
 
-const boxPicture = (name: string) => (
-  <img src={`assets/images/${name}.png`} alt="" style={{ width: dp(24), height: dp(24) }} />
+const boxPicture = (src: string) => (
+  <img src={src} alt="" style={{ width: dp(24), height: dp(24) }} />
 );
 
 /** The agreement row: the box, and a line whose two links open the documents. */
@@ -35,8 +37,8 @@ export function ReadAgreeWidget({
         onChanged={onChanged}
         isBorder={false}
         accessibleName="我已经阅读并同意《用户协议》和《隐私政策》"
-        icon={boxPicture('read_agree_nor')}
-        iconChecked={boxPicture('read_agree_pre')}
+        icon={boxPicture(notAgreedPicture)}
+        iconChecked={boxPicture(agreedPicture)}
         style={{ flexShrink: 0 }}
       />
       <span style={{ marginLeft: dp(4), whiteSpace: 'nowrap' }}>

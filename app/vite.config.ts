@@ -134,10 +134,12 @@ const START_CHUNK = 'start';
 function startChunk(): Rolldown.CodeSplittingNameFunction {
   let members: Set<string> | undefined;
   const gather = (info: Rolldown.ChunkingContext['getModuleInfo']) => {
-    const reach = (roots: string[], dynamic: boolean, skip = new Set<string>()) => {
+    // Static imports are followed as written: an import from a library's index would bring the
+    // whole library in, which the start budget then refuses.
+    const reach = (roots: string[], dynamic: boolean) => {
       const seen = new Set<string>();
       const visit = (id: string) => {
-        if (seen.has(id) || skip.has(id)) return;
+        if (seen.has(id)) return;
         seen.add(id);
         const module = info(id);
         module?.importedIds.forEach(visit);

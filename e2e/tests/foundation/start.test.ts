@@ -44,3 +44,30 @@ test('the bar shows the selected pictures and colours', async ({ app }) => {
   await expect(selected.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
   await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(102, 117, 140)');
 });
+
+test('on a slow network a tab says it is loading, and its pictures are already here', async ({
+  app,
+  page,
+}) => {
+  const pictures = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const name = /tabbar_\w+\.png$/.exec(request.url());
+    if (name) pictures.add(name[0]);
+  });
+  await app.signInAsDemo();
+  await expect.poll(() => pictures.size).toBe(8);
+
+  // Every script from now on is held until the loading bars have been seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.tab('考练中心').click();
+  const tab = page.getByTestId('main-tab-page-1');
+  await expect(tab.getByTestId('view-state-loading')).toBeVisible();
+  release();
+  await expect(tab.getByTestId('test-index')).toBeVisible();
+  await expect(tab.getByTestId('view-state-loading')).toHaveCount(0);
+});

@@ -1,5 +1,6 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BaseView } from '../../../base/base_view';
+import { BaseViewStateLoadingWidget } from '../../../base/base_view_state_widget';
 import { useTr } from '../../../common/i18n/translation';
 import { useBackHandler } from '../../../common/navigation/navigator';
 import { LazyViewContent, ViewBoundary } from '../../../common/navigation/navigator_view';
@@ -58,7 +59,8 @@ function TabPages({ current }: { current: number }) {
           >
             {tab.page ? (
               <ViewBoundary>
-                <Suspense fallback={null}>
+                {/* On a slow network a tab's code takes a while: say it is coming. */}
+                <Suspense fallback={<BaseViewStateLoadingWidget />}>
                   <LazyViewContent view={tab.page} />
                 </Suspense>
               </ViewBoundary>
@@ -75,8 +77,21 @@ function TabPages({ current }: { current: number }) {
   );
 }
 
+/**
+ * Fetches every tab's pictures once the bar is up, so a tap swaps to a picture already here
+ * rather than to an empty place while it downloads.
+ */
+function useTabPictures(): void {
+  useEffect(() => {
+    for (const tab of mainTabs) {
+      for (const source of [tab.normal, tab.selected]) new Image().src = source;
+    }
+  }, []);
+}
+
 function NavigationBar({ controller }: { controller: MainController }) {
   const tr = useTr();
+  useTabPictures();
   return (
     <nav className="main__bar" role="tablist">
       {mainTabs.map((tab, index) => {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { askEarly, takeEarly } from '../http/early_replies';
 import { LoginModel } from '../records/api/user/login_model';
 import { Nav } from '../navigation/navigator';
 import { AppStorage, memoryKeyValueStore } from '../utils/storage';
@@ -86,14 +87,16 @@ describe('UserServices', () => {
     expect(user.profile.value.photograph?.path).toBe('');
   });
 
-  it('signs out once for many 403 replies, leaving the sign-in screen', async () => {
+  it('signs out once for many 403 replies, leaving the sign-in screen and nothing of the worker', async () => {
     const offAll = vi.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
     const storage = await storeWith({
       login: '{"ID":7,"token":"t"}',
       profile: '{"ID":7}',
+      study_home: '{"classify":"information","categories":[]}',
       study_search: '["a"]',
     });
     const user = userOn(storage);
+    void askEarly('home', async () => 'the last worker’s home');
     await Promise.all([user.logout(), user.logout()]);
     expect(offAll.mock.calls).toEqual([['/system_login']]);
     expect([
@@ -101,7 +104,10 @@ describe('UserServices', () => {
       user.userId,
       storage.getString('login'),
       storage.getString('profile'),
-    ]).toEqual([false, -1, '', '']);
+      storage.getString('study_home'),
+    ]).toEqual([false, -1, '', '', '']);
+    // What was asked for with the last token is not handed to the next worker.
+    expect(await takeEarly('home', async () => 'asked again')).toBe('asked again');
     expect(SearchUtil.getHistoryList(storage)).toEqual(['a']);
   });
 });

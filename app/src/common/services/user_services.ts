@@ -6,6 +6,7 @@ import { Observable } from '../state/observable';
 import { LogUtil } from '../utils/log_util';
 import type { AppStorage } from '../utils/storage';
 import type { WPHttp } from '../http/wp_http';
+import { dropEarlyReplies } from '../http/early_replies';
 
 /** A stored record, or nothing when it is absent or cannot be decoded (then it is removed). */
 function restore<T>(
@@ -88,7 +89,7 @@ export class UserServices {
 
   /**
    * Signs out: the token goes first, so nothing sent afterwards carries it; then the stored
-   * sign-in, and then `onSignedOut` leaves the sign-in screen as the only one.
+   * sign-in and the kept Study home, and then `onSignedOut` leaves the sign-in screen as the only one.
    * Several 403 replies at once sign out once.
    */
   logout(): Promise<void> {
@@ -100,6 +101,9 @@ export class UserServices {
     this.userId = -1;
     await this.storage.remove('login');
     await this.storage.remove('profile');
+    // On a shared phone the next worker must not see the last one's home, not even for a moment.
+    await this.storage.remove('study_home');
+    dropEarlyReplies();
     this.signedIn.value = false;
     this.onSignedOut();
   }

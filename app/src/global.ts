@@ -54,7 +54,7 @@ export const Global = {
     Services.put(http);
     Services.put(user);
     const config = Services.putAsync(ConfigService, () => ConfigService.create());
-    // The offline copies' database opens alongside; its tables wait for it when first used.
+    // The offline copies' database opens when a table is first used.
     Services.put(new DBManager());
     await config;
   },

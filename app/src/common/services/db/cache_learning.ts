@@ -30,7 +30,7 @@ const INSERT_COLUMNS = [
 
 /** One row per downloaded resource, keyed by the resource's id. */
 export class CacheLearningTable {
-  constructor(private readonly connection: Promise<SqlConnection>) {}
+  constructor(private readonly connection: () => Promise<SqlConnection>) {}
 
   createTable(): string {
     return (
@@ -43,12 +43,12 @@ export class CacheLearningTable {
 
   /** Every row, the highest id first. */
   async queryList(): Promise<SqlRow[]> {
-    return (await this.connection).query(`SELECT * FROM ${CACHE_LEARNING} ORDER BY id DESC`);
+    return (await this.connection()).query(`SELECT * FROM ${CACHE_LEARNING} ORDER BY id DESC`);
   }
 
   async queryDetail(id: number | undefined): Promise<SqlRow | undefined> {
     const rows = await (
-      await this.connection
+      await this.connection()
     ).query(`SELECT * FROM ${CACHE_LEARNING} WHERE id = ?`, [id ?? null]);
     return rows[0];
   }
@@ -60,7 +60,7 @@ export class CacheLearningTable {
       ` VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
     try {
       await (
-        await this.connection
+        await this.connection()
       ).batch(list.map((row) => ({ sql, params: INSERT_COLUMNS.map((column) => row[column]) })));
     } catch (error) {
       LogUtil.d(`插入异常:${String(error)}`);
@@ -69,7 +69,9 @@ export class CacheLearningTable {
   }
 
   async deleteItem(id: number | undefined): Promise<CacheStatusModel> {
-    await (await this.connection).query(`DELETE FROM ${CACHE_LEARNING} WHERE id = ?`, [id ?? null]);
+    await (
+      await this.connection()
+    ).query(`DELETE FROM ${CACHE_LEARNING} WHERE id = ?`, [id ?? null]);
     return CacheStatus.deleted();
   }
 }

@@ -18,13 +18,15 @@ function row(id: number, title = `视频${id}`): CacheLearningRow {
 }
 
 describe('DBManager', () => {
-  it('creates file_download, then cache_learning, at schema version 1, once', async () => {
+  it('opens at the first use and creates file_download, then cache_learning, at schema version 1, once', async () => {
     const db = await memoryDatabase();
     const names: string[] = [];
     const manager = new DBManager(async (name) => {
       names.push(name);
       return db;
     });
+    // Opened by the first use, not by the start.
+    expect(names).toEqual([]);
     await manager.cacheLearningTable.insertList([row(1)]);
     // A second start on the same file keeps what is there.
     await new DBManager(async () => db).connection;

@@ -7,19 +7,25 @@ const DB_VERSION = 1;
 export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
 
 /**
- * The offline copies' database, open for the whole run. Creating the manager starts opening it;
- * every table operation waits for the connection, and a failure to open reaches each of them.
+ * The offline copies' database, open for the rest of the run from its first use: most starts
+ * never touch it, and its engine is large. Every table operation waits for the connection, and a
+ * failure to open reaches each of them.
  */
 export class DBManager {
   readonly downloadTable = new DownloadTable();
-  readonly cacheLearningTable: CacheLearningTable;
-  readonly connection: Promise<SqlConnection>;
+  readonly cacheLearningTable = new CacheLearningTable(() => this.connection);
+  private opening?: Promise<SqlConnection>;
 
-  constructor(open: (fileName: string) => Promise<SqlConnection> = openDatabase) {
-    this.connection = this.prepare(open(DB_FILE_NAME));
-    this.cacheLearningTable = new CacheLearningTable(this.connection);
-    // Whoever uses a table hears of a failure; the start must not.
-    this.connection.catch((error: unknown) => LogUtil.d(`数据库打开失败:${String(error)}`));
+  constructor(private readonly open: (fileName: string) => Promise<SqlConnection> = openDatabase) {}
+
+  /** The open connection; the first caller opens it. */
+  get connection(): Promise<SqlConnection> {
+    if (!this.opening) {
+      this.opening = this.prepare(this.open(DB_FILE_NAME));
+      // Whoever uses a table hears of a failure; nobody else must.
+      this.opening.catch((error: unknown) => LogUtil.d(`数据库打开失败:${String(error)}`));
+    }
+    return this.opening;
   }
 
   /** A new file (schema version 0) gets the tables, "file_download" first, each committed. */

@@ -1,5 +1,4 @@
 import { BaseController, type Subscription } from '../../../base/base_controller';
-import { StudyApi } from '../../../common/api/study';
 import { KeyValueModel } from '../../../common/records/kv';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import {
@@ -7,13 +6,13 @@ import {
   type StudyClassifyModel,
 } from '../../../common/records/api/study/study_classify_model';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { CategoryListReq } from '../../../common/records/request/study/study_req';
 import { Nav } from '../../../common/navigation/navigator';
 import { ConfigService } from '../../../common/services/config';
 import { Services } from '../../../common/services/service_registry';
 import { PageControllers } from '../../../common/state/page_controllers';
 import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
+import { HomeReplies } from './home_replies';
 import { keepHome, readKeptHome, type KeptHome } from './kept_home';
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
@@ -68,8 +67,8 @@ export class StudyIndexController extends BaseController {
     // Both asked at once: on a slow network one after the other doubles the wait.
     const load = async () => {
       const [categories, banners] = await Promise.all([
-        StudyApi.getCategoryList(new CategoryListReq({ resourceType: code, state: 'enable' })),
-        StudyApi.getBannerList(),
+        HomeReplies.categories(code),
+        HomeReplies.banners(),
       ]);
       return { categories, banners };
     };

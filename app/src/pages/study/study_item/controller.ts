@@ -1,16 +1,15 @@
 import { BaseListController } from '../../../base/base_list_controller';
-import { StudyApi } from '../../../common/api/study';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { StudyListReq } from '../../../common/records/request/study/study_req';
 import { Nav } from '../../../common/navigation/navigator';
+import { HomeReplies, STUDY_PAGE_SIZE } from '../study_index/home_replies';
 
 /**
  * One category page of the Study tab: the category page by page, refreshed by pulling down and
  * grown by pulling up at its end. Its empty placeholder's retry loads the category again.
  */
 export class StudyItemController extends BaseListController<StudyListModel> {
-  override pageSize = 20;
+  override pageSize = STUDY_PAGE_SIZE;
   constructor(
     readonly category: StudyCategoryModel,
     /** The type selected on the home; a resource opens under it. */
@@ -39,14 +38,7 @@ export class StudyItemController extends BaseListController<StudyListModel> {
   protected override keepsListOnFailedRefresh = true;
 
   loadData(page: number): Promise<StudyListModel[]> {
-    return StudyApi.getStudyList(
-      new StudyListReq({
-        resourceType: this.classifyCode,
-        categoryId: this.category.ID,
-        page,
-        pageSize: this.pageSize,
-      }),
-    );
+    return HomeReplies.page(this.classifyCode, this.category.ID, page);
   }
 
   override toDetail(index: number): void {

@@ -3,8 +3,12 @@ import { Nav, NavStack } from '../../../common/navigation/navigator';
 import { loadView } from '../../../common/navigation/route';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
+import { Storage } from '../../../common/utils/storage';
 import { releaseLaunchImage } from '../../../platform/launch';
 import { mainTabs } from '../main/tabs';
+
+/** How long the splash waits for the Study home's first replies at most. */
+const REPLIES_WAIT_MS = 500;
 
 let nextScreen: Promise<unknown> | undefined;
 
@@ -13,10 +17,20 @@ let nextScreen: Promise<unknown> | undefined;
  * for a stored sign-in, the sign-in screen for anyone else.
  */
 export function fetchNextScreen(): Promise<unknown> {
-  const studyTab = mainTabs[0].page;
-  nextScreen ??= Services.find(UserServices).isLogin
-    ? Promise.all([NavStack.preload('/'), studyTab && loadView(studyTab).catch(() => undefined)])
-    : NavStack.preload('/system_login');
+  if (nextScreen) return nextScreen;
+  if (!Services.find(UserServices).isLogin) return (nextScreen = NavStack.preload('/system_login'));
+  // The home's first replies are asked for beside its code, not after it has drawn. Without a
+  // home kept on the device the splash also waits a moment for them, so that the home is drawn
+  // once, whole, rather than empty first and then again with each reply.
+  const replies = import('../../study/study_index/home_replies').then(({ askHomeEarly }) =>
+    askHomeEarly(),
+  );
+  const kept = Storage.getString('study_home') !== '';
+  nextScreen = Promise.all([
+    NavStack.preload('/'),
+    mainTabs[0].page && loadView(mainTabs[0].page).catch(() => undefined),
+    kept || Promise.race([replies, new Promise((resolve) => setTimeout(resolve, REPLIES_WAIT_MS))]),
+  ]);
   return nextScreen;
 }
 

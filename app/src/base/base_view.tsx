@@ -143,7 +143,7 @@ function useKeepHeight(page: RefObject<HTMLDivElement | null>, keep: boolean) {
   useLayoutEffect(() => {
     const el = page.current;
     if (!keep || !el) return;
-    let width = window.innerWidth;
+    let width: number | undefined;
     let tallest = 0;
     const measure = () => {
       if (window.innerWidth !== width) {
@@ -155,8 +155,15 @@ function useKeepHeight(page: RefObject<HTMLDivElement | null>, keep: boolean) {
       el.style.height = `${tallest}px`;
       el.style.bottom = 'auto';
     };
-    measure();
+    // Measured once the first frame is out, when the layout is already done, not in the middle
+    // of drawing the page: even reading the window's width lays the page out.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (settle = setTimeout(measure)));
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(settle);
+      window.removeEventListener('resize', measure);
+    };
   }, [page, keep]);
 }

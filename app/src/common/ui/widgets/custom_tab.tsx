@@ -30,9 +30,14 @@ function CustomTabbarItemWidget({
 }: CustomTabbarItemWidgetProps) {
   const selected = index === selectedIndex;
   const ref = useRef<HTMLButtonElement>(null);
+  const drawn = useRef(false);
   useEffect(() => {
-    if (selected && ref.current) revealInBar(ref.current);
-  }, [selected]);
+    // A new bar stands at its start, where the first tab is in view: measuring it then would lay
+    // the whole screen out while it is still being drawn.
+    const first = !drawn.current && index === 0;
+    drawn.current = true;
+    if (selected && ref.current && !first) revealInBar(ref.current);
+  }, [selected, index]);
   return (
     <button
       ref={ref}

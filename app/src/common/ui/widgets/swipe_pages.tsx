@@ -51,8 +51,9 @@ export function SwipePages({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Back on this view: the pages stand where the tab bar does.
-    el.scrollLeft = startIndex.current * el.clientWidth;
+    // Back on this view: the pages stand where the tab bar does. The first page needs no move,
+    // and reading the width would lay the whole screen out in the middle of drawing it.
+    if (startIndex.current > 0) el.scrollLeft = startIndex.current * el.clientWidth;
     onPager({
       jumpTo(to) {
         reported.current = to;

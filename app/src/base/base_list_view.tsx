@@ -117,18 +117,21 @@ function PagedList<C extends AnyListController>({
     <div ref={scrollerRef} className="base-list" data-testid="base-list">
       <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
-        {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) && (
-          <InfiniteScroll
-            threshold={dpPx(refreshConfig.footerTriggerDistance)}
-            hasMore={footer !== 'noMore'}
-            loadMore={loadMore}
-          >
-            {(_hasMore, _failed, retry) => {
-              retryRef.current = () => void retry();
-              return <RefreshFooter status={footer} onRetry={() => void retry()} />;
-            }}
-          </InfiniteScroll>
-        )}
+        {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) &&
+          // Virtualized rows have no height before their box is known: the end of the list
+          // would seem in view, and the next page be asked for at once.
+          (!virtualized || scrollBox) && (
+            <InfiniteScroll
+              threshold={dpPx(refreshConfig.footerTriggerDistance)}
+              hasMore={footer !== 'noMore'}
+              loadMore={loadMore}
+            >
+              {(_hasMore, _failed, retry) => {
+                retryRef.current = () => void retry();
+                return <RefreshFooter status={footer} onRetry={() => void retry()} />;
+              }}
+            </InfiniteScroll>
+          )}
       </RefreshView>
     </div>
   );

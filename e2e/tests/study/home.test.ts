@@ -117,6 +117,8 @@ test('a category longer than a page is reached to its last resource by scrolling
   await app.signInAsDemo();
   const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
   await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');
+  // The next page waits until the first one's rows are drawn and scrolled towards.
+  expect(asked.map((ask) => ask.page)).toEqual(['1']);
   const last = list.getByTestId('study-cell').filter({ hasText: `长列表第${total}条` });
   await expect(async () => {
     await list.evaluate((box) => box.scrollBy(0, 4000));

@@ -1,11 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { stateContent } from '../../../base/base_view';
 import { backgroundImage, cx, stretchedPicture } from '../../../common/ui/layout/layout';
-import { NavStack } from '../../../common/navigation/navigator';
+import { usePreloadWhenIdle } from '../../../common/navigation/preload_when_idle';
 import { useUpdates } from '../../../common/state/controller';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { useController } from '../../../common/state/use_controller';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { CustomTab } from '../../../common/ui/widgets/custom_tab';
 import { SwipePages, type SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { ShopItemPage } from '../shop_item/view';
@@ -16,11 +15,7 @@ import './shop_index.css';
 export function ShopIndexPage() {
   const controller = useController(ShopIndexController, () => new ShopIndexController());
   useUpdates(controller, controller.updateId);
-  useEffect(() => {
-    // What opening a product needs, fetched while the worker looks at the grid.
-    void NavStack.preload('/shop_shop_detail', '/shop_shop_search');
-    void loadHtmlSanitizer().catch(() => undefined);
-  }, []);
+  usePreloadWhenIdle('/shop_shop_detail', '/shop_shop_search');
   return (
     <div
       className="shop-index"

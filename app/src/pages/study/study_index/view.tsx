@@ -1,11 +1,10 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { stateContent } from '../../../base/base_view';
 import { backgroundImage } from '../../../common/ui/layout/layout';
-import { NavStack } from '../../../common/navigation/navigator';
+import { usePreloadWhenIdle } from '../../../common/navigation/preload_when_idle';
 import { useUpdates } from '../../../common/state/controller';
 import { UpdateBuilder } from '../../../common/state/update_builder';
 import { useController } from '../../../common/state/use_controller';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { CarouselWidget } from '../../../common/ui/widgets/carousel';
 import { CustomTab } from '../../../common/ui/widgets/custom_tab';
 import { SwipePages, type SwipePager } from '../../../common/ui/widgets/swipe_pages';
@@ -17,11 +16,7 @@ import './study_index.css';
 export function StudyIndexPage() {
   const controller = useController(StudyIndexController, () => new StudyIndexController());
   useUpdates(controller, controller.updateId);
-  useEffect(() => {
-    // What opening a resource needs, fetched while the worker looks at the list.
-    void NavStack.preload('/study_study_detail', '/study_study_search');
-    void loadHtmlSanitizer().catch(() => undefined);
-  }, []);
+  usePreloadWhenIdle('/study_study_detail', '/study_study_search');
   return (
     <div
       className="study-index"

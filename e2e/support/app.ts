@@ -107,6 +107,11 @@ export class AppPage {
   /** The browser's back button, which the app treats like Android's. */
   async pressBack(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' });
+    // The app puts its guard entry back on top as it takes the press; a second press before
+    // that would leave the page itself, as no worker's hand is quick enough to do.
+    await this.page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.['qorvan-back-guard'] === true,
+    );
   }
 
   /** A finger drawn from the screen's left edge most of the way across, as a back swipe. */

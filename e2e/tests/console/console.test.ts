@@ -91,12 +91,11 @@ test('an article written and published in the console shows in the worker app', 
     .locator('[contenteditable]')
     .fill('验收前先检查立杆基础。');
   await desk.dialog.getByRole('button', { name: '确定' }).click();
-  await desk.expectMessage('已保存');
-  await desk
-    .row(title)
-    .getByRole('switch', { name: `发布 ${title}` })
-    .click();
-  await desk.expectMessage('已更新');
+  // What stays on the page, rather than the message that is gone after three seconds.
+  const published = desk.row(title).getByRole('switch', { name: `发布 ${title}` });
+  await expect(published).toHaveAttribute('aria-checked', 'false');
+  await published.click();
+  await expect(published).toHaveAttribute('aria-checked', 'true');
 
   const { context: phone, app: worker } = await phoneOf(browser, baseURL);
   await worker.signInAsDemo();

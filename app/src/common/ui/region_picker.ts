@@ -1,5 +1,6 @@
 import { CascadePicker } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import { loadOnce } from '../utils/load_once';
 
 interface AreaOption {
   text: string;
@@ -42,7 +43,10 @@ export function regionLocation(options: readonly CascadePickerOption[], codes: r
   return names.length === 3 ? names.join(',') : undefined;
 }
 
-let loaded: Promise<CascadePickerOption[]> | undefined;
+// The division list is large; it is fetched the first time the picker opens.
+const loadRegions = loadOnce(() =>
+  import('@vant/area-data').then(({ useCascaderAreaData: areaTree }) => pickerOptions(areaTree())),
+);
 
 /**
  * The province, city and district picker over China's divisions, opened on `location` when it
@@ -50,13 +54,7 @@ let loaded: Promise<CascadePickerOption[]> | undefined;
  * sheet is dismissed.
  */
 export async function pickRegion(location: string): Promise<string | undefined> {
-  // The division list is large; it is fetched the first time the picker opens.
-  loaded ??= import('@vant/area-data').then(({ useCascaderAreaData: areaTree }) =>
-    pickerOptions(areaTree()),
-  );
-  // A failed fetch is tried again the next time.
-  loaded.catch(() => (loaded = undefined));
-  const options = await loaded;
+  const options = await loadRegions();
   const picked = await CascadePicker.prompt({
     options,
     defaultValue: regionCodes(options, location),

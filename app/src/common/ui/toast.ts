@@ -1,21 +1,16 @@
 import { createElement } from 'react';
+import { loadOnce } from '../utils/load_once';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
-
-let toastCode: Promise<ToastModule> | undefined;
 
 /**
  * Fetches the toast's code, once: it carries an animation library the first screen does not
  * need, so the start fetches it after the first screen shows, and the first toast waits for it.
  * A failed fetch (a dropped network) is tried again by the next toast.
  */
-export function loadToast(): Promise<ToastModule> {
-  toastCode ??= import('antd-mobile/es/components/toast').catch((error: unknown) => {
-    toastCode = undefined;
-    throw error;
-  });
-  return toastCode;
-}
+export const loadToast: () => Promise<ToastModule> = loadOnce(
+  () => import('antd-mobile/es/components/toast'),
+);
 
 /**
  * A short toast in the middle of the screen; an absent message shows an empty one. A `note`

@@ -1,4 +1,5 @@
 import { HTML_RULES } from '../../../../shared/html_rules';
+import { loadOnce } from './load_once';
 import { VekTools } from './tools';
 
 /**
@@ -9,38 +10,29 @@ import { VekTools } from './tools';
 
 type Sanitize = (html: string) => string;
 
-let loading: Promise<Sanitize> | undefined;
-
 /**
  * Fetches the sanitiser's code (it is kept out of the start chunk). Screens call this as they
  * open, so the code arrives alongside their data rather than after it.
  */
-export function loadHtmlSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(
-    ({ default: createPurifier }) => {
-      const purifier = createPurifier(window);
-      purifier.addHook('afterSanitizeAttributes', (node) => {
-        if (node.tagName === 'IMG') {
-          const src = node.getAttribute('src');
-          if (src !== null && !src.startsWith('http')) {
-            node.setAttribute('src', VekTools.getHtmlImageUrl(src));
-          }
-          node.setAttribute('decoding', 'async');
-        } else if (node.tagName === 'A' && node.hasAttribute('href')) {
-          // A link must not replace the app's own page.
-          node.setAttribute('target', '_blank');
-          node.setAttribute('rel', 'noopener noreferrer');
+export const loadHtmlSanitizer: () => Promise<Sanitize> = loadOnce(() =>
+  import('dompurify').then(({ default: createPurifier }) => {
+    const purifier = createPurifier(window);
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'IMG') {
+        const src = node.getAttribute('src');
+        if (src !== null && !src.startsWith('http')) {
+          node.setAttribute('src', VekTools.getHtmlImageUrl(src));
         }
-      });
-      return (html: string) => purifier.sanitize(html, HTML_RULES);
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+        node.setAttribute('decoding', 'async');
+      } else if (node.tagName === 'A' && node.hasAttribute('href')) {
+        // A link must not replace the app's own page.
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+    return (html: string) => purifier.sanitize(html, HTML_RULES);
+  }),
+);
 
 /** The body made safe to show, with its picture sources rewritten. */
 export async function sanitizeHtml(html: string): Promise<string> {

@@ -11,8 +11,15 @@ import {
 
 const { t, call, manager } = consoleTestApp();
 
-async function entry(userId: number, kind: string, points: number, day: string) {
-  await t.app.db
+/** One line of a worker's points ledger, written straight into `db`. */
+async function entry(
+  db: typeof t.app.db,
+  userId: number,
+  kind: string,
+  points: number,
+  day: string,
+) {
+  await db
     .insertInto('pointsLedger')
     .values({
       userId,
@@ -30,7 +37,7 @@ async function entry(userId: number, kind: string, points: number, day: string) 
 
 test('points are corrected only by a signed entry with its reason, never below zero', async () => {
   const worker = await createWorker(t.app.db);
-  await entry(worker.id, 'read', 3, '2025-01-01');
+  await entry(t.app.db, worker.id, 'read', 3, '2025-01-01');
   const correct = (points: number, reason: string) =>
     call('POST', 'admin/workers/points', manager, { id: worker.id, points, reason });
 
@@ -126,20 +133,7 @@ test('learning per day and project, and the week’s top learners', async () => 
       .execute();
     const today = localDay(new Date(), stats.config.timeZone);
     const add = (userId: number, kind: string, points: number, day = today) =>
-      stats.app.db
-        .insertInto('pointsLedger')
-        .values({
-          userId,
-          kind,
-          name: kind,
-          points,
-          day,
-          resourceId: null,
-          category: null,
-          orderId: null,
-          createdAt: new Date().toISOString(),
-        })
-        .execute();
+      entry(stats.app.db, userId, kind, points, day);
     await add(a.id, 'read', 1);
     await add(a.id, 'read', 1);
     await add(a.id, 'answer', 5);

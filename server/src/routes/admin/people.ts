@@ -22,6 +22,7 @@ import {
   int,
   listOf,
   localDayText,
+  nonZeroAmount,
   nothing,
   nullableText,
   page,
@@ -154,10 +155,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
       schema: {
         body: Type.Object({
           id,
-          points: Type.Union([
-            Type.Integer({ minimum: -100_000, maximum: -1 }),
-            Type.Integer({ minimum: 1, maximum: 100_000 }),
-          ]),
+          points: nonZeroAmount,
           reason: boundedText(100, 2),
         }),
         response: peopleReplies['POST /workers/points'],

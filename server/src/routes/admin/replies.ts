@@ -31,6 +31,11 @@ export function listOf<S extends TSchema>(item: S) {
 
 /** Request pieces: an id in a body, a bounded text, a page of a list. */
 export const id = Type.Integer({ minimum: 0, maximum: 2_147_483_647 });
+/** A signed amount that changes something: up to 100,000 either way, never 0. */
+export const nonZeroAmount = Type.Union([
+  Type.Integer({ minimum: -100_000, maximum: -1 }),
+  Type.Integer({ minimum: 1, maximum: 100_000 }),
+]);
 export const boundedText = (maxLength: number, minLength = 0) =>
   Type.String({ minLength, maxLength });
 export const page = {

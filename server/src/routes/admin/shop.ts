@@ -26,6 +26,7 @@ import {
   int,
   listOf,
   localDayText,
+  nonZeroAmount,
   nothing,
   page,
   savedId,
@@ -198,10 +199,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
         body: Type.Object({
           id,
           // Pieces added or taken away; nothing is no change.
-          change: Type.Union([
-            Type.Integer({ minimum: -100_000, maximum: -1 }),
-            Type.Integer({ minimum: 1, maximum: 100_000 }),
-          ]),
+          change: nonZeroAmount,
           reason: boundedText(100, 1),
         }),
         response: shopReplies['POST /products/stock'],

@@ -118,21 +118,30 @@ function preloadFirstFont(): Plugin {
  * What the start runs before a worker can act, besides the entry: the splash, the sign-in
  * screen and the browser parts of the platform plugins that the start-up asks for.
  */
-const FIRST_SCREEN_MODULES = [
+const START_MODULES = [
   '/src/pages/system/splash/view.tsx',
   '/src/pages/system/login/view.tsx',
   '/@capacitor/preferences/dist/esm/web.js',
   '/@capacitor/network/dist/esm/web.js',
 ];
-const START_CHUNK = 'start';
+/**
+ * What a start with a stored sign-in opens next: the main screen, the Study tab and the Study
+ * home's first requests.
+ */
+const HOME_MODULES = [
+  '/src/pages/system/main/view.tsx',
+  '/src/pages/study/study_index/view.tsx',
+  '/src/pages/study/study_index/home_replies.ts',
+];
 
 /**
- * Puts the entry's code and the first screens' into one chunk, which the page asks for with
- * itself. Split by route, the first screens would be a dozen small files, each fetched only when
+ * Puts the entry's code and the first screens' into one `start` chunk, which the page asks for
+ * with itself, and what a stored sign-in opens next into one `home` chunk. Split by route, each
+ * would be a few dozen small files, each compiled and linked on its own, and fetched only when
  * the code importing it has run: a slow network pays a round trip for each level.
  */
-function startChunk(): Rolldown.CodeSplittingNameFunction {
-  let members: Set<string> | undefined;
+function firstChunks(): Rolldown.CodeSplittingNameFunction {
+  let chunkOf: Map<string, string> | undefined;
   const gather = (info: Rolldown.ChunkingContext['getModuleInfo']) => {
     // Static imports are followed as written: an import from a library's index would bring the
     // whole library in, which the start budget then refuses.
@@ -149,17 +158,20 @@ function startChunk(): Rolldown.CodeSplittingNameFunction {
       return seen;
     };
     const entry = fileURLToPath(new URL('src/main.tsx', import.meta.url));
-    const roots = [...reach([entry], true)].filter((id) =>
-      FIRST_SCREEN_MODULES.some((name) => id.endsWith(name)),
-    );
-    if (roots.length !== FIRST_SCREEN_MODULES.length) {
-      throw new Error(`the start chunk found only ${roots.join(', ')}`);
-    }
-    return reach([entry, ...roots], false);
+    const everything = [...reach([entry], true)];
+    const find = (names: string[]) => {
+      const roots = everything.filter((id) => names.some((name) => id.endsWith(name)));
+      if (roots.length !== names.length) throw new Error(`only ${roots.join(', ')} were found`);
+      return roots;
+    };
+    const chunks = new Map<string, string>();
+    for (const id of reach([entry, ...find(START_MODULES)], false)) chunks.set(id, 'start');
+    for (const id of reach(find(HOME_MODULES), false)) if (!chunks.has(id)) chunks.set(id, 'home');
+    return chunks;
   };
   return (id, context) => {
-    members ??= gather((moduleId) => context.getModuleInfo(moduleId));
-    return members.has(id) ? START_CHUNK : null;
+    chunkOf ??= gather((moduleId) => context.getModuleInfo(moduleId));
+    return chunkOf.get(id) ?? null;
   };
 }
 
@@ -187,11 +199,14 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The first screens' WebP pictures go into the code and cost no request of their own; the
+    // largest, a Study category's picture, is 4.2 KB.
+    assetsInlineLimit: 4608,
     rolldownOptions: {
       output: {
         codeSplitting: {
           // Only the modules gathered: what they import on demand keeps chunks of its own.
-          groups: [{ name: startChunk(), includeDependenciesRecursively: false }],
+          groups: [{ name: firstChunks(), includeDependenciesRecursively: false }],
         },
       },
     },

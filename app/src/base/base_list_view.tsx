@@ -1,4 +1,13 @@
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
@@ -158,17 +167,23 @@ function VirtualRows({
   row: (index: number) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolling box: below the padding and any header. It is read once
+  // the rows are laid out, again when they change; read while drawing, it would lay the page out
+  // first.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = box.current?.offsetTop ?? 0;
+    if (top !== margin) setMargin(top);
+  }, [items, margin]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => dpPx(estimatedRowHeight),
     overscan: 4,
-    // Where the rows start in the scrolling box: below the padding and any header.
-    scrollMargin: box.current?.offsetTop ?? 0,
+    scrollMargin: margin,
     // Rows follow a scroll in the next frame rather than inside the scroll event itself.
     useFlushSync: false,
   });
-  const margin = virtualizer.options.scrollMargin;
   return (
     <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { len, type Length } from '../layout/layout';
 import { ImageWidget } from './image';
 import { SliderIndicatorWidget } from './slider_indicator';
@@ -29,6 +29,8 @@ export interface CarouselWidgetProps<T extends CarouselItem> {
 }
 
 const AUTOPLAY_MS = 4000;
+/** The longest the turning banner waits for an idle browser, in milliseconds. */
+const TURNING_WAIT_MS = 1000;
 const CAPTION_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.45))';
 
 /**
@@ -54,8 +56,18 @@ export function CarouselWidget<T extends CarouselItem>({
   const [current, setCurrent] = useState(start);
   // A finger on the banner holds the turning; it starts again, a full interval later, on release.
   const [held, setHeld] = useState(false);
+  // The first draw shows the first picture as it stands; the turning banner, which costs far
+  // more to set up, takes its place once the browser is idle, so the screen shows sooner.
+  const [turning, setTurning] = useState(false);
+  useEffect(() => {
+    const idle = requestIdleCallback(() => setTurning(true), { timeout: TURNING_WAIT_MS });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const shown = Math.min(current, Math.max(0, items.length - 1));
   if (items.length === 0) return null;
+  const picture = (item: T) => (
+    <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit="cover" />
+  );
   return (
     <div
       className={className}
@@ -65,25 +77,34 @@ export function CarouselWidget<T extends CarouselItem>({
       onPointerCancel={() => setHeld(false)}
       onPointerLeave={() => setHeld(false)}
     >
-      <Swiper
-        key={items.length}
-        defaultIndex={start}
-        loop={items.length > 1}
-        autoplay={items.length > 1 && !held}
-        autoplayInterval={AUTOPLAY_MS}
-        indicator={false}
-        style={{ '--height': '100%' }}
-        onIndexChange={(next) => {
-          setCurrent(next);
-          onPageChanged?.(next);
-        }}
-      >
-        {items.map((item, i) => (
-          <Swiper.Item key={i} onClick={onTap ? () => onTap(i, item) : undefined}>
-            <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit="cover" />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+      {!turning ? (
+        <div
+          style={{ height: '100%' }}
+          onClick={onTap ? () => onTap(start, items[start]) : undefined}
+        >
+          {picture(items[start])}
+        </div>
+      ) : (
+        <Swiper
+          key={items.length}
+          defaultIndex={start}
+          loop={items.length > 1}
+          autoplay={items.length > 1 && !held}
+          autoplayInterval={AUTOPLAY_MS}
+          indicator={false}
+          style={{ '--height': '100%' }}
+          onIndexChange={(next) => {
+            setCurrent(next);
+            onPageChanged?.(next);
+          }}
+        >
+          {items.map((item, i) => (
+            <Swiper.Item key={i} onClick={onTap ? () => onTap(i, item) : undefined}>
+              {picture(item)}
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
       <div
         style={{
           position: 'absolute',

@@ -33,8 +33,9 @@ const OUT_DIR = join(root, 'app/public/assets/images');
 // Sources whose PNG does not go to the images folder.
 /** @type {Record<string, string>} */
 const OUTPUT_OVERRIDES = { favicon: join(root, 'app/public/favicon.png') };
-// What the start draws before a worker can act (the splash and the sign-in screen) is also
-// written as lossless WebP at twice its design size, the size a phone draws it at. The screens
+// What the start draws before a worker can act (the splash, the sign-in screen, and the Study
+// home with its tab bar) is also written as lossless WebP at twice its design size, the size a
+// phone draws it at. The screens
 // import these; the build inlines the small ones into the code, so they cost no request.
 const WEBP_DIR = join(root, 'app/assets/webp');
 const WEBP_PICTURES = new Set([
@@ -43,6 +44,22 @@ const WEBP_PICTURES = new Set([
   'login_hello',
   'read_agree_nor',
   'read_agree_pre',
+  'study_header_icon',
+  'study_search',
+  'study_category_gczx',
+  'study_category_tzyq',
+  'study_category_flfg',
+  'study_category_xxzl',
+  'study_category_xxsp',
+  'study_category_jdal',
+  'tabbar_xxyd_nor',
+  'tabbar_xxyd_pre',
+  'tabbar_klzx_nor',
+  'tabbar_klzx_pre',
+  'tabbar_jfsc_nor',
+  'tabbar_jfsc_pre',
+  'tabbar_grzx_nor',
+  'tabbar_grzx_pre',
 ]);
 const WEBP_SCALE = 2;
 const ICON_SRC = join(root, 'app/assets/icon.svg');

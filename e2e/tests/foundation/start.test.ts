@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
 
 test('a first start shows the sign-in route alone, and back from it leaves the app', async ({
@@ -35,38 +36,52 @@ test('switching tabs keeps each tab page as it was left', async ({ app, page }) 
   await expect(study).toHaveAttribute('data-probe', 'kept');
 });
 
+/** Whether the picture of `tab` has arrived and been decoded, with the address it shows. */
+const pictureOf = (tab: Locator) =>
+  tab.locator('img').evaluate((img: HTMLImageElement) => ({
+    src: img.src,
+    drawn: img.complete && img.naturalWidth > 0,
+  }));
+
 test('the bar shows the selected pictures and colours', async ({ app }) => {
   await app.signInAsDemo();
-  const selected = app.tab('学习园地');
-  await expect(selected.locator('img')).toHaveAttribute('src', /tabbar_xxyd_pre\.png$/);
-  await expect(app.tab('个人信息').locator('img')).toHaveAttribute('src', /tabbar_grzx_nor\.png$/);
+  const study = app.tab('学习园地');
+  const my = app.tab('个人信息');
+  const before = [await pictureOf(study), await pictureOf(my)];
+  expect(before.every((picture) => picture.drawn)).toBe(true);
+  expect(before[0].src).not.toBe(before[1].src);
   // The primary and the bar's grey, darkened until the labels read at 4.5:1 on white.
-  await expect(selected.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
-  await expect(app.tab('个人信息').locator('span')).toHaveCSS('color', 'rgb(102, 117, 140)');
+  await expect(study.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
+  await expect(my.locator('span')).toHaveCSS('color', 'rgb(102, 117, 140)');
+
+  // A tap swaps both tabs' pictures, each to its other state.
+  await my.click();
+  await expect(my.locator('span')).toHaveCSS('color', 'rgb(53, 86, 224)');
+  await expect.poll(async () => (await pictureOf(my)).drawn).toBe(true);
+  const after = [await pictureOf(study), await pictureOf(my)];
+  expect(after[0].drawn).toBe(true);
+  expect(after[0].src).not.toBe(before[0].src);
+  expect(after[1].src).not.toBe(before[1].src);
 });
 
 test('on a slow network a tab says it is loading, and its pictures are already here', async ({
   app,
   page,
 }) => {
-  const pictures = new Set<string>();
-  page.on('requestfinished', (request) => {
-    const name = /tabbar_\w+\.png$/.exec(request.url());
-    if (name) pictures.add(name[0]);
-  });
   await app.signInAsDemo();
-  await expect.poll(() => pictures.size).toBe(8);
 
-  // Every script from now on is held until the loading bars have been seen.
+  // Every script and picture from now on is held until the loading bars have been seen.
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/*.js', async (route) => {
+  await page.route(/\/assets\/.*\.(js|png|webp)$/, async (route) => {
     await held;
     await route.continue();
   });
-  await app.tab('考练中心').click();
+  const testTab = app.tab('考练中心');
+  await testTab.click();
   const tab = page.getByTestId('main-tab-page-1');
   await expect(tab.getByTestId('view-state-loading')).toBeVisible();
+  await expect.poll(async () => (await pictureOf(testTab)).drawn).toBe(true);
   release();
   await expect(tab.getByTestId('test-index')).toBeVisible();
   await expect(tab.getByTestId('view-state-loading')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import lightLogo from '../../../../assets/webp/study_header_icon.webp';
 import { BaseController, type Subscription } from '../../../base/base_controller';
 import { KeyValueModel } from '../../../common/records/kv';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
@@ -42,7 +43,7 @@ export class StudyIndexController extends BaseController {
   get logoPicture(): string {
     return Services.find(ConfigService).isDarkModel
       ? 'assets/images/study_header_icon_dark.png'
-      : 'assets/images/study_header_icon.png';
+      : lightLogo;
   }
 
   /**

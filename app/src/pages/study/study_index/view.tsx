@@ -1,4 +1,6 @@
 import { useCallback } from 'react';
+import background from '../../../../assets/webp/study_index_bg.webp?no-inline';
+import searchPicture from '../../../../assets/webp/study_search.webp';
 import { stateContent } from '../../../base/base_view';
 import { backgroundImage } from '../../../common/ui/layout/layout';
 import { usePreloadWhenIdle } from '../../../common/navigation/preload_when_idle';
@@ -18,11 +20,7 @@ export function StudyIndexPage() {
   useUpdates(controller, controller.updateId);
   usePreloadWhenIdle('/study_study_detail', '/study_study_search');
   return (
-    <div
-      className="study-index"
-      style={backgroundImage('assets/images/study_index_bg.png')}
-      data-testid="study-index"
-    >
+    <div className="study-index" style={backgroundImage(background)} data-testid="study-index">
       <div className="study-index__header">
         <div className="study-index__logo-row">
           <span className="study-index__logo-spacer" />
@@ -33,7 +31,7 @@ export function StudyIndexPage() {
             aria-label="搜索"
             onClick={() => controller.jumpToStudySearch()}
           >
-            <img src="assets/images/study_search.png" alt="" />
+            <img src={searchPicture} alt="" />
           </button>
         </div>
         <UpdateBuilder controller={controller} id={STUDY_BANNER_ID}>

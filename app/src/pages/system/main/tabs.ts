@@ -1,3 +1,11 @@
+import xxydNormal from '../../../../assets/webp/tabbar_xxyd_nor.webp';
+import xxydSelected from '../../../../assets/webp/tabbar_xxyd_pre.webp';
+import klzxNormal from '../../../../assets/webp/tabbar_klzx_nor.webp';
+import klzxSelected from '../../../../assets/webp/tabbar_klzx_pre.webp';
+import jfscNormal from '../../../../assets/webp/tabbar_jfsc_nor.webp';
+import jfscSelected from '../../../../assets/webp/tabbar_jfsc_pre.webp';
+import grzxNormal from '../../../../assets/webp/tabbar_grzx_nor.webp';
+import grzxSelected from '../../../../assets/webp/tabbar_grzx_pre.webp';
 import { lazyView, type LazyView } from '../../../common/navigation/route';
 
 /** One item of the bottom bar and the tab page it shows. */
@@ -16,26 +24,26 @@ export interface NavigationItemModel {
 export const mainTabs: readonly NavigationItemModel[] = [
   {
     label: '学习园地',
-    normal: 'assets/images/tabbar_xxyd_nor.png',
-    selected: 'assets/images/tabbar_xxyd_pre.png',
+    normal: xxydNormal,
+    selected: xxydSelected,
     page: lazyView(() => import('../../study/study_index/view'), 'StudyIndexPage'),
   },
   {
     label: '考练中心',
-    normal: 'assets/images/tabbar_klzx_nor.png',
-    selected: 'assets/images/tabbar_klzx_pre.png',
+    normal: klzxNormal,
+    selected: klzxSelected,
     page: lazyView(() => import('../../test/test_index/view'), 'TestIndexPage'),
   },
   {
     label: '积分商城',
-    normal: 'assets/images/tabbar_jfsc_nor.png',
-    selected: 'assets/images/tabbar_jfsc_pre.png',
+    normal: jfscNormal,
+    selected: jfscSelected,
     page: lazyView(() => import('../../shop/shop_index/view'), 'ShopIndexPage'),
   },
   {
     label: '个人信息',
-    normal: 'assets/images/tabbar_grzx_nor.png',
-    selected: 'assets/images/tabbar_grzx_pre.png',
+    normal: grzxNormal,
+    selected: grzxSelected,
     page: lazyView(() => import('../../my/my_index/view'), 'MyIndexPage'),
   },
 ];

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { BaseView } from '../../../base/base_view';
 import { BaseViewStateLoadingWidget } from '../../../base/base_view_state_widget';
 import { useTr } from '../../../common/i18n/translation';
@@ -77,21 +77,8 @@ function TabPages({ current }: { current: number }) {
   );
 }
 
-/**
- * Fetches every tab's pictures once the bar is up, so a tap swaps to a picture already here
- * rather than to an empty place while it downloads.
- */
-function useTabPictures(): void {
-  useEffect(() => {
-    for (const tab of mainTabs) {
-      for (const source of [tab.normal, tab.selected]) new Image().src = source;
-    }
-  }, []);
-}
-
 function NavigationBar({ controller }: { controller: MainController }) {
   const tr = useTr();
-  useTabPictures();
   return (
     <nav className="main__bar" role="tablist">
       {mainTabs.map((tab, index) => {

@@ -32,11 +32,19 @@ export class ConsolePage {
 
   /** Picks `option` in the select labelled `label` inside `scope`. */
   async choose(scope: Locator, label: string, option: string): Promise<void> {
-    await scope.getByLabel(label).click();
-    await this.page
-      .locator('.ant-select-dropdown:visible')
-      .getByTitle(option, { exact: true })
-      .click();
+    const select = scope
+      .getByLabel(label)
+      .locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " ant-select ")][1]');
+    // A click on an option while its list is still coming in can be lost: the choice is
+    // checked in the box and made again until it shows.
+    await expect(async () => {
+      await scope.getByLabel(label).click();
+      await this.page
+        .locator('.ant-select-dropdown:visible')
+        .getByTitle(option, { exact: true })
+        .click({ timeout: 2000 });
+      await expect(select.locator('.ant-select-content')).toHaveText(option, { timeout: 1000 });
+    }).toPass();
   }
 
   /** Waits for the console's message after a write. */

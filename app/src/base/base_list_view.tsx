@@ -1,13 +1,4 @@
-import {
-  Fragment,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
@@ -167,14 +158,15 @@ function VirtualRows({
   row: (index: number) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scrolling box: below the padding and any header. It is read once
-  // the rows are laid out, again when they change; read while drawing, it would lay the page out
-  // first.
+  // Where the rows start in the scrolling box: below the padding and any header. It only decides
+  // which rows are near enough to draw, so it is read in the next frame, when the page is laid
+  // out anyway, and again when the rows change. Read while drawing, or straight after, it would
+  // lay the page out once more.
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    const top = box.current?.offsetTop ?? 0;
-    if (top !== margin) setMargin(top);
-  }, [items, margin]);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMargin(box.current?.offsetTop ?? 0));
+    return () => cancelAnimationFrame(frame);
+  }, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,

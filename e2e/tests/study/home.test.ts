@@ -181,3 +181,32 @@ test('a restart draws the last Study home before any reply, and the replies refr
   await expect(tabs.first()).toHaveText('最新动态');
   await expect(firstRow).toHaveText(firstTitle);
 });
+
+test('a start with no home kept draws the first rows with the tabs, from one request', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsDemo();
+  await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.study_home'));
+  // Whether the rows were there in the moment the tabs first showed.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.study-index [role="tab"]')) return;
+      const rows = document.querySelectorAll('[data-testid="study-cell"]').length;
+      Object.assign(window, { rowsWithTabs: rows });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const firstPages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('getResourceLibraryList')) firstPages.push(request.url());
+  });
+  await page.reload();
+  await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate(() => (window as { rowsWithTabs?: number }).rowsWithTabs)).toBe(
+    await app.top.getByTestId('study-cell').count(),
+  );
+  expect(firstPages).toHaveLength(1);
+});

@@ -14,11 +14,16 @@ export function askEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
   return reply;
 }
 
-/** The held reply of `key`, once; `ask` when there is none. */
-export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
+/** The held reply of `key`, once; undefined when there is none. */
+export function takeHeld<T>(key: string): Promise<T> | undefined {
   const reply = held.get(key) as Promise<T> | undefined;
   held.delete(key);
-  return reply ?? ask();
+  return reply;
+}
+
+/** The held reply of `key`, once; `ask` when there is none. */
+export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  return takeHeld<T>(key) ?? ask();
 }
 
 /** A sign-out drops what was asked for with the last worker's token. */

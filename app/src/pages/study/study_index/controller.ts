@@ -71,11 +71,15 @@ export class StudyIndexController extends BaseController {
         HomeReplies.categories(code),
         HomeReplies.banners(),
       ]);
-      return { categories, banners };
+      // A first page asked for ahead, at the start, is drawn with the home rather than after it.
+      const held =
+        shown || !categories[0] ? undefined : HomeReplies.heldFirstPage(code, categories[0].ID);
+      const firstPage = await held?.catch(() => undefined);
+      return { categories, banners, firstPage };
     };
     this.loading = this.execute(
       load(),
-      ({ categories, banners }) => {
+      ({ categories, banners, firstPage }) => {
         const samePages =
           shown !== undefined &&
           shown.categories.length === categories.length &&
@@ -84,7 +88,8 @@ export class StudyIndexController extends BaseController {
         if (samePages) {
           this.categoryList = categories;
           this.showBanner(home);
-        } else this.show({ ...home, firstPage: [] });
+        } else if (firstPage) this.show({ ...home, firstPage }, true);
+        else this.show({ ...home, firstPage: [] });
         void keepHome(this.shown ?? home);
       },
       (failure) => {
@@ -94,21 +99,30 @@ export class StudyIndexController extends BaseController {
     return this.loading.finished;
   }
 
-  /** Draws `home` with fresh category pages; the first starts from the kept first page. */
-  private show(home: KeptHome): void {
+  /**
+   * Draws `home` with fresh category pages; the first starts from its first page, the kept one
+   * or, when `fresh`, one that has just arrived.
+   */
+  private show(home: KeptHome, fresh = false): void {
     const first = home.categories[0];
     this.pages.replace(
       home.categories,
       (category) =>
         category === first
-          ? new StudyItemController(category, home.classify, home.firstPage, (rows) => {
-              // Only while this page is still the shown type's first.
-              const shown = this.shown;
-              if (shown?.classify !== home.classify || shown.categories[0]?.ID !== category.ID)
-                return;
-              shown.firstPage = [...rows];
-              void keepHome(shown);
-            })
+          ? new StudyItemController(
+              category,
+              home.classify,
+              home.firstPage,
+              (rows) => {
+                // Only while this page is still the shown type's first.
+                const shown = this.shown;
+                if (shown?.classify !== home.classify || shown.categories[0]?.ID !== category.ID)
+                  return;
+                shown.firstPage = [...rows];
+                void keepHome(shown);
+              },
+              fresh,
+            )
           : new StudyItemController(category, home.classify),
       (category) => category.ID ?? category.index,
     );

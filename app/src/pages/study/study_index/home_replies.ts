@@ -1,5 +1,5 @@
 import { StudyApi } from '../../../common/api/study';
-import { askEarly, takeEarly } from '../../../common/http/early_replies';
+import { askEarly, takeEarly, takeHeld } from '../../../common/http/early_replies';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import { STUDY_CLASSIFY_LIST } from '../../../common/records/api/study/study_classify_model';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
@@ -32,6 +32,10 @@ export const HomeReplies = {
     const ask = () => askPage(code, categoryId, page);
     return page === 1 ? takeEarly(firstPageKey(code, categoryId), ask) : ask();
   },
+
+  /** The first page of a category asked for ahead, once; undefined when none was. */
+  heldFirstPage: (code: string, categoryId: number | undefined) =>
+    takeHeld<StudyListModel[]>(firstPageKey(code, categoryId)),
 };
 
 /**

@@ -14,19 +14,23 @@ export class StudyItemController extends BaseListController<StudyListModel> {
     readonly category: StudyCategoryModel,
     /** The type selected on the home; a resource opens under it. */
     readonly classifyCode: string,
-    /** Rows drawn before the first reply: the last first page kept on the device. */
-    private readonly keptRows: readonly StudyListModel[] = [],
+    /**
+     * Rows drawn at once: the last first page kept on the device, refreshed by the first reply,
+     * or a first page that has just arrived (`fresh`), which is not asked for again.
+     */
+    private readonly firstRows: readonly StudyListModel[] = [],
     /** Told of each first page that arrives. */
     private readonly onFirstPage?: (rows: readonly StudyListModel[]) => void,
+    private readonly fresh = false,
   ) {
     super();
+    // In the list's first draw, not in one after it.
+    this.items = [...firstRows];
   }
 
   override initData(): void {
-    if (this.keptRows.length === 0) return super.initData();
-    this.items = [...this.keptRows];
-    this.showIdle();
-    void this.refreshPage();
+    if (this.firstRows.length === 0) return super.initData();
+    if (!this.fresh) void this.refreshPage();
   }
 
   override async refreshPage(): Promise<void> {

@@ -5,7 +5,7 @@ import type { AppPage } from '../../support/app';
 import { callApi } from '../../support/server';
 import { openProduct, openShop } from '../shop/shop_support';
 import { newWorker } from '../study/study_support';
-import { TestScreens } from '../test/test_support';
+import { TestScreens, toast } from '../test/test_support';
 
 const NEWS = { id: 1, category: 'information' };
 const PEN = { tag: '学习用品', name: '速干中性笔（10支装）' };
@@ -134,6 +134,8 @@ const SCREENS: Screen[] = [
       );
       await screens.button('结束答题').click();
       await expect(app.top.getByTestId('kept-waiting')).toBeVisible();
+      // The failure's message lies over the options for a moment; the screen is read after it.
+      await expect(toast(app.page, '交卷失败，请重新提交')).toBeHidden();
     },
   },
   byRoute('topic list', '/test_test_special', (top) => top.getByRole('listitem').first()),

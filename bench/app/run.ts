@@ -19,6 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
+/** A copy of an earlier build of the app (its `app/dist`), measured beside this one when set. */
+const EARLIER_BUILD = process.env.BENCH_EARLIER_BUILD;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Marks, in the page's own clock, the first frame in which each thing the bench waits for shows. */
@@ -233,13 +235,16 @@ const blankDir = await buildBlankPage();
 console.log('Starting the servers on fresh, seeded databases…');
 const qorvan = await startServer(join(root, 'app', 'dist'), 8291);
 const blank = await startServer(blankDir, 8292);
+const earlier = EARLIER_BUILD ? await startServer(EARLIER_BUILD, 8293) : undefined;
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_FLAGS });
 try {
   const login = await signIn(qorvan.address);
   const blankLogin = await signIn(blank.address);
-  const figures = { firstStart: [[], []], storedStart: [[], []], tap: [] } as {
-    firstStart: [number[], number[]];
-    storedStart: [number[], number[]];
+  const earlierLogin = earlier && (await signIn(earlier.address));
+  // Qorvan, the blank page and, when one is given, the earlier build.
+  const figures = { firstStart: [[], [], []], storedStart: [[], [], []], tap: [] } as {
+    firstStart: [number[], number[], number[]];
+    storedStart: [number[], number[], number[]];
     tap: number[];
   };
   for (let run = 1; run <= RUNS; run++) {
@@ -248,6 +253,10 @@ try {
     figures.firstStart[1].push(await startTo(browser, blank.address, 'login'));
     figures.storedStart[0].push(await startTo(browser, qorvan.address, 'row', login));
     figures.storedStart[1].push(await startTo(browser, blank.address, 'row', blankLogin));
+    if (earlier) {
+      figures.firstStart[2].push(await startTo(browser, earlier.address, 'login'));
+      figures.storedStart[2].push(await startTo(browser, earlier.address, 'row', earlierLogin));
+    }
     figures.tap.push(await tapToArticle(browser, qorvan.address, login));
   }
   const scrolls: number[] = [];
@@ -257,33 +266,40 @@ try {
   }
   process.stdout.write('\n');
   console.log(`\nChromium at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} (range):\n`);
-  const rows: Array<[string, string, string, string, string]> = [
-    ['What', 'Qorvan', 'Blank page', 'Ratio', 'Goal'],
-    [
-      'First start, to a tappable "登录"',
-      spread(figures.firstStart[0]),
-      spread(figures.firstStart[1]),
-      `${(median(figures.firstStart[0]) / median(figures.firstStart[1])).toFixed(2)}×`,
-      '≤ 1.5×',
-    ],
-    [
-      'Stored sign-in, to the first Study row',
-      spread(figures.storedStart[0]),
-      spread(figures.storedStart[1]),
-      `${(median(figures.storedStart[0]) / median(figures.storedStart[1])).toFixed(2)}×`,
-      '≤ 2.5×',
-    ],
-    ['Opening an article, first tap, to the text', spread(figures.tap), '', '', '≤ 300 ms'],
+  const ratio = (values: [number[], number[], number[]], of: 0 | 2) =>
+    `${(median(values[of]) / median(values[1])).toFixed(2)}×`;
+  const startRow = (what: string, values: [number[], number[], number[]], goal: string) => [
+    what,
+    spread(values[0]),
+    spread(values[1]),
+    ratio(values, 0),
+    goal,
+    ...(earlier ? [spread(values[2]), ratio(values, 2)] : []),
   ];
-  rows.push([
-    `Longest task, scrolling 1,000 resources, ${SCROLL_RUNS}×`,
-    // A long task is one over 50 ms; a run without one counts 0.
-    scrolls.every((task) => task === 0) ? 'none over 50 ms' : spread(scrolls),
-    '',
-    '',
-    '≤ 50 ms',
-  ]);
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const rows: string[][] = [
+    [
+      'What',
+      'Qorvan',
+      'Blank page',
+      'Ratio',
+      'Goal',
+      ...(earlier ? ['Earlier build', 'Ratio'] : []),
+    ],
+    startRow('First start, to a tappable "登录"', figures.firstStart, '≤ 1.5×'),
+    startRow('Stored sign-in, to the first Study row', figures.storedStart, '≤ 2.5×'),
+    ['Opening an article, first tap, to the text', spread(figures.tap), '', '', '≤ 300 ms'],
+    [
+      `Longest task, scrolling 1,000 resources, ${SCROLL_RUNS}×`,
+      // A long task is one over 50 ms; a run without one counts 0.
+      scrolls.every((task) => task === 0) ? 'none over 50 ms' : spread(scrolls),
+      '',
+      '',
+      '≤ 50 ms',
+    ],
+  ];
+  const widths = rows[0].map((_, column) =>
+    Math.max(...rows.map((row) => (row[column] ?? '').length)),
+  );
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
 
   console.log(`\nLighthouse 12.2.3, mobile defaults, sign-in page, ${LIGHTHOUSE_RUNS} runs:`);
@@ -302,5 +318,6 @@ try {
   await browser.close();
   qorvan.stop();
   blank.stop();
+  earlier?.stop();
   rmSync(blankDir, { recursive: true, force: true });
 }

@@ -16,8 +16,12 @@ import { fetchNextScreen } from './pages/system/splash/controller';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
 
-/** How long after the first screens' code the toast's is fetched, in milliseconds. */
-const TOAST_CODE_DELAY = 1500;
+/**
+ * How long after the first screen's code the code of what comes later is fetched (the other
+ * screen the splash may lead to, and the toast's), in milliseconds: the first screen takes its
+ * pictures and fonts first.
+ */
+const LATER_CODE_DELAY = 1500;
 
 let installed = false;
 let started = false;
@@ -46,12 +50,15 @@ function startNavigation(): void {
   started = true;
   void prepareNavigation();
   Nav.offAll(RoutePages.initial);
-  // The splash leads to one of two screens: the likely one is fetched first, then the other,
-  // so that it does not hold up the first. The toast's code follows a little later, once the
-  // first screen has drawn and taken its pictures and fonts.
-  void fetchNextScreen()
-    .then(() => NavStack.preload('/', '/system_login'))
-    .then(() => setTimeout(() => void loadToast().catch(() => undefined), TOAST_CODE_DELAY));
+  // The splash leads to one of two screens: the likely one is fetched first. The other, and the
+  // toast's code, follow a little later, once the first screen has drawn and taken its pictures
+  // and fonts: a worker signing in takes some seconds to type.
+  void fetchNextScreen().then(() =>
+    setTimeout(() => {
+      void NavStack.preload('/', '/system_login');
+      void loadToast().catch(() => undefined);
+    }, LATER_CODE_DELAY),
+  );
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });

@@ -88,8 +88,7 @@ export class StudyIndexController extends BaseController {
         if (samePages) {
           this.categoryList = categories;
           this.showBanner(home);
-        } else if (firstPage) this.show({ ...home, firstPage }, true);
-        else this.show({ ...home, firstPage: [] });
+        } else this.show({ ...home, firstPage: firstPage ?? [] }, firstPage !== undefined);
         void keepHome(this.shown ?? home);
       },
       (failure) => {

@@ -14,7 +14,8 @@ beforeAll(async () => {
   server = await startTestServer({ snapshot: true });
   ({ signInNewWorker } = await startSession(server));
   await signInNewWorker();
-});
+  // A whole server starts here, which takes longer than a hook's default on a busy machine.
+}, 60_000);
 afterAll(() => server.close());
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];

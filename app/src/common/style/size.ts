@@ -10,19 +10,24 @@ export function dp(size: number): string {
 const COLUMN_MAX_WIDTH = 430;
 
 /**
- * The column's width, as `--app-width` works it out. It is read when this code loads and when
- * the window changes size, not while a screen is drawn: reading it then would lay the whole page
- * out in the middle of the drawing.
+ * The column's width, as `--app-width` works it out. Reading it lays the page out, so it is not
+ * read while the code loads, in a window's resize event, or on every call while a screen is
+ * drawn: it is read in the next frame, just before the browser lays the page out anyway, or at
+ * the first call before then.
  */
-let columnWidth = 0;
-const readColumnWidth = () => (columnWidth = Math.min(window.innerWidth, COLUMN_MAX_WIDTH));
+let columnWidth: number | undefined;
+const readColumnWidth = () => (columnWidth ??= Math.min(window.innerWidth, COLUMN_MAX_WIDTH));
+const readInNextFrame = () => {
+  columnWidth = undefined;
+  requestAnimationFrame(readColumnWidth);
+};
 // The unit tests' Node has no window.
 if (typeof window !== 'undefined') {
-  readColumnWidth();
-  addEventListener('resize', readColumnWidth);
+  readInNextFrame();
+  addEventListener('resize', readInNextFrame);
 }
 
 /** The pixels of `size` design units now, for APIs that take numbers (gesture thresholds). */
 export function dpPx(size: number): number {
-  return (size * columnWidth) / 375;
+  return (size * readColumnWidth()) / 375;
 }

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
@@ -33,6 +33,12 @@ export interface BaseListViewProps<C extends AnyListController> extends BaseView
   virtualized?: { estimatedRowHeight: number };
 }
 
+/** The class of a paged list's scrolling box. */
+const LIST_CLASS = 'base-list';
+
+/** A phone screen's height in design units: the design's own, 375 × 812. */
+const PHONE_HEIGHT = 812;
+
 const defaultPadding: Insets = { left: 20, top: 10, right: 20, bottom: 30 };
 
 /** A screen whose content is a paged list with pull-down refresh and pull-up load-more. */
@@ -54,12 +60,6 @@ function PagedList<C extends AnyListController>({
 }: BaseListViewProps<C> & { list: C }) {
   const footer = useObservable(list.refreshState.footer);
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualized rows need the box itself: its ref is set only after their first effects.
-  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
-  const scrollerRef = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-    setScrollBox(el);
-  }, []);
   const retryRef = useRef<() => void>(undefined);
 
   // After a failed load-more, pulling at the end again asks for the same page.
@@ -103,7 +103,6 @@ function PagedList<C extends AnyListController>({
       {virtualized && !grid ? (
         <VirtualRows
           items={list.items}
-          scroller={scrollBox}
           estimatedRowHeight={virtualized.estimatedRowHeight}
           row={row}
         />
@@ -114,24 +113,21 @@ function PagedList<C extends AnyListController>({
   );
 
   const scroll = (
-    <div ref={scrollerRef} className="base-list" data-testid="base-list">
+    <div ref={scroller} className={LIST_CLASS} data-testid="base-list">
       <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
-        {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) &&
-          // Virtualized rows have no height before their box is known: the end of the list
-          // would seem in view, and the next page be asked for at once.
-          (!virtualized || scrollBox) && (
-            <InfiniteScroll
-              threshold={dpPx(refreshConfig.footerTriggerDistance)}
-              hasMore={footer !== 'noMore'}
-              loadMore={loadMore}
-            >
-              {(_hasMore, _failed, retry) => {
-                retryRef.current = () => void retry();
-                return <RefreshFooter status={footer} onRetry={() => void retry()} />;
-              }}
-            </InfiniteScroll>
-          )}
+        {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) && (
+          <InfiniteScroll
+            threshold={dpPx(refreshConfig.footerTriggerDistance)}
+            hasMore={footer !== 'noMore'}
+            loadMore={loadMore}
+          >
+            {(_hasMore, _failed, retry) => {
+              retryRef.current = () => void retry();
+              return <RefreshFooter status={footer} onRetry={() => void retry()} />;
+            }}
+          </InfiniteScroll>
+        )}
       </RefreshView>
     </div>
   );
@@ -148,12 +144,10 @@ function PagedList<C extends AnyListController>({
 /** The rows of a virtualized list, each placed where the rows above it end. */
 function VirtualRows({
   items,
-  scroller,
   estimatedRowHeight,
   row,
 }: {
   items: readonly unknown[];
-  scroller: HTMLDivElement | null;
   estimatedRowHeight: number;
   row: (index: number) => ReactNode;
 }) {
@@ -169,7 +163,12 @@ function VirtualRows({
   }, [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
+    // Found from the rows' own box, whose ref is set before the virtualizer's first effect; the
+    // scrolling box's own ref is set only after it, which would cost a second drawing.
+    getScrollElement: () => box.current?.closest<HTMLElement>(`.${LIST_CLASS}`) ?? null,
+    // Until the scrolling box is measured, in the virtualizer's first effect, the first rows are
+    // drawn for a phone's height, so that they are there in the first drawing.
+    initialRect: { width: 0, height: dpPx(PHONE_HEIGHT) },
     estimateSize: () => dpPx(estimatedRowHeight),
     overscan: 4,
     scrollMargin: margin,

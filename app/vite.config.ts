@@ -125,14 +125,10 @@ const START_MODULES = [
   '/@capacitor/network/dist/esm/web.js',
 ];
 /**
- * What a start with a stored sign-in opens next: the main screen, the Study tab and the Study
- * home's first requests.
+ * What a start with a stored sign-in opens next: the main screen and the Study tab. The Study
+ * home's first requests are in the start, so that they leave before this code has come.
  */
-const HOME_MODULES = [
-  '/src/pages/system/main/view.tsx',
-  '/src/pages/study/study_index/view.tsx',
-  '/src/pages/study/study_index/home_replies.ts',
-];
+const HOME_MODULES = ['/src/pages/system/main/view.tsx', '/src/pages/study/study_index/view.tsx'];
 
 /**
  * Puts the entry's code and the first screens' into one `start` chunk, which the page asks for

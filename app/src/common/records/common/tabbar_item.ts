@@ -1,4 +1,4 @@
-import { STUDY_CLASSIFY_LIST } from '../api/study/study_classify_model';
+import { STUDY_TYPES } from '../api/study/study_types';
 
 /** A category tab of the personal lists; `code` is what their list requests send. */
 export interface TabbarItemModel {
@@ -13,5 +13,5 @@ export const ALL_TAB_CODE = 'all';
 /** "全部", then the six resource types in the study home's order. */
 export const MARK_TABS: readonly TabbarItemModel[] = [
   { index: 0, title: '全部', code: ALL_TAB_CODE },
-  ...STUDY_CLASSIFY_LIST.map((type, i) => ({ index: i + 1, title: type.title, code: type.value })),
+  ...STUDY_TYPES.map((type, i) => ({ index: i + 1, title: type.title, code: type.value })),
 ];

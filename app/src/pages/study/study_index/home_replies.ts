@@ -1,7 +1,7 @@
 import { StudyApi } from '../../../common/api/study';
 import { askEarly, takeEarly, takeHeld } from '../../../common/http/early_replies';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
-import { STUDY_CLASSIFY_LIST } from '../../../common/records/api/study/study_classify_model';
+import { STUDY_TYPES } from '../../../common/records/api/study/study_types';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
 import { CategoryListReq, StudyListReq } from '../../../common/records/request/study/study_req';
 
@@ -44,7 +44,7 @@ export const HomeReplies = {
  * when all have arrived or one has failed.
  */
 export function askHomeEarly(): Promise<void> {
-  const code = STUDY_CLASSIFY_LIST[0].value;
+  const code = STUDY_TYPES[0].value;
   const banners = askEarly(BANNERS_KEY, () => StudyApi.getBannerList());
   const firstPage = askEarly(categoriesKey(code), () => askCategories(code)).then(([first]) =>
     // Held before the home hears of the categories, so its first page finds it.

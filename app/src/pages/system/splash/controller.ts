@@ -5,6 +5,7 @@ import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { Storage } from '../../../common/utils/storage';
 import { releaseLaunchImage } from '../../../platform/launch';
+import { askHomeEarly } from '../../study/study_index/home_replies';
 import { mainTabs } from '../main/tabs';
 
 /** How long the splash waits for the Study home's first replies at most. */
@@ -19,12 +20,11 @@ let nextScreen: Promise<unknown> | undefined;
 export function fetchNextScreen(): Promise<unknown> {
   if (nextScreen) return nextScreen;
   if (!Services.find(UserServices).isLogin) return (nextScreen = NavStack.preload('/system_login'));
-  // The home's first replies are asked for beside its code, not after it has drawn. Without a
-  // home kept on the device the splash also waits a moment for them, so that the home is drawn
-  // once, whole, rather than empty first and then again with each reply.
-  const replies = import('../../study/study_index/home_replies').then(({ askHomeEarly }) =>
-    askHomeEarly(),
-  );
+  // The home's first replies are asked for at once, while its code is on its way, not after it
+  // has come or drawn. Without a home kept on the device the splash also waits a moment for
+  // them, so that the home is drawn once, whole, rather than empty first and then again with
+  // each reply.
+  const replies = askHomeEarly();
   const kept = Storage.getString('study_home') !== '';
   nextScreen = Promise.all([
     NavStack.preload('/'),

@@ -4,6 +4,7 @@ import flfgPicture from '../../../../../assets/webp/study_category_flfg.webp';
 import xxzlPicture from '../../../../../assets/webp/study_category_xxzl.webp';
 import xxspPicture from '../../../../../assets/webp/study_category_xxsp.webp';
 import jdalPicture from '../../../../../assets/webp/study_category_jdal.webp';
+import { STUDY_TYPES } from './study_types';
 
 /** One of the six fixed resource types of the study home; never sent or received. */
 export class StudyClassifyModel {
@@ -16,12 +17,17 @@ export class StudyClassifyModel {
   ) {}
 }
 
+/** Each type's icon. */
+const TYPE_PICTURES: Readonly<Record<string, string>> = {
+  information: gczxPicture,
+  notice: tzyqPicture,
+  statute: flfgPicture,
+  file: xxzlPicture,
+  video: xxspPicture,
+  case: jdalPicture,
+};
+
 /** The six resource types, in the order the study home shows them. */
-export const STUDY_CLASSIFY_LIST: readonly StudyClassifyModel[] = [
-  new StudyClassifyModel(gczxPicture, 'information', '新闻资讯'),
-  new StudyClassifyModel(tzyqPicture, 'notice', '通知要求'),
-  new StudyClassifyModel(flfgPicture, 'statute', '法律法规'),
-  new StudyClassifyModel(xxzlPicture, 'file', '学习资料'),
-  new StudyClassifyModel(xxspPicture, 'video', '学习视频'),
-  new StudyClassifyModel(jdalPicture, 'case', '事故案例'),
-];
+export const STUDY_CLASSIFY_LIST: readonly StudyClassifyModel[] = STUDY_TYPES.map(
+  (type) => new StudyClassifyModel(TYPE_PICTURES[type.value], type.value, type.title),
+);

@@ -115,11 +115,10 @@ function preloadFirstFont(): Plugin {
 }
 
 /**
- * What the start runs before a worker can act, besides the entry: the splash, the sign-in
- * screen and the browser parts of the platform plugins that the start-up asks for.
+ * What the start runs before a worker can act, besides the entry: the sign-in screen and the
+ * browser parts of the platform plugins that the start-up asks for.
  */
 const START_MODULES = [
-  '/src/pages/system/splash/view.tsx',
   '/src/pages/system/login/view.tsx',
   '/@capacitor/preferences/dist/esm/web.js',
   '/@capacitor/network/dist/esm/web.js',

@@ -12,26 +12,24 @@ import { useObservable } from './common/state/observable';
 import { LoadingHost } from './common/ui/loading/loading';
 import { loadToast, showToast } from './common/ui/toast';
 import { closeAllModals, closeTopModal } from './common/ui/widgets/modal_host';
-import { fetchNextScreen } from './pages/system/splash/controller';
+import { openStartScreen } from './pages/system/splash/controller';
+import { releaseLaunchImage } from './platform/launch';
 import { exitApp, listenBackButton } from './platform/back_button';
 import './app.css';
 
 /**
- * How long after the first screen's code the code of what comes later is fetched (the other
- * screen the splash may lead to, and the toast's), in milliseconds: the first screen takes its
- * pictures and fonts first.
+ * How long after the first screen the code of what comes later is fetched (the other screen the
+ * start may lead to, and the toast's), in milliseconds: the first screen takes its pictures and
+ * fonts first.
  */
 const LATER_CODE_DELAY = 1500;
 
 let installed = false;
 let started = false;
 
-/**
- * Installs the route table and fetches the splash's code, once per process: called before the
- * device's store is read, so the two overlap.
- */
-export function prepareNavigation(): Promise<void> {
-  if (installed) return Promise.resolve();
+/** Installs the route table, once per process. */
+export function prepareNavigation(): void {
+  if (installed) return;
   installed = true;
   NavStack.install({
     routes: RoutePages.list,
@@ -41,24 +39,24 @@ export function prepareNavigation(): Promise<void> {
     closeAllOverlays: closeAllModals,
     unknownRoute: () => showToast('即将上线'),
   });
-  return NavStack.preload(RoutePages.initial);
 }
 
-/** Opens the first route, once per process. */
+/**
+ * Opens the first screen, once per process: where the splash screen would lead. The start has
+ * fetched its code (`fetchNextScreen`) while the page showed the splash picture on its own.
+ */
 function startNavigation(): void {
   if (started) return;
   started = true;
-  void prepareNavigation();
-  Nav.offAll(RoutePages.initial);
-  // The splash leads to one of two screens: the likely one is fetched first. The other, and the
-  // toast's code, follow a little later, once the first screen has drawn and taken its pictures
-  // and fonts: a worker signing in takes some seconds to type.
-  void fetchNextScreen().then(() =>
-    setTimeout(() => {
-      void NavStack.preload('/', '/system_login');
-      void loadToast().catch(() => undefined);
-    }, LATER_CODE_DELAY),
-  );
+  prepareNavigation();
+  openStartScreen();
+  // The other screen the start may lead to, and the toast's code, follow a little later, once
+  // the first screen has drawn and taken its pictures and fonts: a worker signing in takes some
+  // seconds to type.
+  setTimeout(() => {
+    void NavStack.preload('/', '/system_login');
+    void loadToast().catch(() => undefined);
+  }, LATER_CODE_DELAY);
   // A browser under automation (the end-to-end tests) may open routes and send requests itself.
   if (navigator.webdriver) {
     Object.assign(window, { __qorvan: { nav: Nav, http: () => Services.find(WPHttp) } });
@@ -69,7 +67,11 @@ function startNavigation(): void {
 export function MyApp() {
   useState(startNavigation);
   const locale = useObservable(appLocale);
-  useEffect(() => listenBackButton(() => NavStack.systemBack()), []);
+  useEffect(() => {
+    // The first screen is drawn: the platform's launch image may go.
+    void releaseLaunchImage();
+    return listenBackButton(() => NavStack.systemBack());
+  }, []);
   return (
     <ConfigProvider locale={locale.languageCode === 'en' ? enUS : zhCN}>
       <LoadingHost>

@@ -6,6 +6,7 @@ import './common/style/app.css';
 import { Global } from './global';
 import { LogUtil } from './common/utils/log_util';
 import { MyApp, prepareNavigation } from './app';
+import { fetchNextScreen } from './pages/system/splash/controller';
 
 // antd-mobile draws its toasts and dialogs into their own roots; React 19 needs createRoot.
 unstableSetRender((node, container) => {
@@ -18,10 +19,12 @@ unstableSetRender((node, container) => {
 });
 
 async function start(): Promise<void> {
-  // The first screen is drawn once its code is here: a screen that must wait for its code is
-  // revealed only some hundred milliseconds after it arrives.
-  await Promise.all([prepareNavigation(), Global.init()]);
+  prepareNavigation();
+  await Global.init();
   LogUtil.init();
+  // The first screen is drawn once its code is here, and the page's splash picture shows until:
+  // a screen that must wait for its code is revealed only some hundred milliseconds after it.
+  await fetchNextScreen();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

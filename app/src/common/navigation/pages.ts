@@ -108,11 +108,8 @@ const list: readonly RouteDef<RouteName>[] = [
 ];
 
 const observer = new RouteObservers();
-/** The first route of every start. */
-const initial: RouteName = '/system_splash';
 
 export const RoutePages = {
-  initial,
   list,
   observer,
   /** The names of the routes on the stack, bottom first. */

@@ -8,20 +8,20 @@ import { releaseLaunchImage } from '../../../platform/launch';
 import { askHomeEarly } from '../../study/study_index/home_replies';
 import { mainTabs } from '../main/tabs';
 
-/** How long the splash waits for the Study home's first replies at most. */
+/** How long a start waits for the Study home's first replies at most. */
 const REPLIES_WAIT_MS = 500;
 
 let nextScreen: Promise<unknown> | undefined;
 
 /**
- * Fetches the code of the screen the splash leads to, once: the main screen with its Study tab
- * for a stored sign-in, the sign-in screen for anyone else.
+ * Fetches the code of the screen a start leads to, once: the main screen with its Study tab for
+ * a stored sign-in, the sign-in screen for anyone else.
  */
 export function fetchNextScreen(): Promise<unknown> {
   if (nextScreen) return nextScreen;
   if (!Services.find(UserServices).isLogin) return (nextScreen = NavStack.preload('/system_login'));
   // The home's first replies are asked for at once, while its code is on its way, not after it
-  // has come or drawn. Without a home kept on the device the splash also waits a moment for
+  // has come or drawn. Without a home kept on the device the start also waits a moment for
   // them, so that the home is drawn once, whole, rather than empty first and then again with
   // each reply.
   const replies = askHomeEarly();
@@ -34,7 +34,27 @@ export function fetchNextScreen(): Promise<unknown> {
   return nextScreen;
 }
 
-/** The first screen: hands over from the launch image and decides where the start leads. */
+/**
+ * Opens where a start leads, in place of the whole stack: a stored sign-in goes straight to the
+ * main screen, anyone else signs in.
+ */
+export function openStartScreen(): void {
+  const user = Services.find(UserServices);
+  if (!user.isLogin) {
+    Nav.offAll('/system_login');
+    return;
+  }
+  Nav.offAll('/');
+  // The stored profile shows at once; a fresh one is asked for beside the Study home's own
+  // requests. A failure keeps the stored one.
+  void user.getProfile().catch(() => undefined);
+}
+
+/**
+ * The screen that decides where the app starts over after a change of theme. A start itself
+ * opens its first screen directly, once that screen's code is here; until then the page shows
+ * the splash picture on its own.
+ */
 export class SplashController extends BaseController {
   override onReady(): void {
     void releaseLaunchImage();
@@ -43,17 +63,7 @@ export class SplashController extends BaseController {
     setTimeout(() => void fetchNextScreen().then(() => this.decide()));
   }
 
-  /** A stored sign-in goes straight to the main screen; anyone else signs in. */
   decide(): void {
-    if (this.isClosed) return;
-    const user = Services.find(UserServices);
-    if (!user.isLogin) {
-      Nav.off('/system_login');
-      return;
-    }
-    Nav.offAll('/');
-    // The stored profile shows at once; a fresh one is asked for beside the Study home's own
-    // requests. A failure keeps the stored one.
-    void user.getProfile().catch(() => undefined);
+    if (!this.isClosed) openStartScreen();
   }
 }

@@ -182,7 +182,7 @@ test('a restart draws the last Study home before any reply, and the replies refr
   await expect(firstRow).toHaveText(firstTitle);
 });
 
-test('a start with no home kept draws the first rows with the tabs, from one request', async ({
+test('a start with no home kept draws the first rows with the tabs, from one request each', async ({
   app,
   page,
 }) => {
@@ -198,9 +198,12 @@ test('a start with no home kept draws the first rows with the tabs, from one req
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   });
-  const firstPages: string[] = [];
+  const asked: string[] = [];
+  const homeRequests =
+    /getResourceCategoryList|getAPPResourceLibraryTopping|getResourceLibraryList/;
   page.on('request', (request) => {
-    if (request.url().includes('getResourceLibraryList')) firstPages.push(request.url());
+    const name = homeRequests.exec(request.url())?.[0];
+    if (name) asked.push(name);
   });
   await page.reload();
   await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
@@ -208,5 +211,10 @@ test('a start with no home kept draws the first rows with the tabs, from one req
   expect(await page.evaluate(() => (window as { rowsWithTabs?: number }).rowsWithTabs)).toBe(
     await app.top.getByTestId('study-cell').count(),
   );
-  expect(firstPages).toHaveLength(1);
+  // The categories, the banner and the first page, each asked for once.
+  expect(asked.sort()).toEqual([
+    'getAPPResourceLibraryTopping',
+    'getResourceCategoryList',
+    'getResourceLibraryList',
+  ]);
 });

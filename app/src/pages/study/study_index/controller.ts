@@ -38,6 +38,19 @@ export class StudyIndexController extends BaseController {
   private loading?: Subscription;
   /** What is shown, as kept on the device for the next start. */
   private shown?: KeptHome;
+  /** Replies that arrived before the home was drawn: shown as they are, and kept once drawn. */
+  private arrived?: KeptHome;
+
+  constructor() {
+    super();
+    // The replies the start waited for, or else the home kept on the device, are drawn in the
+    // home's first drawing, not in one after it.
+    const code = this.selectClassify.value;
+    this.arrived = HomeReplies.arrivedHome(code);
+    const kept = this.arrived ? undefined : readKeptHome(code);
+    if (this.arrived) this.show(this.arrived, true);
+    else if (kept && kept.categories.length > 0) this.show(kept);
+  }
 
   /** The logo's lettering is dark; the dark theme shows a copy lettered light. */
   get logoPicture(): string {
@@ -47,13 +60,14 @@ export class StudyIndexController extends BaseController {
   }
 
   /**
-   * The last home kept on the device shows at once and the replies refresh it. Also the retry of
-   * the error placeholder.
+   * The replies refresh the kept home that shows, unless they arrived before it was drawn. Also
+   * the retry of the error placeholder.
    */
   override initData(): void {
-    const kept = this.shown ? undefined : readKeptHome(this.selectClassify.value);
-    if (kept && kept.categories.length > 0) this.show(kept);
-    void this.getData();
+    const arrived = this.arrived;
+    this.arrived = undefined;
+    if (arrived) void keepHome(arrived);
+    else void this.getData();
   }
 
   /**

@@ -1,9 +1,16 @@
 import { StudyApi } from '../../../common/api/study';
-import { askEarly, takeEarly, takeHeld } from '../../../common/http/early_replies';
+import {
+  arrivedValue,
+  askEarly,
+  takeArrived,
+  takeEarly,
+  takeHeld,
+} from '../../../common/http/early_replies';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import { STUDY_TYPES } from '../../../common/records/api/study/study_types';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
 import { CategoryListReq, StudyListReq } from '../../../common/records/request/study/study_req';
+import type { KeptHome } from './kept_home';
 
 /** Rows per page of a category list. */
 export const STUDY_PAGE_SIZE = 20;
@@ -36,6 +43,21 @@ export const HomeReplies = {
   /** The first page of a category asked for ahead, once; undefined when none was. */
   heldFirstPage: (code: string, categoryId: number | undefined) =>
     takeHeld<StudyListModel[]>(firstPageKey(code, categoryId)),
+
+  /**
+   * The home of the type `code` asked for ahead, once, when its categories, its banner and its
+   * first category's first page have all arrived; undefined otherwise, and they stay held.
+   */
+  arrivedHome(code: string): KeptHome | undefined {
+    const categories = arrivedValue<StudyCategoryModel[]>(categoriesKey(code));
+    if (!categories) return undefined;
+    const first = categories[0];
+    const firstPage = first ? [firstPageKey(code, first.ID)] : [];
+    const values = takeArrived([categoriesKey(code), BANNERS_KEY, ...firstPage]);
+    if (!values) return undefined;
+    const [, banners, rows] = values as [unknown, StudyListModel[], StudyListModel[] | undefined];
+    return { classify: code, categories, banners, firstPage: rows ?? [] };
+  },
 };
 
 /**

@@ -66,7 +66,8 @@ export class StudyIndexController extends BaseController {
   override initData(): void {
     const arrived = this.arrived;
     this.arrived = undefined;
-    if (arrived) void keepHome(arrived);
+    // Kept once the browser is idle: writing it down is no part of the first drawing.
+    if (arrived) requestIdleCallback(() => void keepHome(arrived), { timeout: 2000 });
     else void this.getData();
   }
 

@@ -19,12 +19,16 @@ let nextScreen: Promise<unknown> | undefined;
  */
 export function fetchNextScreen(): Promise<unknown> {
   if (nextScreen) return nextScreen;
-  if (!Services.find(UserServices).isLogin) return (nextScreen = NavStack.preload('/system_login'));
+  const user = Services.find(UserServices);
+  if (!user.isLogin) return (nextScreen = NavStack.preload('/system_login'));
   // The home's first replies are asked for at once, while its code is on its way, not after it
   // has come or drawn. Without a home kept on the device the start also waits a moment for
   // them, so that the home is drawn once, whole, rather than empty first and then again with
   // each reply.
   const replies = askHomeEarly();
+  // The stored profile shows at once; a fresh one is asked for beside the home's requests. A
+  // failure keeps the stored one.
+  void user.getProfile().catch(() => undefined);
   const kept = Storage.getString('study_home') !== '';
   nextScreen = Promise.all([
     NavStack.preload('/'),
@@ -39,15 +43,7 @@ export function fetchNextScreen(): Promise<unknown> {
  * main screen, anyone else signs in.
  */
 export function openStartScreen(): void {
-  const user = Services.find(UserServices);
-  if (!user.isLogin) {
-    Nav.offAll('/system_login');
-    return;
-  }
-  Nav.offAll('/');
-  // The stored profile shows at once; a fresh one is asked for beside the Study home's own
-  // requests. A failure keeps the stored one.
-  void user.getProfile().catch(() => undefined);
+  Nav.offAll(Services.find(UserServices).isLogin ? '/' : '/system_login');
 }
 
 /**

@@ -22,8 +22,9 @@ async function start(): Promise<void> {
   prepareNavigation();
   await Global.init();
   LogUtil.init();
-  // The first screen is drawn once its code is here, and the page's splash picture shows until:
-  // a screen that must wait for its code is revealed only some hundred milliseconds after it.
+  // The first screen is drawn once its code is here; until then the page shows its own splash
+  // picture. A screen drawn before its code would be revealed only some hundred milliseconds
+  // after the code arrives.
   await fetchNextScreen();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

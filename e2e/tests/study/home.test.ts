@@ -218,3 +218,15 @@ test('a start with no home kept draws the first rows with the tabs, from one req
     'getResourceLibraryList',
   ]);
 });
+
+test('a browser without idle callbacks draws the home and turns its banner all the same', async ({
+  app,
+  page,
+}) => {
+  // As in Safari, which has no idle callbacks.
+  await page.addInitScript(() => Object.assign(window, { requestIdleCallback: undefined }));
+  await app.signInAsDemo();
+  const home = app.top.getByTestId('study-index');
+  await expect(home.getByTestId('study-cell').first()).toBeVisible();
+  await expect(home.locator('.study-index__banner .adm-swiper')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { loadHtmlSanitizer } from '../utils/html_sanitize';
+import { whenIdle } from '../utils/when_idle';
 import { NavStack } from './navigator';
 
 /**
@@ -8,15 +9,13 @@ import { NavStack } from './navigator';
  * first rows. Each names its routes once; the effect runs on the first draw only.
  */
 export function usePreloadWhenIdle(...routes: string[]): void {
-  useEffect(() => {
-    const idle = requestIdleCallback(
-      () => {
+  useEffect(
+    () =>
+      whenIdle(() => {
         void NavStack.preload(...routes);
         void loadHtmlSanitizer().catch(() => undefined);
-      },
-      { timeout: 2000 },
-    );
-    return () => cancelIdleCallback(idle);
+      }, 2000),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 }

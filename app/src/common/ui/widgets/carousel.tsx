@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { len, type Length } from '../layout/layout';
+import { whenIdle } from '../../utils/when_idle';
 import { ImageWidget } from './image';
 import { SliderIndicatorWidget } from './slider_indicator';
 
@@ -59,10 +60,7 @@ export function CarouselWidget<T extends CarouselItem>({
   // The first draw shows the first picture as it stands; the turning banner, which costs far
   // more to set up, takes its place once the browser is idle, so the screen shows sooner.
   const [turning, setTurning] = useState(false);
-  useEffect(() => {
-    const idle = requestIdleCallback(() => setTurning(true), { timeout: TURNING_WAIT_MS });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => setTurning(true), TURNING_WAIT_MS), []);
   const shown = Math.min(current, Math.max(0, items.length - 1));
   if (items.length === 0) return null;
   const picture = (item: T) => (

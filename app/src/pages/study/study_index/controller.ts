@@ -10,6 +10,7 @@ import type { StudyListModel } from '../../../common/records/api/study/study_lis
 import { Nav } from '../../../common/navigation/navigator';
 import { ConfigService } from '../../../common/services/config';
 import { Services } from '../../../common/services/service_registry';
+import { whenIdle } from '../../../common/utils/when_idle';
 import { PageControllers } from '../../../common/state/page_controllers';
 import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
@@ -67,7 +68,7 @@ export class StudyIndexController extends BaseController {
     const arrived = this.arrived;
     this.arrived = undefined;
     // Kept once the browser is idle: writing it down is no part of the first drawing.
-    if (arrived) requestIdleCallback(() => void keepHome(arrived), { timeout: 2000 });
+    if (arrived) whenIdle(() => void keepHome(arrived), 2000);
     else void this.getData();
   }
 

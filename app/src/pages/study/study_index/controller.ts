@@ -48,9 +48,12 @@ export class StudyIndexController extends BaseController {
     // home's first drawing, not in one after it.
     const code = this.selectClassify.value;
     this.arrived = HomeReplies.arrivedHome(code);
-    const kept = this.arrived ? undefined : readKeptHome(code);
-    if (this.arrived) this.show(this.arrived, true);
-    else if (kept && kept.categories.length > 0) this.show(kept);
+    if (this.arrived) {
+      this.show(this.arrived, true);
+      return;
+    }
+    const kept = readKeptHome(code);
+    if (kept && kept.categories.length > 0) this.show(kept);
   }
 
   /** The logo's lettering is dark; the dark theme shows a copy lettered light. */

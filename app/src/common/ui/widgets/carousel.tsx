@@ -64,7 +64,7 @@ export function CarouselWidget<T extends CarouselItem>({
   const shown = Math.min(current, Math.max(0, items.length - 1));
   if (items.length === 0) return null;
   const picture = (item: T) => (
-    <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit="cover" />
+    <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit="cover" eager />
   );
   return (
     <div

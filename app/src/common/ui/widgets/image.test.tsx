@@ -52,4 +52,18 @@ describe('ImageWidget', () => {
     fireEvent.error(parts(container).picture!);
     expect(parts(container).failed).not.toBeNull();
   });
+
+  // A picture asked for while the screen is drawn holds its first frame back until its reply
+  // is handled; a banner's next pictures must be there before they slide in.
+  it.each([
+    ['a picture, by default, once near the view', false, 'lazy'],
+    ['a banner picture at once', true, 'eager'],
+  ])('fetches %s', (_, eager, loading) => {
+    const { container } = render(<ImageWidget src="https://cdn.test/a.png" eager={eager} />);
+    const { picture } = parts(container);
+    expect(picture?.getAttribute('loading')).toBe(loading);
+    expect(container.querySelector('.qv-image__placeholder')?.getAttribute('loading')).toBe(
+      loading,
+    );
+  });
 });

@@ -24,6 +24,12 @@ export interface ImageWidgetProps {
   /** Corner radius in design units, default 6. */
   radius?: number;
   alt?: string;
+  /**
+   * Fetched at once, even out of view: for a picture that slides into view, as a banner's does.
+   * Others are fetched once they are near the view, after the screen is first drawn, so that
+   * their replies do not hold that first frame back, and a long list spares the pictures far below.
+   */
+  eager?: boolean;
   className?: string;
   style?: CSSProperties;
   onClick?: () => void;
@@ -49,6 +55,7 @@ export function ImageWidget({
   fit = 'scale-down',
   radius = 6,
   alt = '',
+  eager = false,
   className,
   style,
   onClick,
@@ -62,6 +69,7 @@ export function ImageWidget({
   const state: LoadState = load.src === source ? load.state : 'loading';
   const isNetwork = type === 'network';
   const requestable = source !== '' && (!isNetwork || isWebAddress(source));
+  const loading = eager ? 'eager' : 'lazy';
 
   return (
     <span
@@ -79,6 +87,7 @@ export function ImageWidget({
           key={source}
           className={cx('qv-image__img', state !== 'ok' && 'qv-image__img--pending')}
           src={source}
+          loading={loading}
           alt={alt}
           draggable={false}
           style={{ objectFit: fit }}
@@ -88,7 +97,7 @@ export function ImageWidget({
       )}
       {isNetwork && (!requestable || state === 'loading') && (
         <span className="qv-image__state" data-state="placeholder">
-          <img className="qv-image__placeholder" src={PLACEHOLDER_IMAGE} alt="" />
+          <img className="qv-image__placeholder" src={PLACEHOLDER_IMAGE} loading={loading} alt="" />
         </span>
       )}
       {requestable && state === 'failed' && (

@@ -141,7 +141,16 @@ function PagedList<C extends AnyListController>({
   );
 }
 
-/** The rows of a virtualized list, each placed where the rows above it end. */
+/** How many rows beyond those in view a virtualized list keeps drawn, above and below. */
+const OVERSCAN = 4;
+
+/**
+ * The rows of a virtualized list, one under another from where the first drawn row starts.
+ *
+ * The first drawing shows plainly the rows a phone's height holds. The virtualizer takes over in
+ * the next frame: it reads the scrolling box's size and offset and each row's height when it
+ * starts, and read in the first drawing, they would lay the whole page out before it is shown.
+ */
 function VirtualRows({
   items,
   estimatedRowHeight,
@@ -152,47 +161,59 @@ function VirtualRows({
   row: (index: number) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scrolling box: below the padding and any header. It only decides
-  // which rows are near enough to draw, so it is read in the next frame, when the page is laid
-  // out anyway, and again when the rows change. Read while drawing, or straight after, it would
-  // lay the page out once more.
-  const [margin, setMargin] = useState(0);
+  // Where the rows start in the scrolling box, below the padding and any header; unknown until
+  // the first frame. It is read in a frame, when the page is laid out anyway, and again when the
+  // rows change.
+  const [margin, setMargin] = useState<number>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setMargin(box.current?.offsetTop ?? 0));
     return () => cancelAnimationFrame(frame);
   }, [items]);
+  const live = margin !== undefined;
   const virtualizer = useVirtualizer({
+    enabled: live,
     count: items.length,
-    // Found from the rows' own box, whose ref is set before the virtualizer's first effect; the
-    // scrolling box's own ref is set only after it, which would cost a second drawing.
     getScrollElement: () => box.current?.closest<HTMLElement>(`.${LIST_CLASS}`) ?? null,
-    // Until the scrolling box is measured, in the virtualizer's first effect, the first rows are
-    // drawn for a phone's height, so that they are there in the first drawing.
-    initialRect: { width: 0, height: dpPx(PHONE_HEIGHT) },
     estimateSize: () => dpPx(estimatedRowHeight),
-    overscan: 4,
-    scrollMargin: margin,
+    overscan: OVERSCAN,
+    scrollMargin: margin ?? 0,
     // Rows follow a scroll in the next frame rather than inside the scroll event itself.
     useFlushSync: false,
   });
+  const firstRows = Math.min(items.length, Math.ceil(PHONE_HEIGHT / estimatedRowHeight) + OVERSCAN);
+  const shown = live
+    ? virtualizer.getVirtualItems()
+    : Array.from({ length: firstRows }, (_, index) => ({ index, key: index, start: 0 }));
   return (
-    <div ref={box} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          <VirtualRow item={items[item.index]} index={item.index} row={row} />
-        </div>
-      ))}
+    <div
+      ref={box}
+      style={live ? { position: 'relative', height: virtualizer.getTotalSize() } : undefined}
+    >
+      <div
+        style={
+          live
+            ? {
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${(shown[0]?.start ?? margin) - margin}px)`,
+              }
+            : undefined
+        }
+      >
+        {shown.map((item) => (
+          // Its own formatting context, so that a row's margins stay inside what is measured.
+          <div
+            key={item.key}
+            ref={live ? virtualizer.measureElement : undefined}
+            data-index={item.index}
+            style={{ display: 'flow-root' }}
+          >
+            <VirtualRow item={items[item.index]} index={item.index} row={row} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

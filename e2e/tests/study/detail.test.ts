@@ -35,6 +35,29 @@ test('a video played to its end records one video entry, however often it ends',
   expect(await pointsToday(request, worker.token)).toEqual(['video']);
 });
 
+test('an article opened from its list is asked for once, and afresh when opened again', async ({
+  app,
+  page,
+  worker,
+}) => {
+  await app.openSignedIn(worker);
+  const cell = app.top.getByTestId('study-cell').first();
+  await expect(cell).toBeVisible();
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/getAPPResourceLibrary?')) asked += 1;
+  });
+  for (const opened of [1, 2]) {
+    await app.top.getByTestId('study-cell').first().click();
+    await app.expectRoute('/study_study_detail');
+    await expect(app.top.getByTestId('study-detail-html')).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toBe(opened);
+    await app.pressBack();
+    await app.expectRoute('/');
+  }
+});
+
 test('like, unlike, collect and comment reach the server; only the adds earn points', async ({
   app,
   page,

@@ -6,12 +6,12 @@ import {
   MARK_TABS,
   type TabbarItemModel,
 } from '../../../common/records/common/tabbar_item';
-import { Nav } from '../../../common/navigation/navigator';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { showToast } from '../../../common/ui/toast';
 import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import type { MarkListKind } from './kinds';
+import { openStudyDetail } from '../../study/study_detail/open_detail';
 
 /** One of the worker's lists (favourites, likes, history): the category tabs over their pages. */
 export class MarkListController extends BaseController {
@@ -71,10 +71,10 @@ export class MarkItemController extends BaseListController<StudyMarkModel> {
   /** The resource opens under its own type from "全部", else under the tab's. */
   jumpToDetailPage(record: StudyMarkModel): void {
     const resource = record.resourceLibrary;
-    void Nav.to('/study_study_detail', {
-      id: resource?.ID ?? -1,
-      category: this.tab.code === ALL_TAB_CODE ? (resource?.resourceType ?? '') : this.tab.code,
-    });
+    openStudyDetail(
+      resource?.ID ?? -1,
+      this.tab.code === ALL_TAB_CODE ? (resource?.resourceType ?? '') : this.tab.code,
+    );
   }
 
   /** Removes the record; on success the page loads again from page 1. */

@@ -13,12 +13,12 @@ import {
   StudyCollectReq,
   StudyCommentReq,
   StudyDeleteReq,
-  StudyDetailReq,
   StudyLikeReq,
   StudySingleCommentReq,
 } from '../../../common/records/request/study/study_req';
 import { IntegralReq } from '../../../common/records/request/user/common_req';
 import { Nav } from '../../../common/navigation/navigator';
+import { takeStudyDetail } from './open_detail';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { CacheLearningUtils } from '../../../common/utils/cache_learning_utils';
@@ -145,10 +145,7 @@ export class StudyDetailController extends BaseController {
   getStudyDetailReq(): Promise<void> {
     this.showLoading();
     const comments = this.requestComments();
-    const load = Promise.all([
-      StudyApi.getStudyDetail(new StudyDetailReq({ ID: this.id, userId: userId() })),
-      loadHtmlSanitizer(),
-    ]);
+    const load = Promise.all([takeStudyDetail(this.id), loadHtmlSanitizer()]);
     return this.execute(
       load,
       ([detail, sanitize]) => {

@@ -16,6 +16,7 @@ import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
 import { HomeReplies } from './home_replies';
 import { keepHome, readKeptHome, type KeptHome } from './kept_home';
+import { openStudyDetail } from '../study_detail/open_detail';
 
 /** The refresh groups of the tab bar and the banner; the rest of the home is `studyIndex`. */
 export const STUDY_TAB_ID = 'studyIndex_tab';
@@ -199,7 +200,7 @@ export class StudyIndexController extends BaseController {
   bannerImageClick(index: number): void {
     const item = this.bannerList[index];
     if (!item) return;
-    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: item.resourceType ?? '' });
+    openStudyDetail(item.ID ?? -1, item.resourceType ?? '');
   }
 
   jumpToStudySearch(): void {

@@ -1,8 +1,8 @@
 import { BaseListController } from '../../../base/base_list_controller';
 import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
 import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { Nav } from '../../../common/navigation/navigator';
 import { HomeReplies, STUDY_PAGE_SIZE } from '../study_index/home_replies';
+import { openStudyDetail } from '../study_detail/open_detail';
 
 /**
  * One category page of the Study tab: the category page by page, refreshed by pulling down and
@@ -51,6 +51,6 @@ export class StudyItemController extends BaseListController<StudyListModel> {
 
   jumpToDetailPage(item: StudyListModel | undefined): void {
     if (!item) return;
-    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: this.classifyCode });
+    openStudyDetail(item.ID ?? -1, this.classifyCode);
   }
 }

@@ -8,6 +8,7 @@ import { SearchUtil } from '../../../common/utils/search_util';
 import { showToast } from '../../../common/ui/toast';
 import { ActionDialog } from '../../../common/ui/widgets/dialog';
 import { FocusNode, textController } from '../../../common/ui/widgets/input_formatters';
+import { openStudyDetail } from '../study_detail/open_detail';
 
 /** The refresh group of the search box alone. */
 export const STUDY_SEARCH_BOX_ID = 'study_search_tab';
@@ -87,7 +88,7 @@ export class StudySearchController extends BaseController {
 
   /** A result opens under the resource's own type. */
   jumpToDetailPage(item: StudyListModel): void {
-    void Nav.to('/study_study_detail', { id: item.ID ?? -1, category: item.resourceType ?? '' });
+    openStudyDetail(item.ID ?? -1, item.resourceType ?? '');
   }
 
   navBack(): void {

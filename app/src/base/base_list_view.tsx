@@ -1,4 +1,13 @@
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
@@ -40,6 +49,7 @@ const LIST_CLASS = 'base-list';
 const PHONE_HEIGHT = 812;
 
 const defaultPadding: Insets = { left: 20, top: 10, right: 20, bottom: 30 };
+const defaultSeparator = <div style={{ height: dp(10) }} />;
 
 /** A screen whose content is a paged list with pull-down refresh and pull-up load-more. */
 export function BaseListView<C extends AnyListController>(props: BaseListViewProps<C>) {
@@ -53,7 +63,7 @@ function PagedList<C extends AnyListController>({
   buildItemView,
   enablePullUp = true,
   listPadding = defaultPadding,
-  separatorView = <div style={{ height: dp(10) }} />,
+  separatorView = defaultSeparator,
   headerView,
   grid,
   virtualized,
@@ -80,13 +90,18 @@ function PagedList<C extends AnyListController>({
     if (list.refreshState.footer.value === 'failed') throw new Error('load-more failed');
   };
 
-  const row = (index: number) => (
-    <>
-      {index > 0 && !grid && separatorView}
-      <div className="base-list__item" onClick={() => list.toDetail(index)}>
-        {buildItemView(list, index)}
-      </div>
-    </>
+  // The same function from drawing to drawing: a virtualized row is drawn again only when its
+  // item changes, not each time the list's footer does, as it does twice in every load-more.
+  const row = useCallback(
+    (index: number) => (
+      <>
+        {index > 0 && !grid && separatorView}
+        <div className="base-list__item" onClick={() => list.toDetail(index)}>
+          {buildItemView(list, index)}
+        </div>
+      </>
+    ),
+    [list, buildItemView, separatorView, grid],
   );
   const rows = (
     <div
@@ -181,9 +196,13 @@ function VirtualRows({
     useFlushSync: false,
   });
   const firstRows = Math.min(items.length, Math.ceil(PHONE_HEIGHT / estimatedRowHeight) + OVERSCAN);
-  const shown = live
-    ? virtualizer.getVirtualItems()
-    : Array.from({ length: firstRows }, (_, index) => ({ index, key: index, start: 0 }));
+  // Rows coming into view are drawn after the scroll's own update, at a lower priority and in
+  // slices, so that a fast scroll never holds the page in one long task.
+  const shown = useDeferredValue(
+    live
+      ? virtualizer.getVirtualItems()
+      : Array.from({ length: firstRows }, (_, index) => ({ index, key: index, start: 0 })),
+  );
   return (
     <div
       ref={box}

@@ -197,12 +197,12 @@ function VirtualRows({
   });
   const firstRows = Math.min(items.length, Math.ceil(PHONE_HEIGHT / estimatedRowHeight) + OVERSCAN);
   // Rows coming into view are drawn after the scroll's own update, at a lower priority and in
-  // slices, so that a fast scroll never holds the page in one long task.
-  const shown = useDeferredValue(
-    live
-      ? virtualizer.getVirtualItems()
-      : Array.from({ length: firstRows }, (_, index) => ({ index, key: index, start: 0 })),
-  );
+  // slices, so that a fast scroll never holds the page in one long task. Until that drawing, the
+  // rows drawn before stay; those beyond a list loaded afresh and shorter are dropped at once.
+  const deferredRows = useDeferredValue(live ? virtualizer.getVirtualItems() : undefined);
+  const shown = live
+    ? (deferredRows ?? virtualizer.getVirtualItems()).filter((item) => item.index < items.length)
+    : Array.from({ length: firstRows }, (_, index) => ({ index, key: index, start: 0 }));
   return (
     <div
       ref={box}

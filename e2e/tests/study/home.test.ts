@@ -2,6 +2,7 @@ import { lowContrastMarks } from '../../support/contrast';
 import type { Route } from '@playwright/test';
 import { expect, test } from '../../support/fixtures';
 import { stretchCategories, type AskedPage } from '../../support/long_category';
+import { pullDown } from '../account/account';
 
 test('the home loads; another type reloads the tabs; a swipe moves the tab marker', async ({
   app,
@@ -133,6 +134,21 @@ test('a category longer than a page is reached to its last resource by scrolling
   expect([...new Set(asked.map((ask) => Number(ask.page)))].sort((a, b) => a - b)).toEqual(
     Array.from({ length: pages }, (_, at) => at + 1),
   );
+});
+
+test('a long category refreshed to a shorter one draws only its own rows', async ({
+  app,
+  page,
+}) => {
+  await stretchCategories(page, 60);
+  await app.signInAsDemo();
+  const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
+  await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');
+  await page.waitForLoadState('networkidle');
+  await page.unroute(/resourceLibrary\/getResourceLibraryList/);
+  await stretchCategories(page, 2);
+  await pullDown(page, list);
+  await expect(list.getByTestId('study-cell')).toHaveText([/长列表第1条/, /长列表第2条/]);
 });
 
 test('a restart draws the last Study home before any reply, and the replies refresh it', async ({

@@ -60,6 +60,7 @@ const WEBP_PICTURES = new Set([
   'tabbar_jfsc_pre',
   'tabbar_grzx_nor',
   'tabbar_grzx_pre',
+  'nav_back',
 ]);
 const WEBP_SCALE = 2;
 const ICON_SRC = join(root, 'app/assets/icon.svg');

@@ -58,6 +58,27 @@ test('an article opened from its list is asked for once, and afresh when opened 
   }
 });
 
+test('an article first opened offline shows its retry under a whole back button', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.signInAsDemo();
+  await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
+  // The article screen's code is fetched once the home is idle.
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await app.top.getByTestId('study-cell').first().click();
+  await expect(app.top.getByRole('button', { name: '再试一次' })).toBeVisible();
+  const back = app.top.getByRole('button', { name: '返回' }).locator('img');
+  expect(await back.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+    true,
+  );
+  await context.setOffline(false);
+  await app.top.getByRole('button', { name: '再试一次' }).click();
+  await expect(app.top.getByTestId('study-detail-html')).not.toBeEmpty();
+});
+
 test('like, unlike, collect and comment reach the server; only the adds earn points', async ({
   app,
   page,

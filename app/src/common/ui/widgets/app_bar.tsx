@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Nav } from '../../navigation/navigator';
 import { dp } from '../../style/size';
+// Inside the code, so that a screen first opened offline still shows its way back.
+import backPicture from '../../../../assets/webp/nav_back.webp';
 import './app_bar.css';
-
-const BACK_PICTURE = 'assets/images/nav_back.png';
 
 /**
  * Runs the back action of a top bar: `onTap` first, then going back unless `onTap` gave a
@@ -30,7 +30,7 @@ export function BackButton({ onTap, className, style }: BackButtonProps) {
       aria-label="返回"
       onClick={() => runBackAction(onTap)}
     >
-      <img src={BACK_PICTURE} alt="" />
+      <img src={backPicture} alt="" />
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import backPicture from '../../../../assets/webp/nav_back.webp';
 import { BaseView } from '../../../base/base_view';
 import { backgroundPicture } from '../../../common/ui/layout/layout';
 import { Nav } from '../../../common/navigation/navigator';
@@ -40,7 +41,7 @@ function Header() {
           aria-label="返回"
           onClick={() => Nav.back()}
         >
-          <img src="assets/images/nav_back.png" alt="" />
+          <img src={backPicture} alt="" />
         </button>
         <h1>专项答题</h1>
       </div>

@@ -145,7 +145,7 @@ test('a long category refreshed to a shorter one draws only its own rows', async
   const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
   await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');
   await page.waitForLoadState('networkidle');
-  await page.unroute(/resourceLibrary\/getResourceLibraryList/);
+  // The route added last answers first; the first one's reply in flight, if any, runs out.
   await stretchCategories(page, 2);
   await pullDown(page, list);
   await expect(list.getByTestId('study-cell')).toHaveText([/长列表第1条/, /长列表第2条/]);

@@ -19,7 +19,13 @@ export async function stretchCategories(
   await page.route(/resourceLibrary\/getResourceLibraryList/, async (route) => {
     const query = new URL(route.request().url()).searchParams;
     asked.push({ page: query.get('page'), pageSize: query.get('pageSize') });
-    const reply = (await (await route.fetch()).json()) as { data: { list: object[] } };
+    let reply: { data: { list: object[] } };
+    try {
+      reply = (await (await route.fetch()).json()) as typeof reply;
+    } catch {
+      // The test ended while the server answered, and its context took the reply with it.
+      return;
+    }
     const template = reply.data.list[0];
     const number = Number(query.get('page') ?? 1);
     const size = Number(query.get('pageSize') ?? 20);

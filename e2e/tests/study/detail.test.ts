@@ -58,6 +58,46 @@ test('an article opened from its list is asked for once, and afresh when opened 
   }
 });
 
+test('an article in quickly opens with its text; a slow one opens at once, with its loading', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsDemo();
+  await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // Whether the article screen ever drew its loading placeholder.
+  await page.evaluate(() => {
+    const seen = window as unknown as { loadingSeen: boolean };
+    seen.loadingSeen = false;
+    new MutationObserver(() => {
+      const loading = '[data-route="/study_study_detail"] [data-testid="view-state-loading"]';
+      if (document.querySelector(loading)) seen.loadingSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const loadingSeen = () =>
+    page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen);
+
+  await app.top.getByTestId('study-cell').first().click();
+  await expect(app.top.getByTestId('study-detail-html')).not.toBeEmpty();
+  expect(await loadingSeen()).toBe(false);
+  await app.pressBack();
+  await app.expectRoute('/');
+
+  let asked = 0;
+  await page.route('**/getAPPResourceLibrary?*', async (route) => {
+    asked += 1;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue().catch(() => undefined);
+  });
+  // A second tap while the first waits for its reply opens nothing more.
+  await app.top.getByTestId('study-cell').first().dblclick();
+  await expect(app.top.getByTestId('view-state-loading')).toBeVisible({ timeout: 1000 });
+  await expect(app.top.getByTestId('study-detail-html')).not.toBeEmpty();
+  expect(asked).toBe(1);
+  await app.pressBack();
+  await app.expectRoute('/');
+});
+
 test('an article first opened offline shows its retry under a whole back button', async ({
   app,
   page,

@@ -10,6 +10,9 @@ import { VekTools } from './tools';
 
 type Sanitize = (html: string) => string;
 
+/** The sanitiser once its code is here, for a screen that draws a body it already holds. */
+let loaded: Sanitize | undefined;
+
 /**
  * Fetches the sanitiser's code (it is kept out of the start chunk). Screens call this as they
  * open, so the code arrives alongside their data rather than after it.
@@ -30,9 +33,15 @@ export const loadHtmlSanitizer: () => Promise<Sanitize> = loadOnce(() =>
         node.setAttribute('rel', 'noopener noreferrer');
       }
     });
-    return (html: string) => purifier.sanitize(html, HTML_RULES);
+    loaded = (html: string) => purifier.sanitize(html, HTML_RULES);
+    return loaded;
   }),
 );
+
+/** The sanitiser if its code has arrived; undefined until then. */
+export function loadedHtmlSanitizer(): Sanitize | undefined {
+  return loaded;
+}
 
 /** The body made safe to show, with its picture sources rewritten. */
 export async function sanitizeHtml(html: string): Promise<string> {

@@ -104,8 +104,11 @@ describe.each(marks)('%s', (_name, kind, mark) => {
     expect(videos.viewState).toBe(ViewState.empty);
 
     const to = vi.spyOn(Nav, 'to').mockResolvedValue(undefined);
+    // A screen opens once its resource is in, or after a short wait.
     all.toDetail(0);
+    await vi.waitFor(() => expect(to).toHaveBeenCalledTimes(1));
     articles.toDetail(0);
+    await vi.waitFor(() => expect(to).toHaveBeenCalledTimes(2));
     // From "全部" under the resource's own type, never "all".
     expect(to.mock.calls).toEqual([
       ['/study_study_detail', { id: article.ID, category: 'information' }],

@@ -18,11 +18,11 @@ import {
 } from '../../../common/records/request/study/study_req';
 import { IntegralReq } from '../../../common/records/request/user/common_req';
 import { Nav } from '../../../common/navigation/navigator';
-import { takeStudyDetail } from './open_detail';
+import { takeArrivedStudyDetail, takeStudyDetail } from './open_detail';
 import { Services } from '../../../common/services/service_registry';
 import { UserServices } from '../../../common/services/user_services';
 import { CacheLearningUtils } from '../../../common/utils/cache_learning_utils';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
+import { loadedHtmlSanitizer, loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { Loading } from '../../../common/ui/loading/loading';
 import { LogUtil } from '../../../common/utils/log_util';
 import { showToast } from '../../../common/ui/toast';
@@ -125,8 +125,12 @@ export class StudyDetailController extends BaseController {
     this.category = typeof args.category === 'string' ? args.category : '';
     this.videoPath =
       typeof args.videoPath === 'string' && args.videoPath !== '' ? args.videoPath : undefined;
+    // A resource already in is drawn with the screen's first drawing.
+    const sanitize = loadedHtmlSanitizer();
+    const arrived = sanitize && takeArrivedStudyDetail(this.id);
+    if (arrived) this.present(arrived, sanitize);
     // The sanitiser's code comes alongside the resource, not after it.
-    void loadHtmlSanitizer().catch(() => undefined);
+    else void loadHtmlSanitizer().catch(() => undefined);
   }
 
   get commentable(): boolean {
@@ -135,7 +139,8 @@ export class StudyDetailController extends BaseController {
 
   /** Also the retry of the error placeholder. */
   override initData(): void {
-    void this.getStudyDetailReq();
+    if (this.detail) this.followUp(this.detail, this.requestComments());
+    else void this.getStudyDetailReq();
   }
 
   /**
@@ -149,18 +154,30 @@ export class StudyDetailController extends BaseController {
     return this.execute(
       load,
       ([detail, sanitize]) => {
-        if (this.videoPath) detail.videoPath = this.videoPath;
-        this.bodyHtml = sanitize(detail.substance ?? '');
-        this.detail = detail;
-        if (!detail.videoUrl) this.startTime();
+        this.present(detail, sanitize);
         this.showIdle();
-        this.execute(comments, (outcome) => this.showComments(outcome));
-        void StudyApi.studyBrowse(
-          new StudyBrowseReq({ userId: userId(), resourceId: detail.ID, category: this.category }),
-        ).catch(() => undefined);
+        this.followUp(detail, comments);
       },
       (failure) => this.showError(failure),
     ).finished;
+  }
+
+  private present(detail: StudyDetailModel, sanitize: (html: string) => string): void {
+    if (this.videoPath) detail.videoPath = this.videoPath;
+    this.bodyHtml = sanitize(detail.substance ?? '');
+    this.detail = detail;
+  }
+
+  /** What follows a shown resource: the reading clock, its comments and the browsing record. */
+  private followUp(
+    detail: StudyDetailModel,
+    comments: Promise<CommentModel[] | { failure: string }>,
+  ): void {
+    if (!detail.videoUrl) this.startTime();
+    this.execute(comments, (outcome) => this.showComments(outcome));
+    void StudyApi.studyBrowse(
+      new StudyBrowseReq({ userId: userId(), resourceId: detail.ID, category: this.category }),
+    ).catch(() => undefined);
   }
 
   /** The comments' request, its failure caught at once so it is never left unhandled. */

@@ -23,8 +23,18 @@ const CPU_SLOWDOWN = 4;
 const EARLIER_BUILD = process.env.BENCH_EARLIER_BUILD;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-/** Marks, in the page's own clock, the first frame in which each thing the bench waits for shows. */
-const PROBES = `(() => {
+/** What the bench waits for: the first frame in which each shows, and the tap. */
+type Mark = 'login' | 'row' | 'article' | 'tap';
+type ShownMark = Exclude<Mark, 'tap'>;
+
+/**
+ * Marks, in the page's own clock, the first frame in which each of `wanted` shows. Only those
+ * are looked for, and only until they have shown, so that looking costs the page as little as
+ * it can: a probe of the sign-in button, left to run on the home, would query every button of
+ * it in every frame.
+ */
+function probes(wanted: readonly ShownMark[]): string {
+  return `(() => {
   const marks = (window.__benchMarks = {});
   const shown = (element) => !!element && element.getClientRects().length > 0;
   const probes = {
@@ -34,18 +44,18 @@ const PROBES = `(() => {
     article: () =>
       (document.querySelector('[data-testid="study-detail-html"]')?.textContent ?? '').trim() !== '',
   };
+  const wanted = ${JSON.stringify(wanted)};
   addEventListener('pointerdown', (event) => { marks.tap ??= event.timeStamp; }, true);
   const frame = () => {
     const now = performance.now();
-    for (const [name, probe] of Object.entries(probes)) {
-      if (marks[name] === undefined && probe()) marks[name] = now;
+    for (const name of wanted) {
+      if (marks[name] === undefined && probes[name]()) marks[name] = now;
     }
-    requestAnimationFrame(frame);
+    if (wanted.some((name) => marks[name] === undefined)) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  if (wanted.length > 0) requestAnimationFrame(frame);
 })();`;
-
-type Mark = 'login' | 'row' | 'article' | 'tap';
+}
 
 function findChromium(): string {
   const named = process.env.CHROMIUM_PATH;
@@ -127,8 +137,15 @@ async function signIn(address: string): Promise<string> {
   return JSON.stringify(reply.data);
 }
 
-/** A fresh phone-sized page (empty cache and store) at the CPU slowdown, with the probes in. */
-async function slowPage(browser: Browser, storedLogin?: string): Promise<Page> {
+/**
+ * A fresh phone-sized page (empty cache and store) at the CPU slowdown, with the probes of
+ * `wanted` in.
+ */
+async function slowPage(
+  browser: Browser,
+  wanted: readonly ShownMark[],
+  storedLogin?: string,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -142,7 +159,7 @@ async function slowPage(browser: Browser, storedLogin?: string): Promise<Page> {
       storedLogin,
     );
   }
-  await context.addInitScript(PROBES);
+  await context.addInitScript(probes(wanted));
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -160,8 +177,8 @@ async function markOf(page: Page, mark: Mark): Promise<number> {
 }
 
 /** From the start of the page load to the frame in which `mark` first shows. */
-async function startTo(browser: Browser, address: string, mark: Mark, login?: string) {
-  const page = await slowPage(browser, login);
+async function startTo(browser: Browser, address: string, mark: ShownMark, login?: string) {
+  const page = await slowPage(browser, [mark], login);
   try {
     await page.goto(address, { waitUntil: 'commit' });
     return await markOf(page, mark);
@@ -172,7 +189,7 @@ async function startTo(browser: Browser, address: string, mark: Mark, login?: st
 
 /** From the tap on the Study home's first article to the frame in which its text shows. */
 async function tapToArticle(browser: Browser, address: string, login: string) {
-  const page = await slowPage(browser, login);
+  const page = await slowPage(browser, ['row', 'article'], login);
   try {
     await page.goto(address);
     await markOf(page, 'row');
@@ -186,7 +203,7 @@ async function tapToArticle(browser: Browser, address: string, login: string) {
 
 /** The longest task while a category of 1,000 resources is scrolled from top to bottom. */
 async function longestScrollTask(browser: Browser, address: string, login: string) {
-  const page = await slowPage(browser, login);
+  const page = await slowPage(browser, [], login);
   try {
     return (await scrollLongCategory(page, address))[0] ?? 0;
   } finally {

@@ -58,7 +58,7 @@ test('an article opened from its list is asked for once, and afresh when opened 
   }
 });
 
-test('an article in quickly opens with its text; a slow one opens at once, with its loading', async ({
+test('an article in quickly opens with its text; a slow one opens before it, with its loading', async ({
   app,
   page,
 }) => {

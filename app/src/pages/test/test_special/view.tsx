@@ -1,7 +1,6 @@
-import backPicture from '../../../../assets/webp/nav_back.webp';
 import { BaseView } from '../../../base/base_view';
 import { backgroundPicture } from '../../../common/ui/layout/layout';
-import { Nav } from '../../../common/navigation/navigator';
+import { BackButton } from '../../../common/ui/widgets/app_bar';
 import { ButtonWidget } from '../../../common/ui/widgets/button';
 import { TestSpecialController } from './controller';
 import './test_special.css';
@@ -35,14 +34,7 @@ function Header() {
   return (
     <div className="test-special__head">
       <div className="test-special__header">
-        <button
-          type="button"
-          className="test-special__back"
-          aria-label="返回"
-          onClick={() => Nav.back()}
-        >
-          <img src={backPicture} alt="" />
-        </button>
+        <BackButton className="test-special__back" />
         <h1>专项答题</h1>
       </div>
       <img className="test-special__total" src="assets/images/test_total.png" alt="" />

@@ -5,6 +5,7 @@ export default defineProject({
     name: 'app',
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./vitest.setup.ts'],
     // Rendering antd-mobile in jsdom is slow on a busy machine; a timing-free test may still need it.
     testTimeout: 15_000,
     // antd-mobile's CommonJS build cannot load in the test runner; inlining takes its ES build.

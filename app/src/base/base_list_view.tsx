@@ -9,14 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { InfiniteScroll } from 'antd-mobile';
 import { pad, type Insets } from '../common/ui/layout/layout';
-import { useObservable } from '../common/state/observable';
 import { dp, dpPx } from '../common/style/size';
 import type { BaseListController } from './base_list_controller';
 import { BaseView, type BaseViewOptions } from './base_view';
+import { LoadMoreFooter } from './load_more_footer';
 import { RefreshView } from './pull_to_refresh';
-import { RefreshFooter, refreshConfig } from './refresh_header_footer';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyListController = BaseListController<any>;
@@ -68,30 +66,11 @@ function PagedList<C extends AnyListController>({
   grid,
   virtualized,
 }: BaseListViewProps<C> & { list: C }) {
-  const footer = useObservable(list.refreshState.footer);
   const scroller = useRef<HTMLDivElement>(null);
-  const retryRef = useRef<() => void>(undefined);
-
-  // After a failed load-more, pulling at the end again asks for the same page.
-  useEffect(() => {
-    const el = scroller.current;
-    if (footer !== 'failed' || !el) return;
-    const again = () => retryRef.current?.();
-    el.addEventListener('touchend', again, { once: true });
-    el.addEventListener('wheel', again, { once: true, passive: true });
-    return () => {
-      el.removeEventListener('touchend', again);
-      el.removeEventListener('wheel', again);
-    };
-  }, [footer]);
-
-  const loadMore = async () => {
-    await list.loadMore();
-    if (list.refreshState.footer.value === 'failed') throw new Error('load-more failed');
-  };
+  const loadMore = useCallback(() => void list.loadMore(), [list]);
 
   // The same function from drawing to drawing: a virtualized row is drawn again only when its
-  // item changes, not each time the list's footer does, as it does twice in every load-more.
+  // item changes, not each time the list is drawn again.
   const row = useCallback(
     (index: number) => (
       <>
@@ -132,16 +111,12 @@ function PagedList<C extends AnyListController>({
       <RefreshView state={list.refreshState} onRefresh={() => list.refreshPage()}>
         {rows}
         {(typeof enablePullUp === 'function' ? enablePullUp(list) : enablePullUp) && (
-          <InfiniteScroll
-            threshold={dpPx(refreshConfig.footerTriggerDistance)}
-            hasMore={footer !== 'noMore'}
+          <LoadMoreFooter
+            state={list.refreshState}
+            items={list.items}
+            scroller={scroller}
             loadMore={loadMore}
-          >
-            {(_hasMore, _failed, retry) => {
-              retryRef.current = () => void retry();
-              return <RefreshFooter status={footer} onRetry={() => void retry()} />;
-            }}
-          </InfiniteScroll>
+          />
         )}
       </RefreshView>
     </div>

@@ -136,6 +136,40 @@ test('a category longer than a page is reached to its last resource by scrolling
   );
 });
 
+test('a failed load-more waits at the end of the list; pulling again or a tap asks for that page again', async ({
+  app,
+  page,
+}) => {
+  const asked: AskedPage[] = [];
+  await stretchCategories(page, 60, asked);
+  // The route added last answers first: the second page fails twice.
+  let failures = 0;
+  await page.route(
+    /getResourceLibraryList.*[?&]page=2(&|$)/,
+    (route) => {
+      failures += 1;
+      return route.abort();
+    },
+    { times: 2 },
+  );
+  await app.signInAsDemo();
+  const list = app.top.getByRole('tabpanel').first().getByTestId('base-list');
+  await expect(list.getByTestId('study-cell').first()).toContainText('长列表第1条');
+  await list.evaluate((box) => box.scrollBy(0, box.scrollHeight));
+  const retry = list.getByTestId('refresh-footer-retry');
+  await expect(retry).toContainText('加载失败');
+  // At the end of the list, the failure stays until the worker asks again.
+  await page.waitForTimeout(500);
+  expect([failures, asked.filter((ask) => ask.page === '2').length]).toEqual([1, 0]);
+  await list.hover();
+  await page.mouse.wheel(0, 200);
+  await expect.poll(() => failures).toBe(2);
+  await expect(retry).toContainText('加载失败');
+  await retry.click();
+  await expect(list.getByTestId('study-cell').filter({ hasText: '长列表第21条' })).toHaveCount(1);
+  expect(asked.filter((ask) => ask.page === '2')).toHaveLength(1);
+});
+
 test('a long category refreshed to a shorter one draws only its own rows', async ({
   app,
   page,

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { len, type Length } from '../layout/layout';
 import { whenIdle } from '../../utils/when_idle';
 import { ImageWidget } from './image';
@@ -58,9 +58,10 @@ export function CarouselWidget<T extends CarouselItem>({
   // A finger on the banner holds the turning; it starts again, a full interval later, on release.
   const [held, setHeld] = useState(false);
   // The first draw shows the first picture as it stands; the turning banner, which costs far
-  // more to set up, takes its place once the browser is idle, so the screen shows sooner.
+  // more to set up, takes its place once the browser is idle, so the screen shows sooner. It is
+  // drawn as a transition, in slices between which a scroll or a tap goes first.
   const [turning, setTurning] = useState(false);
-  useEffect(() => whenIdle(() => setTurning(true), TURNING_WAIT_MS), []);
+  useEffect(() => whenIdle(() => startTransition(() => setTurning(true)), TURNING_WAIT_MS), []);
   const shown = Math.min(current, Math.max(0, items.length - 1));
   if (items.length === 0) return null;
   const picture = (item: T) => (

@@ -9,8 +9,6 @@ import { Nav } from '../../../common/navigation/navigator';
 import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
 import { showToast } from '../../../common/ui/toast';
 
-export const SHOP_BANNER_ID = 'shopDetail_banner';
-
 /** A product: pictures, points, stock, name and description, and "立即兑换". */
 export class ShopDetailController extends BaseController {
   readonly id: number;
@@ -63,9 +61,9 @@ export class ShopDetailController extends BaseController {
     }
   }
 
+  /** The banner turns by itself; its page is kept for the next time the banner is drawn. */
   onChangeBanner(index: number): void {
     this.bannerIndex = index;
-    this.update([SHOP_BANNER_ID]);
   }
 
   onGalleryTap(index: number): void {

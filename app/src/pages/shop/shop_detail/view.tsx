@@ -1,11 +1,10 @@
 import { BaseView } from '../../../base/base_view';
 import { cx, L } from '../../../common/ui/layout/layout';
 import { RefreshView } from '../../../base/pull_to_refresh';
-import { UpdateBuilder } from '../../../common/state/update_builder';
 import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
 import { ButtonWidget } from '../../../common/ui/widgets/button';
 import { CarouselWidget } from '../../../common/ui/widgets/carousel';
-import { SHOP_BANNER_ID, ShopDetailController } from './controller';
+import { ShopDetailController } from './controller';
 import './shop_detail.css';
 
 /** The product detail. */
@@ -32,21 +31,17 @@ function ShopDetailBody({ controller }: { controller: ShopDetailController }) {
   return (
     <div className="shop-detail">
       <RefreshView state={controller.refreshState} onRefresh={() => controller.onRefresh()}>
-        <UpdateBuilder controller={controller} id={SHOP_BANNER_ID}>
-          {(c) =>
-            c.banners.length > 0 && (
-              <CarouselWidget
-                className="shop-detail__banner"
-                items={c.banners}
-                height={290}
-                index={c.bannerIndex}
-                indicatorColor="var(--color-primary)"
-                onPageChanged={(index) => c.onChangeBanner(index)}
-                onTap={(index) => c.onGalleryTap(index)}
-              />
-            )
-          }
-        </UpdateBuilder>
+        {controller.banners.length > 0 && (
+          <CarouselWidget
+            className="shop-detail__banner"
+            items={controller.banners}
+            height={290}
+            index={controller.bannerIndex}
+            indicatorColor="var(--color-primary)"
+            onPageChanged={(index) => controller.onChangeBanner(index)}
+            onTap={(index) => controller.onGalleryTap(index)}
+          />
+        )}
         <div className="shop-detail__info">
           <div className="shop-detail__price">
             <span className="shop-detail__points" data-testid="detail-points">

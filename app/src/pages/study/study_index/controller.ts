@@ -191,9 +191,9 @@ export class StudyIndexController extends BaseController {
     this.update([STUDY_TAB_ID]);
   }
 
+  /** The banner turns by itself; its page is kept for the next time the banner is drawn. */
   onChangeBanner(index: number): void {
     this.bannerIndex = index;
-    this.update([STUDY_BANNER_ID]);
   }
 
   /** A banner opens its resource under the resource's own type. */

@@ -29,13 +29,27 @@ export async function scrollLongCategory(page: Page, address: string): Promise<n
   await page.evaluate(() => {
     (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks.length = 0;
   });
-  const last = list.getByTestId('study-cell').filter({ hasText: `长列表第${TOTAL}条` });
-  const deadline = Date.now() + 300_000;
-  while (!(await last.isVisible())) {
-    if (Date.now() > deadline) throw new Error('the last resource of the category never showed');
-    await list.evaluate((box, step) => box.scrollBy(0, step), STEP);
-    await page.waitForTimeout(PAUSE);
-  }
+  // The flick runs in the page itself. Asked from outside at each step, the driver's look for
+  // the last row would be a task of its own on the page's main thread, counted with the page's.
+  await list.evaluate(
+    async (box, { step, pause, lastName, limit }) => {
+      const deadline = performance.now() + limit;
+      while (
+        !Array.from(box.querySelectorAll('[data-testid="study-cell"]')).some(
+          (cell) =>
+            cell.textContent?.includes(lastName) &&
+            cell.getBoundingClientRect().top < box.getBoundingClientRect().bottom,
+        )
+      ) {
+        if (performance.now() > deadline) {
+          throw new Error('the last resource of the category never showed');
+        }
+        box.scrollBy(0, step);
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+    },
+    { step: STEP, pause: PAUSE, lastName: `长列表第${TOTAL}条`, limit: 300_000 },
+  );
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(
     () => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks,

@@ -114,6 +114,38 @@ function preloadFirstFont(): Plugin {
   };
 }
 
+/** The chunks a start runs at once, whose every function is wanted soon. */
+const EAGER_CHUNKS = ['start', 'home'];
+
+/**
+ * Marks the first chunks for compiling whole while they download: Chromium then compiles all
+ * their functions off the main thread as the bytes come in. Left to itself it compiles each on
+ * the main thread at its first call, which was most of the first screen's drawing. Chunks
+ * fetched later keep the lazy default: they hold many functions a worker never calls. The mark
+ * counts only before the first line of code, so it goes in last, above what Vite adds.
+ */
+function compiledWhileFetched(): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'qorvan-compiled-while-fetched',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || !EAGER_CHUNKS.includes(out.name)) continue;
+          out.code = mark + out.code;
+          if (!out.map) continue;
+          // One more line at the top: the source map's lines move down by one.
+          out.map.mappings = `;${out.map.mappings}`;
+          const mapFile = bundle[`${out.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = out.map.toString();
+        }
+      },
+    },
+  };
+}
+
 /**
  * What the start runs before a worker can act, besides the entry: the sign-in screen and the
  * browser parts of the platform plugins that the start-up asks for.
@@ -177,6 +209,7 @@ export default defineConfig({
     react(),
     startChunkSize(),
     preloadFirstFont(),
+    compiledWhileFetched(),
     consoleEntry(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({

@@ -28,14 +28,18 @@ type Mark = 'login' | 'row' | 'article' | 'tap';
 type ShownMark = Exclude<Mark, 'tap'>;
 
 /**
- * Marks, in the page's own clock, the first frame in which each of `wanted` shows. Only those
- * are looked for, and only until they have shown, so that looking costs the page as little as
- * it can: a probe of the sign-in button, left to run on the home, would query every button of
- * it in every frame.
+ * Marks, in the page's own clock, the first frame in which each of `wanted` shows, and reports
+ * each mark to the bench through `window.__benchReport`. Only those are looked for, and only
+ * until they have shown, so that looking costs the page as little as it can: a probe of the
+ * sign-in button, left to run on the home, would query every button of it in every frame.
  */
 function probes(wanted: readonly ShownMark[]): string {
   return `(() => {
-  const marks = (window.__benchMarks = {});
+  const marks = {};
+  const mark = (name, at) => {
+    marks[name] = at;
+    window.__benchReport(name, at);
+  };
   const shown = (element) => !!element && element.getClientRects().length > 0;
   const probes = {
     login: () => [...document.querySelectorAll('button')].some(
@@ -45,11 +49,11 @@ function probes(wanted: readonly ShownMark[]): string {
       (document.querySelector('[data-testid="study-detail-html"]')?.textContent ?? '').trim() !== '',
   };
   const wanted = ${JSON.stringify(wanted)};
-  addEventListener('pointerdown', (event) => { marks.tap ??= event.timeStamp; }, true);
+  addEventListener('pointerdown', (event) => { if (marks.tap === undefined) mark('tap', event.timeStamp); }, true);
   const frame = () => {
     const now = performance.now();
     for (const name of wanted) {
-      if (marks[name] === undefined && probes[name]()) marks[name] = now;
+      if (marks[name] === undefined && probes[name]()) mark(name, now);
     }
     if (wanted.some((name) => marks[name] === undefined)) requestAnimationFrame(frame);
   };
@@ -138,6 +142,34 @@ async function signIn(address: string): Promise<string> {
 }
 
 /**
+ * The marks one page reports. The page calls out with each as it happens, so the bench never
+ * polls it: a poll is a task on the page's main thread, which the page would have to wait for.
+ */
+class ReportedMarks {
+  private readonly seen = new Map<Mark, number>();
+  private readonly waiting = new Map<Mark, (at: number) => void>();
+
+  report(name: Mark, at: number): void {
+    if (this.seen.has(name)) return;
+    this.seen.set(name, at);
+    this.waiting.get(name)?.(at);
+  }
+
+  /** When `name` happened, in the page's own clock, once the page has said so. */
+  of(name: Mark): Promise<number> {
+    const seen = this.seen.get(name);
+    if (seen !== undefined) return Promise.resolve(seen);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no "${name}" within 60 s`)), 60_000);
+      this.waiting.set(name, (at) => {
+        clearTimeout(timer);
+        resolve(at);
+      });
+    });
+  }
+}
+
+/**
  * A fresh phone-sized page (empty cache and store) at the CPU slowdown, with the probes of
  * `wanted` in.
  */
@@ -145,7 +177,7 @@ async function slowPage(
   browser: Browser,
   wanted: readonly ShownMark[],
   storedLogin?: string,
-): Promise<Page> {
+): Promise<{ page: Page; marks: ReportedMarks }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -159,29 +191,24 @@ async function slowPage(
       storedLogin,
     );
   }
+  const marks = new ReportedMarks();
+  await context.exposeBinding('__benchReport', (_source, name: Mark, at: number) =>
+    marks.report(name, at),
+  );
   await context.addInitScript(probes(wanted));
   await context.addInitScript(LONG_TASKS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function markOf(page: Page, mark: Mark): Promise<number> {
-  const handle = await page.waitForFunction(
-    (name) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name],
-    mark,
-    { timeout: 60_000, polling: 50 },
-  );
-  return await handle.jsonValue();
+  return { page, marks };
 }
 
 /** From the start of the page load to the frame in which `mark` first shows. */
 async function startTo(browser: Browser, address: string, mark: ShownMark, login?: string) {
-  const page = await slowPage(browser, [mark], login);
+  const { page, marks } = await slowPage(browser, [mark], login);
   try {
     await page.goto(address, { waitUntil: 'commit' });
-    return await markOf(page, mark);
+    return await marks.of(mark);
   } finally {
     await page.context().close();
   }
@@ -189,13 +216,13 @@ async function startTo(browser: Browser, address: string, mark: ShownMark, login
 
 /** From the tap on the Study home's first article to the frame in which its text shows. */
 async function tapToArticle(browser: Browser, address: string, login: string) {
-  const page = await slowPage(browser, ['row', 'article'], login);
+  const { page, marks } = await slowPage(browser, ['row', 'article'], login);
   try {
     await page.goto(address);
-    await markOf(page, 'row');
+    await marks.of('row');
     await page.waitForLoadState('networkidle');
     await page.locator('[data-testid="study-cell"]').first().tap();
-    return (await markOf(page, 'article')) - (await markOf(page, 'tap'));
+    return (await marks.of('article')) - (await marks.of('tap'));
   } finally {
     await page.context().close();
   }
@@ -203,7 +230,7 @@ async function tapToArticle(browser: Browser, address: string, login: string) {
 
 /** The longest task while a category of 1,000 resources is scrolled from top to bottom. */
 async function longestScrollTask(browser: Browser, address: string, login: string) {
-  const page = await slowPage(browser, [], login);
+  const { page } = await slowPage(browser, [], login);
   try {
     return (await scrollLongCategory(page, address))[0] ?? 0;
   } finally {

@@ -115,7 +115,7 @@ function preloadFirstFont(): Plugin {
 }
 
 /** The chunks a start runs at once, whose every function is wanted soon. */
-const EAGER_CHUNKS = ['start', 'home'];
+const EAGER_CHUNKS = ['react', 'start', 'home'];
 
 /**
  * Marks the first chunks for compiling whole while they download: Chromium then compiles all
@@ -161,11 +161,16 @@ const START_MODULES = [
  */
 const HOME_MODULES = ['/src/pages/system/main/view.tsx', '/src/pages/study/study_index/view.tsx'];
 
+/** React's own packages, which the start needs before anything is drawn. */
+const REACT_PACKAGES = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 /**
  * Puts the entry's code and the first screens' into one `start` chunk, which the page asks for
  * with itself, and what a stored sign-in opens next into one `home` chunk. Split by route, each
  * would be a few dozen small files, each compiled and linked on its own, and fetched only when
- * the code importing it has run: a slow network pays a round trip for each level.
+ * the code importing it has run: a slow network pays a round trip for each level. React, the
+ * start's larger half, is a `react` chunk of its own, asked for with the page as well: the
+ * browser compiles each file on a thread of its own, so the two compile side by side.
  */
 function firstChunks(): Rolldown.CodeSplittingNameFunction {
   let chunkOf: Map<string, string> | undefined;
@@ -192,7 +197,9 @@ function firstChunks(): Rolldown.CodeSplittingNameFunction {
       return roots;
     };
     const chunks = new Map<string, string>();
-    for (const id of reach([entry, ...find(START_MODULES)], false)) chunks.set(id, 'start');
+    for (const id of reach([entry, ...find(START_MODULES)], false)) {
+      chunks.set(id, REACT_PACKAGES.test(id) ? 'react' : 'start');
+    }
     for (const id of reach(find(HOME_MODULES), false)) if (!chunks.has(id)) chunks.set(id, 'home');
     return chunks;
   };

@@ -5,6 +5,7 @@ import { useController } from '../common/state/use_controller';
 import type { BaseController } from './base_controller';
 import { failureText } from './error_handle';
 import {
+  OnWhitePage,
   BaseViewStateEmptyWidget,
   BaseViewStateErrorWidget,
   BaseViewStateLoadingWidget,
@@ -74,6 +75,9 @@ export function stateContent<C extends BaseController>(
   }
 }
 
+/** A page's background unless its screen gives one: white in both themes. */
+const WHITE_PAGE = '#ffffff';
+
 type FrameProps<C extends BaseController> = Omit<BaseViewOptions<C>, 'controller'> & {
   controller: C;
   content: ReactNode;
@@ -85,7 +89,7 @@ function BaseFrame<C extends BaseController>({
   hasPageFrame = true,
   safeAreaTop = true,
   resizeForKeyboard = true,
-  backgroundColor = '#ffffff',
+  backgroundColor = WHITE_PAGE,
   appBar,
   bottomViewWidget,
 }: FrameProps<C>) {
@@ -105,8 +109,10 @@ function BaseFrame<C extends BaseController>({
       resizeForKeyboard={resizeForKeyboard}
       style={{ background: backgroundColor }}
     >
-      {appBar?.(controller)}
-      {body}
+      <OnWhitePage.Provider value={backgroundColor === WHITE_PAGE}>
+        {appBar?.(controller)}
+        {body}
+      </OnWhitePage.Provider>
     </PageFrame>
   );
 }

@@ -1,4 +1,6 @@
+import { createContext, useContext } from 'react';
 import { dp } from '../common/style/size';
+import { cx } from '../common/ui/layout/layout';
 import { LineScalePulseOutIndicator } from '../common/ui/widgets/line_scale_pulse_out_indicator';
 import './base.css';
 
@@ -11,6 +13,12 @@ export interface BaseViewStateWidgetProps {
   onRetry?: () => void;
 }
 
+/**
+ * Whether what is below is drawn on a page left white in the dark theme too. A placeholder there
+ * takes the light surface's colours; the theme's would be light grey on white.
+ */
+export const OnWhitePage = createContext(false);
+
 /** The placeholder shown instead of a screen's content: a picture, a message and a retry. */
 export function BaseViewStateWidget({
   image,
@@ -18,8 +26,9 @@ export function BaseViewStateWidget({
   buttonText = '再试一次',
   onRetry,
 }: BaseViewStateWidgetProps) {
+  const onWhitePage = useContext(OnWhitePage);
   return (
-    <div className="base-state" data-testid="view-state">
+    <div className={cx('base-state', onWhitePage && 'paper')} data-testid="view-state">
       {image && <img className="base-state__image" src={image} alt="" style={{ width: dp(350) }} />}
       {/* A long message scrolls inside its box so the button stays in reach. */}
       <div className="base-state__message">{message}</div>

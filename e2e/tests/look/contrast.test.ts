@@ -100,6 +100,25 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'study detail that could not be loaded',
+    signedIn: true,
+    open: async (app) => {
+      await app.page.route('**/getAPPResourceLibrary?*', (route) => route.abort());
+      await app.openRoute('/study_study_detail', NEWS);
+      await expect(app.top.getByRole('button', { name: '再试一次' })).toBeVisible();
+    },
+  },
+  {
+    name: 'study search that found nothing',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/study_study_search');
+      await app.top.getByRole('textbox', { name: '搜索关键字' }).fill('没有这样的资料');
+      await app.top.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect(app.top.getByRole('button', { name: '刷新' })).toBeVisible();
+    },
+  },
+  {
     name: 'My tab',
     signedIn: true,
     open: async (app) => {

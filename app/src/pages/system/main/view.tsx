@@ -1,6 +1,6 @@
 import { Suspense, useState } from 'react';
 import { BaseView } from '../../../base/base_view';
-import { BaseViewStateLoadingWidget } from '../../../base/base_view_state_widget';
+import { BaseViewStateLoadingWidget, OnWhitePage } from '../../../base/base_view_state_widget';
 import { useTr } from '../../../common/i18n/translation';
 import { useBackHandler } from '../../../common/navigation/navigator';
 import { LazyViewContent, ViewBoundary } from '../../../common/navigation/navigator_view';
@@ -28,7 +28,10 @@ function MainBody({ controller }: { controller: MainController }) {
     <UpdateBuilder controller={controller} id="navigation">
       {(c) => (
         <div className="main">
-          <TabPages current={c.currentIndex} />
+          {/* Each tab draws a surface of its own, in the theme's colours, over the white page. */}
+          <OnWhitePage.Provider value={false}>
+            <TabPages current={c.currentIndex} />
+          </OnWhitePage.Provider>
           <NavigationBar controller={c} />
         </div>
       )}

@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { SOURCE_ALIASES } from './source_aliases';
 
 /** What a phone may download before the first screen shows, gzipped. */
 const START_BUDGET_BYTES = 170 * 1024;
@@ -69,7 +70,7 @@ function consoleEntry(): Plugin {
             threshold: 1024,
           }),
         ],
-        resolve: { dedupe: ['react', 'react-dom'] },
+        resolve: { alias: SOURCE_ALIASES, dedupe: ['react', 'react-dom'] },
         build: {
           outDir: '../dist/admin',
           emptyOutDir: true,
@@ -226,6 +227,7 @@ export default defineConfig({
     }),
   ],
   resolve: {
+    alias: SOURCE_ALIASES,
     // Libraries whose peer ranges stop at React 18 get a copy of their own at the workspace
     // root; the bundle must hold the app's one React.
     dedupe: ['react', 'react-dom'],

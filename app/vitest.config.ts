@@ -1,6 +1,8 @@
 import { defineProject } from 'vitest/config';
+import { SOURCE_ALIASES } from './source_aliases';
 
 export default defineProject({
+  resolve: { alias: SOURCE_ALIASES },
   test: {
     name: 'app',
     environment: 'jsdom',

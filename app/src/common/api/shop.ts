@@ -1,4 +1,4 @@
-import { BaseException, ErrorType } from '../../base/base_exception';
+import { BaseException, ErrorType } from '#/base/base_exception';
 import { OrderListModel } from '../records/api/shop/order_list_model';
 import { deriveOrderImage, deriveProduct, indexTags } from '../records/api/shop/shop_derivation';
 import { ShopDetailModel, ShopListModel } from '../records/api/shop/shop_list_model';

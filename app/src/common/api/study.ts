@@ -1,4 +1,4 @@
-import { BaseException, ErrorType } from '../../base/base_exception';
+import { BaseException, ErrorType } from '#/base/base_exception';
 import { CommentModel } from '../records/api/study/comment_model';
 import { StudyCategoryModel } from '../records/api/study/study_category_model';
 import {

@@ -1,4 +1,4 @@
-import { BaseException, ErrorType } from '../../base/base_exception';
+import { BaseException, ErrorType } from '#/base/base_exception';
 import { JsonObjectRecord, type Json } from '../records/json_table';
 import { TestAnswerModel } from '../records/api/test/test_answer_model';
 import { TestCategoryModel } from '../records/api/test/test_category_model';

@@ -1,4 +1,4 @@
-import { failureText } from '../../base/error_handle';
+import { failureText } from '#/base/error_handle';
 import { HttpFailure, replyObject, type HttpReply } from './http_failure';
 import type { HttpInterceptor, HttpRequest } from './wp_http';
 import type { Json } from '../records/json_table';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { failureText } from '../../base/error_handle';
+import { failureText } from '#/base/error_handle';
 import { JsonObjectRecord } from '../records/json_table';
 import { Nav } from '../navigation/navigator';
 import { Loading } from '../ui/loading/loading';
@@ -7,7 +7,7 @@ import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import { HttpFailure } from './http_failure';
 import { RequestInterceptors } from './request_interceptors';
 import { json, startServer } from '../testing/http_server';
-import { connectServices } from '../../global';
+import { connectServices } from '#/global';
 import { WPHttp } from './wp_http';
 
 let server: Awaited<ReturnType<typeof startServer>>;

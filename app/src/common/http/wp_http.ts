@@ -1,7 +1,7 @@
 import { BaseResult } from '../records/base_result';
 import type { Json, RecordType } from '../records/json_table';
 import { ServerConfig } from '../values/server_config';
-import { openFileWriter, type FileWriter } from '../../platform/files';
+import { openFileWriter, type FileWriter } from '#/platform/files';
 import { HttpFailure, type HttpFailureKind, type HttpReply } from './http_failure';
 
 type QueryValue = string | number | boolean | null | undefined;

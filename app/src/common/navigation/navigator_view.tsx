@@ -11,7 +11,7 @@ import {
   type RefObject,
   type TouchEvent,
 } from 'react';
-import { BaseViewStateWidget } from '../../base/base_view_state_widget';
+import { BaseViewStateWidget } from '#/base/base_view_state_widget';
 import { useObservable } from '../state/observable';
 import { NavStack, RouteContext, transitionDuration, type RouteEntry } from './navigator';
 import { forgetFailedViews, loadView, type LazyView } from './route';

@@ -29,7 +29,7 @@ export interface RouteDef<N extends string = string>
 
 /**
  * The import of a view module and the name of the view exported there:
- * `lazyView(() => import('../../pages/study/study_index/view'), 'StudyIndexPage')`.
+ * `lazyView(() => import('#/pages/study/study_index/view'), 'StudyIndexPage')`.
  * The module becomes a chunk of its own.
  */
 export function lazyView<M, K extends keyof M>(

@@ -11,7 +11,7 @@ import { Controllers } from '../state/registry';
 import { Observable } from '../state/observable';
 import { AppTheme, applyThemeMode, type ThemeMode } from '../style/theme';
 import { Storage, type AppStorage } from '../utils/storage';
-import { deviceLocaleTag, setDocumentLanguage, setStatusBar } from '../../platform/system_ui';
+import { deviceLocaleTag, setDocumentLanguage, setStatusBar } from '#/platform/system_ui';
 
 /** The theme mode and the language, kept in the store. */
 export class ConfigService {

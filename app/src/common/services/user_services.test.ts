@@ -7,7 +7,7 @@ import { SearchUtil } from '../utils/search_util';
 import { ServerConfig } from '../values/server_config';
 import { ConfigService } from './config';
 import { json, startServer } from '../testing/http_server';
-import { connectServices } from '../../global';
+import { connectServices } from '#/global';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {

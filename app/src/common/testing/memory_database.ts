@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlConnection } from '../../platform/sqlite';
-import { WasmStatements } from '../../platform/sqlite/wasm_connection';
+import type { SqlConnection } from '#/platform/sqlite';
+import { WasmStatements } from '#/platform/sqlite/wasm_connection';
 
 /**
  * A device database as the browser has it, the same WebAssembly build and statements, in

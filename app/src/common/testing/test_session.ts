@@ -1,6 +1,6 @@
 import { LoginReq } from '../records/request/user/login_req';
 import { RegisterReq } from '../records/request/user/register_req';
-import { connectServices } from '../../global';
+import { connectServices } from '#/global';
 import { Services } from '../services/service_registry';
 import { AppStorage, memoryKeyValueStore } from '../utils/storage';
 import type { TestServer } from './test_server';

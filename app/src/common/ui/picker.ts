@@ -1,4 +1,4 @@
-import { pickAlbumImages } from '../../platform/camera';
+import { pickAlbumImages } from '#/platform/camera';
 import { Nav } from '../navigation/navigator';
 
 /** Pictures for the app's forms: the album for several, the camera for one. */

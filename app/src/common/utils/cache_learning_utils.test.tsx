@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { SqlConnection } from '../../platform/sqlite';
+import type { SqlConnection } from '#/platform/sqlite';
 import { StudyDetailModel } from '../records/api/study/study_detail_model';
 import { DBManager } from '../services/db/dbmanager';
 import { RequestInterceptors } from '../http/request_interceptors';

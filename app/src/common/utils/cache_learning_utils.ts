@@ -1,4 +1,4 @@
-import { keepFilesPersistent } from '../../platform/files';
+import { keepFilesPersistent } from '#/platform/files';
 import { CommonApi } from '../api/common';
 import type { StudyDetailModel } from '../records/api/study/study_detail_model';
 import { CacheStatus, CacheStatusModel } from '../records/common/cache_status_model';

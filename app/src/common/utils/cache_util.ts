@@ -1,4 +1,4 @@
-import { deleteFile, fileExists } from '../../platform/files';
+import { deleteFile, fileExists } from '#/platform/files';
 
 export const CacheUtil = {
   fileExists,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, test } from 'vitest';
-import type { ImageDecoder } from '../../platform/image_surface';
+import type { ImageDecoder } from '#/platform/image_surface';
 import { fittedSize, KivCompress, MAX_BYTES, MAX_LONG_SIDE } from './compress';
 
 /** The web view's decoder and encoder, done by a native canvas. */

@@ -1,4 +1,4 @@
-import { decodeImage, type ImageDecoder } from '../../platform/image_surface';
+import { decodeImage, type ImageDecoder } from '#/platform/image_surface';
 
 /** The long side a sent picture keeps: sharp on any phone screen, small on the wire. */
 export const MAX_LONG_SIDE = 1600;

@@ -1,4 +1,4 @@
-import { HTML_RULES } from '../../../../shared/html_rules';
+import { HTML_RULES } from '#shared/html_rules';
 import { loadOnce } from './load_once';
 import { VekTools } from './tools';
 

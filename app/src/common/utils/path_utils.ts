@@ -1,4 +1,4 @@
-import { documentsDirPath, makeDirectory } from '../../platform/files';
+import { documentsDirPath, makeDirectory } from '#/platform/files';
 import { DateUtil } from './date_util';
 import { LogUtil } from './log_util';
 

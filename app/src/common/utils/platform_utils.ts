@@ -1,4 +1,4 @@
-import { getAppVersion } from '../../platform/app_version';
+import { getAppVersion } from '#/platform/app_version';
 
 export const PlatformUtils = {
   /** The version name of the installed app. */

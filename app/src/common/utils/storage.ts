@@ -1,4 +1,4 @@
-import { deviceKeyValueStore, type KeyValueBackend } from '../../platform/storage';
+import { deviceKeyValueStore, type KeyValueBackend } from '#/platform/storage';
 import { LogUtil } from './log_util';
 
 /**

@@ -1,12 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { TestAnswerModel } from '../../common/records/api/test/test_answer_model';
-import {
-  AnswerQuestionReq,
-  TestSubmitReq,
-} from '../../common/records/request/test/test_submit_req';
-import { Services } from '../../common/services/service_registry';
-import { UserServices } from '../../common/services/user_services';
-import { memoryKeyValueStore, Storage } from '../../common/utils/storage';
+import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
+import { AnswerQuestionReq, TestSubmitReq } from '#/common/records/request/test/test_submit_req';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { memoryKeyValueStore, Storage } from '#/common/utils/storage';
 import { KeptSet } from './kept_set';
 
 beforeAll(async () => {

@@ -1,19 +1,16 @@
-import { TestApi } from '../../common/api/test';
-import { isJsonObject, type Json } from '../../common/records/json_table';
-import { readInt, readList, readString } from '../../common/records/json_fields';
-import { TestAnswerModel } from '../../common/records/api/test/test_answer_model';
-import type { TestSubmitModel } from '../../common/records/api/test/test_submit_model';
-import {
-  AnswerQuestionReq,
-  TestSubmitReq,
-} from '../../common/records/request/test/test_submit_req';
-import { HttpFailure } from '../../common/http/http_failure';
-import { Services } from '../../common/services/service_registry';
-import { UserServices } from '../../common/services/user_services';
-import { Observable } from '../../common/state/observable';
-import { LogUtil } from '../../common/utils/log_util';
-import { Storage, type StorageKey } from '../../common/utils/storage';
-import { currentConnectivity, onReconnect } from '../../platform/network';
+import { TestApi } from '#/common/api/test';
+import { isJsonObject, type Json } from '#/common/records/json_table';
+import { readInt, readList, readString } from '#/common/records/json_fields';
+import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
+import type { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
+import { AnswerQuestionReq, TestSubmitReq } from '#/common/records/request/test/test_submit_req';
+import { HttpFailure } from '#/common/http/http_failure';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { Observable } from '#/common/state/observable';
+import { LogUtil } from '#/common/utils/log_util';
+import { Storage, type StorageKey } from '#/common/utils/storage';
+import { currentConnectivity, onReconnect } from '#/platform/network';
 
 /*
  * Signal on a building site comes and goes, so no answer may live only in memory. The set being

@@ -1,6 +1,6 @@
-import type { SqlConnection, SqlRow } from '../../../platform/sqlite';
-import { CacheStatus, type CacheStatusModel } from '../../records/common/cache_status_model';
-import { LogUtil } from '../../utils/log_util';
+import type { SqlConnection, SqlRow } from '#/platform/sqlite';
+import { CacheStatus, type CacheStatusModel } from '#/common/records/common/cache_status_model';
+import { LogUtil } from '#/common/utils/log_util';
 
 const CACHE_LEARNING = 'cache_learning';
 

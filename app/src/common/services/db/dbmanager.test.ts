@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { memoryDatabase } from '../../testing/memory_database';
+import { memoryDatabase } from '#/common/testing/memory_database';
 import type { CacheLearningRow } from './cache_learning';
 import { DB_FILE_NAME, DBManager } from './dbmanager';
 

@@ -1,5 +1,5 @@
-import { openDatabase, type SqlConnection } from '../../../platform/sqlite';
-import { LogUtil } from '../../utils/log_util';
+import { openDatabase, type SqlConnection } from '#/platform/sqlite';
+import { LogUtil } from '#/common/utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
 

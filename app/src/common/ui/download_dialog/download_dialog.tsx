@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Observable, useObservable } from '../../state/observable';
+import { Observable, useObservable } from '#/common/state/observable';
 import { ButtonWidget } from '../widgets/button';
 import { openModal, type ModalPromise } from '../widgets/modal_host';
 import './download_dialog.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import './layout.css';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Observable, useObservable } from '../../state/observable';
+import { Observable, useObservable } from '#/common/state/observable';
 import './loading.css';
 
 type LoadingKind = 'loading' | 'success' | 'error';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../navigation/navigator';
+import { Nav } from '#/common/navigation/navigator';
 import { MainAppBarWidget } from './app_bar';
 
 afterEach(() => {

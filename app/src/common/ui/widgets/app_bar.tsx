@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Nav } from '../../navigation/navigator';
-import { dp } from '../../style/size';
+import { Nav } from '#/common/navigation/navigator';
+import { dp } from '#/common/style/size';
 // Inside the code, so that a screen first opened offline still shows its way back.
-import backPicture from '../../../../assets/webp/nav_back.webp';
+import backPicture from '#assets/webp/nav_back.webp';
 import './app_bar.css';
 
 /**

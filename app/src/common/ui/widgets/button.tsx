@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { cx, len, type Length } from '../layout/layout';
-import { AppColors } from '../../style/colors';
+import { AppColors } from '#/common/style/colors';
 import { TextWidget } from './text';
 import './button.css';
 import { Role } from './roles';

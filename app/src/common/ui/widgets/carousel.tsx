@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { startTransition, useEffect, useState, type CSSProperties } from 'react';
 import { len, type Length } from '../layout/layout';
-import { whenIdle } from '../../utils/when_idle';
+import { whenIdle } from '#/common/utils/when_idle';
 import { ImageWidget } from './image';
 import { SliderIndicatorWidget } from './slider_indicator';
 

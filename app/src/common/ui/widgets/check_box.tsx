@@ -1,5 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { cx, L } from '../layout/layout';
 import { CheckGlyph, RadioOffGlyph, RadioOnGlyph } from './glyphs';
 import { TextWidget } from './text';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appLocale, ZH_CN } from '../../i18n/translation';
+import { appLocale, ZH_CN } from '#/common/i18n/translation';
 import { antdRendersInTests, closeAllModals, tapOutside } from './modal_testing';
 import { ActionDialog } from './dialog';
 import { closeTopModal, hasOpenModal, useModalClose } from './modal_host';

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
-import { tr } from '../../i18n/translation';
-import { dp } from '../../style/size';
+import { tr } from '#/common/i18n/translation';
+import { dp } from '#/common/style/size';
 import { cx } from '../layout/layout';
 import { ButtonWidget } from './button';
 import { openModal, type ModalFrameProps, type ModalPromise } from './modal_host';

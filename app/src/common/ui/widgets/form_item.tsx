@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { cx, L } from '../layout/layout';
 import { InputWidget, type KeyboardType } from './input';
 import {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import type { ImageFit } from './image';
 import { Role } from './roles';
 

@@ -1,4 +1,4 @@
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { cx, L } from '../layout/layout';
 import { IconWidget } from './icon';
 

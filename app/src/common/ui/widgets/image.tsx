@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { cx, len, type Length } from '../layout/layout';
 import { InfoGlyph } from './glyphs';
 import './image.css';

@@ -8,9 +8,9 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { Observable, useObservable } from '../../state/observable';
-import { AppColors } from '../../style/colors';
-import { dp } from '../../style/size';
+import { Observable, useObservable } from '#/common/state/observable';
+import { AppColors } from '#/common/style/colors';
+import { dp } from '#/common/style/size';
 import { cx, insets, type Insets } from '../layout/layout';
 import { CameraGlyph, SearchGlyph } from './glyphs';
 import {

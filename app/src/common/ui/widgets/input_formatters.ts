@@ -1,4 +1,4 @@
-import { Observable } from '../../state/observable';
+import { Observable } from '#/common/state/observable';
 
 /**
  * Rewrites the text an edit produced. `previous` is the text before the edit, so a formatter can

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import './line_scale_pulse_out_indicator.css';
 
 const PULSE_MS = 700;

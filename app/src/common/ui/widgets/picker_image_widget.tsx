@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActionBottomSheet } from '../sheets/bottom_sheet';
 import { ActionPicker } from '../picker';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { ButtonWidget } from './button';
 import { CameraGlyph } from './glyphs';
 import { useModalClose } from './modal_host';

@@ -1,4 +1,4 @@
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { Role } from './roles';
 
 export interface SliderIndicatorWidgetProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp } from '../../style/size';
+import { dp } from '#/common/style/size';
 import { Role } from './roles';
 
 type TextOverflow = 'clip' | 'ellipsis' | 'visible';

@@ -1,14 +1,14 @@
-import { BaseController } from '../../../base/base_controller';
-import { UserApi } from '../../../common/api/user';
-import { PwdReq } from '../../../common/records/request/user/account_req';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { showToast } from '../../../common/ui/toast';
+import { BaseController } from '#/base/base_controller';
+import { UserApi } from '#/common/api/user';
+import { PwdReq } from '#/common/records/request/user/account_req';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { showToast } from '#/common/ui/toast';
 import {
   InputFormatters,
   textController,
   type TextController,
-} from '../../../common/ui/widgets/input_formatters';
+} from '#/common/ui/widgets/input_formatters';
 
 /** What a password field takes: no Chinese characters, at most 16 characters. */
 export const passwordFormatters = [InputFormatters.deny(/[一-龥]/), InputFormatters.limit(16)];

@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { InputWidget } from '../../../common/ui/widgets/input';
-import type { TextController } from '../../../common/ui/widgets/input_formatters';
+import { BaseView } from '#/base/base_view';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { InputWidget } from '#/common/ui/widgets/input';
+import type { TextController } from '#/common/ui/widgets/input_formatters';
 import { ChangePasswordController, passwordFormatters } from './controller';
 
 function PasswordField({

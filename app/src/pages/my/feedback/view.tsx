@@ -1,5 +1,5 @@
-import { BaseView } from '../../../base/base_view';
-import { L } from '../../../common/ui/layout/layout';
+import { BaseView } from '#/base/base_view';
+import { L } from '#/common/ui/layout/layout';
 import { FeedbackController } from './controller';
 
 export function FeedbackPage() {

@@ -1,10 +1,10 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import { UserApi } from '../../../common/api/user';
-import type { UserAddressModel } from '../../../common/records/api/user/user_address_model';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { showToast } from '../../../common/ui/toast';
+import { BaseListController } from '#/base/base_list_controller';
+import { UserApi } from '#/common/api/user';
+import type { UserAddressModel } from '#/common/records/api/user/user_address_model';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { showToast } from '#/common/ui/toast';
 
 /**
  * The worker's delivery addresses: managed (edit, batch delete) from the personal centre, or one

@@ -1,10 +1,7 @@
-import { BaseListView } from '../../../base/base_list_view';
-import { cx, L } from '../../../common/ui/layout/layout';
-import {
-  addressLine,
-  type UserAddressModel,
-} from '../../../common/records/api/user/user_address_model';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseListView } from '#/base/base_list_view';
+import { cx, L } from '#/common/ui/layout/layout';
+import { addressLine, type UserAddressModel } from '#/common/records/api/user/user_address_model';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { MyAddressController } from './controller';
 import './my_address.css';
 

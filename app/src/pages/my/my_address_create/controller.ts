@@ -1,17 +1,17 @@
-import { BaseController } from '../../../base/base_controller';
-import { UserApi } from '../../../common/api/user';
-import type { UserAddressModel } from '../../../common/records/api/user/user_address_model';
-import { AddressReq } from '../../../common/records/request/user/address_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { Controllers } from '../../../common/state/registry';
-import { Loading } from '../../../common/ui/loading/loading';
-import { pickRegion } from '../../../common/ui/region_picker';
-import { showToast } from '../../../common/ui/toast';
-import { ActionDialog } from '../../../common/ui/widgets/dialog';
-import { FocusNode, textController } from '../../../common/ui/widgets/input_formatters';
-import { ShopOrderCreateController } from '../../shop/shop_order_create/controller';
+import { BaseController } from '#/base/base_controller';
+import { UserApi } from '#/common/api/user';
+import type { UserAddressModel } from '#/common/records/api/user/user_address_model';
+import { AddressReq } from '#/common/records/request/user/address_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { Controllers } from '#/common/state/registry';
+import { Loading } from '#/common/ui/loading/loading';
+import { pickRegion } from '#/common/ui/region_picker';
+import { showToast } from '#/common/ui/toast';
+import { ActionDialog } from '#/common/ui/widgets/dialog';
+import { FocusNode, textController } from '#/common/ui/widgets/input_formatters';
+import { ShopOrderCreateController } from '#/pages/shop/shop_order_create/controller';
 
 /** What the form holds: the texts as typed and the region in its stored form. */
 export interface AddressInput {

@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { regionText } from '../../../common/records/api/user/user_address_model';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { FormItemWidget } from '../../../common/ui/widgets/form_item';
-import { InputFormatters } from '../../../common/ui/widgets/input_formatters';
+import { BaseView } from '#/base/base_view';
+import { regionText } from '#/common/records/api/user/user_address_model';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { FormItemWidget } from '#/common/ui/widgets/form_item';
+import { InputFormatters } from '#/common/ui/widgets/input_formatters';
 import '../my_address/my_address.css';
 import { MyAddressCreateController } from './controller';
 

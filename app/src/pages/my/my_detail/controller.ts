@@ -1,11 +1,11 @@
-import { BaseController } from '../../../base/base_controller';
-import { CommonApi } from '../../../common/api/common';
-import { ChangeUserIconReq } from '../../../common/records/request/user/common_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { showToast } from '../../../common/ui/toast';
-import { pickOneImage } from '../../../common/ui/widgets/picker_image_widget';
+import { BaseController } from '#/base/base_controller';
+import { CommonApi } from '#/common/api/common';
+import { ChangeUserIconReq } from '#/common/records/request/user/common_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { showToast } from '#/common/ui/toast';
+import { pickOneImage } from '#/common/ui/widgets/picker_image_widget';
 
 const AVATAR_CHANGE_FAILED = '修改头像失败！';
 

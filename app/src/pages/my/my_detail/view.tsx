@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { BaseView } from '../../../base/base_view';
-import { cx, L } from '../../../common/ui/layout/layout';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { useObservable } from '../../../common/state/observable';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ImageWidget } from '../../../common/ui/widgets/image';
+import { BaseView } from '#/base/base_view';
+import { cx, L } from '#/common/ui/layout/layout';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { useObservable } from '#/common/state/observable';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import { MyDetailController } from './controller';
 
 const DEFAULT_AVATAR = 'assets/images/mine_avatar.png';

@@ -1,13 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
-import { RefreshState } from '../../../base/refresh_state';
-import { UserApi } from '../../../common/api/user';
-import { NoticeNumberModel } from '../../../common/records/api/user/notice_number_model';
-import { NoticeNumberReq } from '../../../common/records/request/user/notice_req';
-import { Nav } from '../../../common/navigation/navigator';
-import type { PlainRouteName } from '../../../common/navigation/route_args';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { DateUtil } from '../../../common/utils/date_util';
+import { BaseController } from '#/base/base_controller';
+import { RefreshState } from '#/base/refresh_state';
+import { UserApi } from '#/common/api/user';
+import { NoticeNumberModel } from '#/common/records/api/user/notice_number_model';
+import { NoticeNumberReq } from '#/common/records/request/user/notice_req';
+import { Nav } from '#/common/navigation/navigator';
+import type { PlainRouteName } from '#/common/navigation/route_args';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { DateUtil } from '#/common/utils/date_util';
 
 /** One menu entry of the personal centre. */
 export interface IconTextModel {

@@ -1,12 +1,12 @@
-import { BaseView } from '../../../base/base_view';
-import { RefreshView } from '../../../base/pull_to_refresh';
-import { backgroundPicture, cx, L } from '../../../common/ui/layout/layout';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { useObservable } from '../../../common/state/observable';
-import { AppColors } from '../../../common/style/colors';
-import { dp } from '../../../common/style/size';
-import { IconTextWidget } from '../../../common/ui/widgets/icon_text';
+import { BaseView } from '#/base/base_view';
+import { RefreshView } from '#/base/pull_to_refresh';
+import { backgroundPicture, cx, L } from '#/common/ui/layout/layout';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { useObservable } from '#/common/state/observable';
+import { AppColors } from '#/common/style/colors';
+import { dp } from '#/common/style/size';
+import { IconTextWidget } from '#/common/ui/widgets/icon_text';
 import { MyIndexController, type IconTextModel } from './controller';
 import './my_index.css';
 

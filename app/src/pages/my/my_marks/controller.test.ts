@@ -1,24 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewState } from '../../../base/view_state';
-import { StudyApi } from '../../../common/api/study';
-import { startTestServer, type TestServer } from '../../../common/testing/test_server';
-import { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import type { Json } from '../../../common/records/json_fields';
-import { MARK_TABS } from '../../../common/records/common/tabbar_item';
+import { ViewState } from '#/base/view_state';
+import { StudyApi } from '#/common/api/study';
+import { startTestServer, type TestServer } from '#/common/testing/test_server';
+import { StudyListModel } from '#/common/records/api/study/study_list_model';
+import type { Json } from '#/common/records/json_fields';
+import { MARK_TABS } from '#/common/records/common/tabbar_item';
 import {
   StudyBrowseReq,
   StudyCollectReq,
   StudyLikeReq,
-} from '../../../common/records/request/study/study_req';
-import { Nav } from '../../../common/navigation/navigator';
-import type { UserServices } from '../../../common/services/user_services';
-import { startSession } from '../../../common/testing/test_session';
-import { showToast } from '../../../common/ui/toast';
+} from '#/common/records/request/study/study_req';
+import { Nav } from '#/common/navigation/navigator';
+import type { UserServices } from '#/common/services/user_services';
+import { startSession } from '#/common/testing/test_session';
+import { showToast } from '#/common/ui/toast';
 import { MarkItemController } from './controller';
 import { FAVORITES, HISTORY, LIKES, type MarkListKind } from './kinds';
 
 // The toast is looked at, not drawn.
-vi.mock('../../../common/ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('#/common/ui/toast', () => ({ showToast: vi.fn() }));
 
 let server: TestServer;
 let user: UserServices;

@@ -1,17 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
-import { BaseListController } from '../../../base/base_list_controller';
-import type { StudyMarkModel } from '../../../common/records/api/study/study_mark_model';
-import {
-  ALL_TAB_CODE,
-  MARK_TABS,
-  type TabbarItemModel,
-} from '../../../common/records/common/tabbar_item';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { showToast } from '../../../common/ui/toast';
-import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
+import { BaseController } from '#/base/base_controller';
+import { BaseListController } from '#/base/base_list_controller';
+import type { StudyMarkModel } from '#/common/records/api/study/study_mark_model';
+import { ALL_TAB_CODE, MARK_TABS, type TabbarItemModel } from '#/common/records/common/tabbar_item';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { showToast } from '#/common/ui/toast';
+import type { SwipePager } from '#/common/ui/widgets/swipe_pages';
 import type { MarkListKind } from './kinds';
-import { openStudyDetail } from '../../study/study_detail/open_detail';
+import { openStudyDetail } from '#/pages/study/study_detail/open_detail';
 
 /** One of the worker's lists (favourites, likes, history): the category tabs over their pages. */
 export class MarkListController extends BaseController {

@@ -1,11 +1,11 @@
-import { StudyApi } from '../../../common/api/study';
-import type { StudyMarkModel } from '../../../common/records/api/study/study_mark_model';
+import { StudyApi } from '#/common/api/study';
+import type { StudyMarkModel } from '#/common/records/api/study/study_mark_model';
 import {
   StudyBrowseReq,
   StudyCollectReq,
   StudyDeleteReq,
   StudyLikeReq,
-} from '../../../common/records/request/study/study_req';
+} from '#/common/records/request/study/study_req';
 
 /** What a page of one of the lists is asked for with. */
 interface MarkPageQuery {

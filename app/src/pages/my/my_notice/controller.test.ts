@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UserApi } from '../../../common/api/user';
-import { startTestServer, type TestServer } from '../../../common/testing/test_server';
-import {
-  HasItBeenReadModel,
-  NoticeListModel,
-} from '../../../common/records/api/user/notice_list_model';
-import { NoticeListReq, NoticeNumberReq } from '../../../common/records/request/user/notice_req';
-import type { UserServices } from '../../../common/services/user_services';
-import { startSession } from '../../../common/testing/test_session';
-import { Controllers } from '../../../common/state/registry';
+import { UserApi } from '#/common/api/user';
+import { startTestServer, type TestServer } from '#/common/testing/test_server';
+import { HasItBeenReadModel, NoticeListModel } from '#/common/records/api/user/notice_list_model';
+import { NoticeListReq, NoticeNumberReq } from '#/common/records/request/user/notice_req';
+import type { UserServices } from '#/common/services/user_services';
+import { startSession } from '#/common/testing/test_session';
+import { Controllers } from '#/common/state/registry';
 import { MyIndexController } from '../my_index/controller';
 import { MyNoticeDetailController } from '../my_notice_detail/controller';
 import { isUnread, MyNoticeController } from './controller';

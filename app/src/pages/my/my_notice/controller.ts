@@ -1,12 +1,12 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import { UserApi } from '../../../common/api/user';
-import type { NoticeListModel } from '../../../common/records/api/user/notice_list_model';
-import { NoticeListReq, NoticeReadReq } from '../../../common/records/request/user/notice_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { Controllers } from '../../../common/state/registry';
-import { Loading } from '../../../common/ui/loading/loading';
+import { BaseListController } from '#/base/base_list_controller';
+import { UserApi } from '#/common/api/user';
+import type { NoticeListModel } from '#/common/records/api/user/notice_list_model';
+import { NoticeListReq, NoticeReadReq } from '#/common/records/request/user/notice_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { Controllers } from '#/common/state/registry';
+import { Loading } from '#/common/ui/loading/loading';
 import { MyIndexController } from '../my_index/controller';
 
 /** Unread only with a read record in state 0; a notice without a record counts as read. */

@@ -1,7 +1,7 @@
-import { BaseListView } from '../../../base/base_list_view';
-import type { NoticeListModel } from '../../../common/records/api/user/notice_list_model';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { TextWidget } from '../../../common/ui/widgets/text';
+import { BaseListView } from '#/base/base_list_view';
+import type { NoticeListModel } from '#/common/records/api/user/notice_list_model';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { TextWidget } from '#/common/ui/widgets/text';
 import { isUnread, MyNoticeController } from './controller';
 import './my_notice.css';
 

@@ -1,11 +1,11 @@
-import { BaseController } from '../../../base/base_controller';
-import { UserApi } from '../../../common/api/user';
-import { NoticeListModel } from '../../../common/records/api/user/notice_list_model';
-import { NoticeReadReq } from '../../../common/records/request/user/notice_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Controllers } from '../../../common/state/registry';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
-import { openExternal } from '../../../platform/external';
+import { BaseController } from '#/base/base_controller';
+import { UserApi } from '#/common/api/user';
+import { NoticeListModel } from '#/common/records/api/user/notice_list_model';
+import { NoticeReadReq } from '#/common/records/request/user/notice_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Controllers } from '#/common/state/registry';
+import { loadHtmlSanitizer } from '#/common/utils/html_sanitize';
+import { openExternal } from '#/platform/external';
 import { isUnread, MyNoticeController, userId } from '../my_notice/controller';
 
 /** One notice: its sanitised body and its attachment. Opening an unread one marks it read. */

@@ -1,6 +1,6 @@
-import { BaseView } from '../../../base/base_view';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { AttachmentLine, HtmlBody } from '../../../common/ui/widgets/html_body';
+import { BaseView } from '#/base/base_view';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { AttachmentLine, HtmlBody } from '#/common/ui/widgets/html_body';
 import { MyNoticeDetailController } from './controller';
 import './my_notice_detail.css';
 

@@ -1,9 +1,9 @@
-import { BaseListView } from '../../../base/base_list_view';
-import { cx, L } from '../../../common/ui/layout/layout';
-import type { OrderListModel } from '../../../common/records/api/shop/order_list_model';
-import { orderStateLabel } from '../../../common/records/api/shop/shop_derivation';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ImageWidget } from '../../../common/ui/widgets/image';
+import { BaseListView } from '#/base/base_list_view';
+import { cx, L } from '#/common/ui/layout/layout';
+import type { OrderListModel } from '#/common/records/api/shop/order_list_model';
+import { orderStateLabel } from '#/common/records/api/shop/shop_derivation';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import { MyOrderController } from './controller';
 import './my_order.css';
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ViewState } from '../../../base/view_state';
-import { Nav } from '../../../common/navigation/navigator';
-import type { CacheLearningRow } from '../../../common/services/db/cache_learning';
-import { DBManager } from '../../../common/services/db/dbmanager';
-import { Services } from '../../../common/services/service_registry';
-import { memoryDatabase } from '../../../common/testing/memory_database';
-import { CacheUtil } from '../../../common/utils/cache_util';
-import { showToast } from '../../../common/ui/toast';
+import { ViewState } from '#/base/view_state';
+import { Nav } from '#/common/navigation/navigator';
+import type { CacheLearningRow } from '#/common/services/db/cache_learning';
+import { DBManager } from '#/common/services/db/dbmanager';
+import { Services } from '#/common/services/service_registry';
+import { memoryDatabase } from '#/common/testing/memory_database';
+import { CacheUtil } from '#/common/utils/cache_util';
+import { showToast } from '#/common/ui/toast';
 import { OfflineCacheController } from './controller';
 
 // The toast is looked at, not drawn.
-vi.mock('../../../common/ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('#/common/ui/toast', () => ({ showToast: vi.fn() }));
 
 const GONE = '/Download/gone.mp4';
 

@@ -1,11 +1,11 @@
-import { BaseController } from '../../../base/base_controller';
-import { StudyDetailModel } from '../../../common/records/api/study/study_detail_model';
-import { Nav, NavStack } from '../../../common/navigation/navigator';
-import { DBManager } from '../../../common/services/db/dbmanager';
-import { Services } from '../../../common/services/service_registry';
-import { CacheUtil } from '../../../common/utils/cache_util';
-import { LogUtil } from '../../../common/utils/log_util';
-import { showToast } from '../../../common/ui/toast';
+import { BaseController } from '#/base/base_controller';
+import { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import { Nav, NavStack } from '#/common/navigation/navigator';
+import { DBManager } from '#/common/services/db/dbmanager';
+import { Services } from '#/common/services/service_registry';
+import { CacheUtil } from '#/common/utils/cache_util';
+import { LogUtil } from '#/common/utils/log_util';
+import { showToast } from '#/common/ui/toast';
 
 function table() {
   return Services.find(DBManager).cacheLearningTable;

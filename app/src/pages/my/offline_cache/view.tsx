@@ -1,10 +1,10 @@
-import { BaseView } from '../../../base/base_view';
-import type { StudyDetailModel } from '../../../common/records/api/study/study_detail_model';
-import { isWebAddress } from '../../../common/utils/web_address';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { ImageWidget } from '../../../common/ui/widgets/image';
-import { TextWidget } from '../../../common/ui/widgets/text';
+import { BaseView } from '#/base/base_view';
+import type { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import { isWebAddress } from '#/common/utils/web_address';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { ImageWidget } from '#/common/ui/widgets/image';
+import { TextWidget } from '#/common/ui/widgets/text';
 import { OfflineCacheController } from './controller';
 import './offline_cache.css';
 

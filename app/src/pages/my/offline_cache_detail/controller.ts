@@ -1,6 +1,6 @@
-import { BaseController } from '../../../base/base_controller';
-import { Nav } from '../../../common/navigation/navigator';
-import { CacheUtil } from '../../../common/utils/cache_util';
+import { BaseController } from '#/base/base_controller';
+import { Nav } from '#/common/navigation/navigator';
+import { CacheUtil } from '#/common/utils/cache_util';
 
 /** Plays one kept video from its file on the device. */
 export class OfflineCacheDetailController extends BaseController {

@@ -1,6 +1,6 @@
-import { BaseView } from '../../../base/base_view';
-import { CustomVideoPlayerWidget } from '../../../common/ui/components/video_player/video_player';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { CustomVideoPlayerWidget } from '#/common/ui/components/video_player/video_player';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { OfflineCacheDetailController } from './controller';
 import './offline_cache_detail.css';
 

@@ -1,13 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
-import { RefreshState } from '../../../base/refresh_state';
-import { ShopApi } from '../../../common/api/shop';
-import { openGallery } from '../../../common/ui/components/gallery/gallery';
-import type { ShopDetailModel } from '../../../common/records/api/shop/shop_list_model';
-import { KeyValueModel } from '../../../common/records/kv';
-import { ShopDetailReq } from '../../../common/records/request/shop/shop_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
-import { showToast } from '../../../common/ui/toast';
+import { BaseController } from '#/base/base_controller';
+import { RefreshState } from '#/base/refresh_state';
+import { ShopApi } from '#/common/api/shop';
+import { openGallery } from '#/common/ui/components/gallery/gallery';
+import type { ShopDetailModel } from '#/common/records/api/shop/shop_list_model';
+import { KeyValueModel } from '#/common/records/kv';
+import { ShopDetailReq } from '#/common/records/request/shop/shop_req';
+import { Nav } from '#/common/navigation/navigator';
+import { loadHtmlSanitizer } from '#/common/utils/html_sanitize';
+import { showToast } from '#/common/ui/toast';
 
 /** A product: pictures, points, stock, name and description, and "立即兑换". */
 export class ShopDetailController extends BaseController {

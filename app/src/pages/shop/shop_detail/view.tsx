@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { cx, L } from '../../../common/ui/layout/layout';
-import { RefreshView } from '../../../base/pull_to_refresh';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { CarouselWidget } from '../../../common/ui/widgets/carousel';
+import { BaseView } from '#/base/base_view';
+import { cx, L } from '#/common/ui/layout/layout';
+import { RefreshView } from '#/base/pull_to_refresh';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { CarouselWidget } from '#/common/ui/widgets/carousel';
 import { ShopDetailController } from './controller';
 import './shop_detail.css';
 

@@ -1,9 +1,9 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import { ShopApi } from '../../../common/api/shop';
-import type { ShopListModel } from '../../../common/records/api/shop/shop_list_model';
-import type { ShopTagModel } from '../../../common/records/api/shop/shop_tag_model';
-import { ShopListReq } from '../../../common/records/request/shop/shop_req';
-import { Nav } from '../../../common/navigation/navigator';
+import { BaseListController } from '#/base/base_list_controller';
+import { ShopApi } from '#/common/api/shop';
+import type { ShopListModel } from '#/common/records/api/shop/shop_list_model';
+import type { ShopTagModel } from '#/common/records/api/shop/shop_tag_model';
+import { ShopListReq } from '#/common/records/request/shop/shop_req';
+import { Nav } from '#/common/navigation/navigator';
 
 /** Opens a product's detail. */
 export function jumpToDetailPage(product: ShopListModel | undefined): void {

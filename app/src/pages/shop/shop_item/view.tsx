@@ -1,4 +1,4 @@
-import { BaseListView } from '../../../base/base_list_view';
+import { BaseListView } from '#/base/base_list_view';
 import { ShopItemController } from './controller';
 import { ShopCell } from './widgets/shop_cell';
 

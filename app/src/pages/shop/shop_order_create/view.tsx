@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { cx, L } from '../../../common/ui/layout/layout';
-import { addressLine } from '../../../common/records/api/user/user_address_model';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { ImageWidget } from '../../../common/ui/widgets/image';
+import { BaseView } from '#/base/base_view';
+import { cx, L } from '#/common/ui/layout/layout';
+import { addressLine } from '#/common/records/api/user/user_address_model';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import { ShopOrderCreateController } from './controller';
 import './shop_order_create.css';
 

@@ -1,6 +1,6 @@
-import { BaseController } from '../../../base/base_controller';
-import { ShopApi } from '../../../common/api/shop';
-import type { TodayPointsDetailModel } from '../../../common/records/api/shop/today_points_detail_model';
+import { BaseController } from '#/base/base_controller';
+import { ShopApi } from '#/common/api/shop';
+import type { TodayPointsDetailModel } from '#/common/records/api/shop/today_points_detail_model';
 
 /** Today's points entries for the sheet. */
 export class ShopPointsPopController extends BaseController {

@@ -1,7 +1,7 @@
-import { BaseViewStateEmptyWidget } from '../../../base/base_view_state_widget';
-import { useUpdates } from '../../../common/state/controller';
-import { useController } from '../../../common/state/use_controller';
-import { useModalClose } from '../../../common/ui/widgets/modal_host';
+import { BaseViewStateEmptyWidget } from '#/base/base_view_state_widget';
+import { useUpdates } from '#/common/state/controller';
+import { useController } from '#/common/state/use_controller';
+import { useModalClose } from '#/common/ui/widgets/modal_host';
 import { ShopPointsPopController } from './controller';
 import './shop_points_pop.css';
 

@@ -1,10 +1,10 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import { ShopApi } from '../../../common/api/shop';
-import type { ShopListModel } from '../../../common/records/api/shop/shop_list_model';
-import { ShopListReq } from '../../../common/records/request/shop/shop_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { showToast } from '../../../common/ui/toast';
-import { FocusNode, textController } from '../../../common/ui/widgets/input_formatters';
+import { BaseListController } from '#/base/base_list_controller';
+import { ShopApi } from '#/common/api/shop';
+import type { ShopListModel } from '#/common/records/api/shop/shop_list_model';
+import { ShopListReq } from '#/common/records/request/shop/shop_req';
+import { Nav } from '#/common/navigation/navigator';
+import { showToast } from '#/common/ui/toast';
+import { FocusNode, textController } from '#/common/ui/widgets/input_formatters';
 import { jumpToDetailPage } from '../shop_item/controller';
 
 export const SHOP_SEARCH_BOX_ID = 'shop_search_box';

@@ -1,6 +1,6 @@
-import { BaseListView } from '../../../base/base_list_view';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { SearchBar } from '../../../common/ui/widgets/search_bar';
+import { BaseListView } from '#/base/base_list_view';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { SearchBar } from '#/common/ui/widgets/search_bar';
 import { ShopCell } from '../shop_item/widgets/shop_cell';
 import { SHOP_SEARCH_BOX_ID, ShopSearchController } from './controller';
 import './shop_search.css';

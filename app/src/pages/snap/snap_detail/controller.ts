@@ -1,9 +1,9 @@
-import { BaseController } from '../../../base/base_controller';
-import { SnapApi } from '../../../common/api/snap';
-import { openPhotoBrowser } from '../../../common/ui/components/vek_photo_browser/vek_photo_browser';
-import type { SnapshotModel } from '../../../common/records/api/snap/snapshot_model';
-import { Nav } from '../../../common/navigation/navigator';
-import { ServerConfig } from '../../../common/values/server_config';
+import { BaseController } from '#/base/base_controller';
+import { SnapApi } from '#/common/api/snap';
+import { openPhotoBrowser } from '#/common/ui/components/vek_photo_browser/vek_photo_browser';
+import type { SnapshotModel } from '#/common/records/api/snap/snapshot_model';
+import { Nav } from '#/common/navigation/navigator';
+import { ServerConfig } from '#/common/values/server_config';
 
 /** One submitted report, read from the server by its id. */
 export class SnapDetailController extends BaseController {

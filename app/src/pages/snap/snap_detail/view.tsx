@@ -1,6 +1,6 @@
-import { BaseView } from '../../../base/base_view';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ImageWidget } from '../../../common/ui/widgets/image';
+import { BaseView } from '#/base/base_view';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import { SnapDetailController } from './controller';
 import './snap_detail.css';
 

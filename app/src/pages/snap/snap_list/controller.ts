@@ -1,7 +1,7 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import { SnapApi } from '../../../common/api/snap';
-import type { SnapshotModel } from '../../../common/records/api/snap/snapshot_model';
-import { Nav } from '../../../common/navigation/navigator';
+import { BaseListController } from '#/base/base_list_controller';
+import { SnapApi } from '#/common/api/snap';
+import type { SnapshotModel } from '#/common/records/api/snap/snapshot_model';
+import { Nav } from '#/common/navigation/navigator';
 
 /** The worker's own reports, newest first, in pages of 10. */
 export class SnapListController extends BaseListController<SnapshotModel> {

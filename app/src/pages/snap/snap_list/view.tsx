@@ -1,9 +1,9 @@
-import { BaseListView } from '../../../base/base_list_view';
-import type { SnapshotModel } from '../../../common/records/api/snap/snapshot_model';
-import { ServerConfig } from '../../../common/values/server_config';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ImageWidget } from '../../../common/ui/widgets/image';
-import { TextWidget } from '../../../common/ui/widgets/text';
+import { BaseListView } from '#/base/base_list_view';
+import type { SnapshotModel } from '#/common/records/api/snap/snapshot_model';
+import { ServerConfig } from '#/common/values/server_config';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ImageWidget } from '#/common/ui/widgets/image';
+import { TextWidget } from '#/common/ui/widgets/text';
 import { SnapListController } from './controller';
 import './snap_list.css';
 

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { SnapApi } from '../../../common/api/snap';
-import { startTestServer, type TestServer } from '../../../common/testing/test_server';
-import { startSession } from '../../../common/testing/test_session';
-import { showToast } from '../../../common/ui/toast';
-import { applyFormatters } from '../../../common/ui/widgets/input_formatters';
+import { SnapApi } from '#/common/api/snap';
+import { startTestServer, type TestServer } from '#/common/testing/test_server';
+import { startSession } from '#/common/testing/test_session';
+import { showToast } from '#/common/ui/toast';
+import { applyFormatters } from '#/common/ui/widgets/input_formatters';
 import { phoneFormatters, snapFormFault, SnapUploadController, withoutFirst } from './controller';
 
-vi.mock('../../../common/ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('#/common/ui/toast', () => ({ showToast: vi.fn() }));
 
 let server: TestServer;
 let signInNewWorker: () => Promise<void>;

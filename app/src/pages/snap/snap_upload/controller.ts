@@ -1,23 +1,23 @@
-import { BaseController } from '../../../base/base_controller';
-import { CommonApi } from '../../../common/api/common';
-import { SnapApi } from '../../../common/api/snap';
-import { MAX_UPLOAD_IMAGES } from '../../../common/ui/components/img_upload/img_upload';
-import { openPhotoBrowser } from '../../../common/ui/components/vek_photo_browser/vek_photo_browser';
-import type { SnapOptionModel } from '../../../common/records/api/snap/snapshot_model';
-import { SnapshotReq } from '../../../common/records/request/snap/snapshot_req';
-import { ServerConfig } from '../../../common/values/server_config';
-import { Loading } from '../../../common/ui/loading/loading';
-import { LogUtil } from '../../../common/utils/log_util';
-import { showToast } from '../../../common/ui/toast';
+import { BaseController } from '#/base/base_controller';
+import { CommonApi } from '#/common/api/common';
+import { SnapApi } from '#/common/api/snap';
+import { MAX_UPLOAD_IMAGES } from '#/common/ui/components/img_upload/img_upload';
+import { openPhotoBrowser } from '#/common/ui/components/vek_photo_browser/vek_photo_browser';
+import type { SnapOptionModel } from '#/common/records/api/snap/snapshot_model';
+import { SnapshotReq } from '#/common/records/request/snap/snapshot_req';
+import { ServerConfig } from '#/common/values/server_config';
+import { Loading } from '#/common/ui/loading/loading';
+import { LogUtil } from '#/common/utils/log_util';
+import { showToast } from '#/common/ui/toast';
 import {
   FocusNode,
   InputFormatters,
   textController,
   type TextController,
-} from '../../../common/ui/widgets/input_formatters';
-import { FormItemWidget } from '../../../common/ui/widgets/form_item';
-import { pickImages } from '../../../common/ui/widgets/picker_image_widget';
-import { isMobileNumber, isResidentIdNumber } from '../../system/login/checks';
+} from '#/common/ui/widgets/input_formatters';
+import { FormItemWidget } from '#/common/ui/widgets/form_item';
+import { pickImages } from '#/common/ui/widgets/picker_image_widget';
+import { isMobileNumber, isResidentIdNumber } from '#/pages/system/login/checks';
 
 const SUBMITTED = '提交成功';
 export const phoneFormatters = [InputFormatters.digitsOnly];

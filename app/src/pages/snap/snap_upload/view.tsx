@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { ImageUploadWidget } from '../../../common/ui/components/img_upload/img_upload';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { FormItemWidget } from '../../../common/ui/widgets/form_item';
+import { BaseView } from '#/base/base_view';
+import { ImageUploadWidget } from '#/common/ui/components/img_upload/img_upload';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { FormItemWidget } from '#/common/ui/widgets/form_item';
 import { phoneFormatters, SnapUploadController, type OptionRow } from './controller';
 import './snap_upload.css';
 

@@ -1,5 +1,5 @@
-import { BaseView } from '../../../base/base_view';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { StudyCategoryController } from './controller';
 import './study_category.css';
 

@@ -1,13 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
-import { failureText } from '../../../base/error_handle';
-import { isCapReached } from '../../../../../shared/rewards';
-import { CommonApi, type PointsSettlement } from '../../../common/api/common';
-import { StudyApi } from '../../../common/api/study';
-import { openGallery } from '../../../common/ui/components/gallery/gallery';
-import type { CommentModel } from '../../../common/records/api/study/comment_model';
-import type { StudyDetailModel } from '../../../common/records/api/study/study_detail_model';
-import { CacheStatus } from '../../../common/records/common/cache_status_model';
-import type { CollectModel, LikeModel } from '../../../common/records/api/study/study_mark_model';
+import { BaseController } from '#/base/base_controller';
+import { failureText } from '#/base/error_handle';
+import { isCapReached } from '#shared/rewards';
+import { CommonApi, type PointsSettlement } from '#/common/api/common';
+import { StudyApi } from '#/common/api/study';
+import { openGallery } from '#/common/ui/components/gallery/gallery';
+import type { CommentModel } from '#/common/records/api/study/comment_model';
+import type { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import { CacheStatus } from '#/common/records/common/cache_status_model';
+import type { CollectModel, LikeModel } from '#/common/records/api/study/study_mark_model';
 import {
   StudyBrowseReq,
   StudyCollectReq,
@@ -15,19 +15,19 @@ import {
   StudyDeleteReq,
   StudyLikeReq,
   StudySingleCommentReq,
-} from '../../../common/records/request/study/study_req';
-import { IntegralReq } from '../../../common/records/request/user/common_req';
-import { Nav } from '../../../common/navigation/navigator';
+} from '#/common/records/request/study/study_req';
+import { IntegralReq } from '#/common/records/request/user/common_req';
+import { Nav } from '#/common/navigation/navigator';
 import { takeArrivedStudyDetail, takeStudyDetail } from './open_detail';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { CacheLearningUtils } from '../../../common/utils/cache_learning_utils';
-import { loadedHtmlSanitizer, loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
-import { Loading } from '../../../common/ui/loading/loading';
-import { LogUtil } from '../../../common/utils/log_util';
-import { showToast } from '../../../common/ui/toast';
-import { isWebAddress } from '../../../common/utils/web_address';
-import { chooseAction } from '../../../common/ui/widgets/action_sheet';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { CacheLearningUtils } from '#/common/utils/cache_learning_utils';
+import { loadedHtmlSanitizer, loadHtmlSanitizer } from '#/common/utils/html_sanitize';
+import { Loading } from '#/common/ui/loading/loading';
+import { LogUtil } from '#/common/utils/log_util';
+import { showToast } from '#/common/ui/toast';
+import { isWebAddress } from '#/common/utils/web_address';
+import { chooseAction } from '#/common/ui/widgets/action_sheet';
 
 /** Seconds of reading, and how far the body must be scrolled, before reading earns points. */
 const READ_SECONDS = 15;

@@ -1,11 +1,11 @@
-import { StudyApi } from '../../../common/api/study';
-import { askEarly, takeArrived, takeEarly } from '../../../common/http/early_replies';
-import { Nav } from '../../../common/navigation/navigator';
-import type { StudyDetailModel } from '../../../common/records/api/study/study_detail_model';
-import { StudyDetailReq } from '../../../common/records/request/study/study_req';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { loadHtmlSanitizer } from '../../../common/utils/html_sanitize';
+import { StudyApi } from '#/common/api/study';
+import { askEarly, takeArrived, takeEarly } from '#/common/http/early_replies';
+import { Nav } from '#/common/navigation/navigator';
+import type { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import { StudyDetailReq } from '#/common/records/request/study/study_req';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { loadHtmlSanitizer } from '#/common/utils/html_sanitize';
 
 const DETAIL_ROUTE = '/study_study_detail';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAP_REACHED } from '../../../../../shared/rewards';
+import { CAP_REACHED } from '#shared/rewards';
 import { rewardNote } from './controller';
 
 describe('the words a points event shows', () => {

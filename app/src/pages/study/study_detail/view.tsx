@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
-import { BaseView } from '../../../base/base_view';
-import { CustomVideoPlayerWidget } from '../../../common/ui/components/video_player/video_player';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { AttachmentLine, HtmlBody } from '../../../common/ui/widgets/html_body';
+import { BaseView } from '#/base/base_view';
+import { CustomVideoPlayerWidget } from '#/common/ui/components/video_player/video_player';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { AttachmentLine, HtmlBody } from '#/common/ui/widgets/html_body';
 import { StudyDetailController } from './controller';
 import { CommentCell } from './widgets/comment_cell';
 import { StudyDetailBottom } from './widgets/study_detail_bottom';

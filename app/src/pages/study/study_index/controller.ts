@@ -1,18 +1,18 @@
-import lightLogo from '../../../../assets/webp/study_header_icon.webp';
-import { BaseController, type Subscription } from '../../../base/base_controller';
-import { KeyValueModel } from '../../../common/records/kv';
-import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
+import lightLogo from '#assets/webp/study_header_icon.webp';
+import { BaseController, type Subscription } from '#/base/base_controller';
+import { KeyValueModel } from '#/common/records/kv';
+import type { StudyCategoryModel } from '#/common/records/api/study/study_category_model';
 import {
   STUDY_CLASSIFY_LIST,
   type StudyClassifyModel,
-} from '../../../common/records/api/study/study_classify_model';
-import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { Nav } from '../../../common/navigation/navigator';
-import { ConfigService } from '../../../common/services/config';
-import { Services } from '../../../common/services/service_registry';
-import { whenIdle } from '../../../common/utils/when_idle';
-import { PageControllers } from '../../../common/state/page_controllers';
-import type { SwipePager } from '../../../common/ui/widgets/swipe_pages';
+} from '#/common/records/api/study/study_classify_model';
+import type { StudyListModel } from '#/common/records/api/study/study_list_model';
+import { Nav } from '#/common/navigation/navigator';
+import { ConfigService } from '#/common/services/config';
+import { Services } from '#/common/services/service_registry';
+import { whenIdle } from '#/common/utils/when_idle';
+import { PageControllers } from '#/common/state/page_controllers';
+import type { SwipePager } from '#/common/ui/widgets/swipe_pages';
 import { StudyItemController } from '../study_item/controller';
 import { HomeReplies } from './home_replies';
 import { keepHome, readKeptHome, type KeptHome } from './kept_home';

@@ -1,15 +1,15 @@
-import { StudyApi } from '../../../common/api/study';
+import { StudyApi } from '#/common/api/study';
 import {
   arrivedValue,
   askEarly,
   takeArrived,
   takeEarly,
   takeHeld,
-} from '../../../common/http/early_replies';
-import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
-import { STUDY_TYPES } from '../../../common/records/api/study/study_types';
-import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { CategoryListReq, StudyListReq } from '../../../common/records/request/study/study_req';
+} from '#/common/http/early_replies';
+import type { StudyCategoryModel } from '#/common/records/api/study/study_category_model';
+import { STUDY_TYPES } from '#/common/records/api/study/study_types';
+import type { StudyListModel } from '#/common/records/api/study/study_list_model';
+import { CategoryListReq, StudyListReq } from '#/common/records/request/study/study_req';
 import type { KeptHome } from './kept_home';
 
 /** Rows per page of a category list. */

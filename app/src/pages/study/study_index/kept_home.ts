@@ -1,10 +1,10 @@
-import { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
-import { deriveListItem } from '../../../common/records/api/study/study_derivation';
-import { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { readList, readString } from '../../../common/records/json_fields';
-import { isJsonObject } from '../../../common/records/json_table';
-import { LogUtil } from '../../../common/utils/log_util';
-import { Storage, type AppStorage } from '../../../common/utils/storage';
+import { StudyCategoryModel } from '#/common/records/api/study/study_category_model';
+import { deriveListItem } from '#/common/records/api/study/study_derivation';
+import { StudyListModel } from '#/common/records/api/study/study_list_model';
+import { readList, readString } from '#/common/records/json_fields';
+import { isJsonObject } from '#/common/records/json_table';
+import { LogUtil } from '#/common/utils/log_util';
+import { Storage, type AppStorage } from '#/common/utils/storage';
 
 /**
  * The last Study home shown, kept under "study_home" so a start with a stored sign-in draws it at

@@ -1,6 +1,6 @@
-import { BaseListController } from '../../../base/base_list_controller';
-import type { StudyCategoryModel } from '../../../common/records/api/study/study_category_model';
-import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
+import { BaseListController } from '#/base/base_list_controller';
+import type { StudyCategoryModel } from '#/common/records/api/study/study_category_model';
+import type { StudyListModel } from '#/common/records/api/study/study_list_model';
 import { HomeReplies, STUDY_PAGE_SIZE } from '../study_index/home_replies';
 import { openStudyDetail } from '../study_detail/open_detail';
 

@@ -1,4 +1,4 @@
-import { BaseListView } from '../../../base/base_list_view';
+import { BaseListView } from '#/base/base_list_view';
 import { StudyItemController } from './controller';
 import { StudyCell } from './widgets/study_cell';
 

@@ -1,10 +1,10 @@
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { BaseController } from '../../../base/base_controller';
-import { BaseException, ErrorType } from '../../../base/base_exception';
-import { Nav } from '../../../common/navigation/navigator';
-import { LogUtil } from '../../../common/utils/log_util';
-import { isWebAddress } from '../../../common/utils/web_address';
-import { PdfCache } from '../../../platform/pdf_cache';
+import { BaseController } from '#/base/base_controller';
+import { BaseException, ErrorType } from '#/base/base_exception';
+import { Nav } from '#/common/navigation/navigator';
+import { LogUtil } from '#/common/utils/log_util';
+import { isWebAddress } from '#/common/utils/web_address';
+import { PdfCache } from '#/platform/pdf_cache';
 
 /** The size of a page at scale 1, in PDF points. */
 export interface PdfPageSize {

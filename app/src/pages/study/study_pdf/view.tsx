@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BaseView } from '../../../base/base_view';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { MAX_ZOOM, StudyPdfController, type PdfPageSize } from './controller';
 import './study_pdf.css';
 

@@ -1,13 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
-import { StudyApi } from '../../../common/api/study';
-import type { StudyListModel } from '../../../common/records/api/study/study_list_model';
-import { StudyListReq } from '../../../common/records/request/study/study_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Loading } from '../../../common/ui/loading/loading';
-import { SearchUtil } from '../../../common/utils/search_util';
-import { showToast } from '../../../common/ui/toast';
-import { ActionDialog } from '../../../common/ui/widgets/dialog';
-import { FocusNode, textController } from '../../../common/ui/widgets/input_formatters';
+import { BaseController } from '#/base/base_controller';
+import { StudyApi } from '#/common/api/study';
+import type { StudyListModel } from '#/common/records/api/study/study_list_model';
+import { StudyListReq } from '#/common/records/request/study/study_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Loading } from '#/common/ui/loading/loading';
+import { SearchUtil } from '#/common/utils/search_util';
+import { showToast } from '#/common/ui/toast';
+import { ActionDialog } from '#/common/ui/widgets/dialog';
+import { FocusNode, textController } from '#/common/ui/widgets/input_formatters';
 import { openStudyDetail } from '../study_detail/open_detail';
 
 /** The refresh group of the search box alone. */

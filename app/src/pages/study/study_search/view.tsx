@@ -1,7 +1,7 @@
-import { BaseView } from '../../../base/base_view';
-import { BaseViewStateEmptyWidget } from '../../../base/base_view_state_widget';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { SearchBar } from '../../../common/ui/widgets/search_bar';
+import { BaseView } from '#/base/base_view';
+import { BaseViewStateEmptyWidget } from '#/base/base_view_state_widget';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { SearchBar } from '#/common/ui/widgets/search_bar';
 import { StudyCell } from '../study_item/widgets/study_cell';
 import { STUDY_SEARCH_BOX_ID, StudySearchController } from './controller';
 import './study_search.css';

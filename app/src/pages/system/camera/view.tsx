@@ -1,5 +1,5 @@
-import { Nav } from '../../../common/navigation/navigator';
-import { CameraPage } from '../../../common/ui/widgets/camera/camera';
+import { Nav } from '#/common/navigation/navigator';
+import { CameraPage } from '#/common/ui/widgets/camera/camera';
 
 /** A recording stops by itself after this many seconds. */
 const MAX_VIDEO_SECONDS = 30;

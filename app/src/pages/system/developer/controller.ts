@@ -1,4 +1,4 @@
-import { BaseController } from '../../../base/base_controller';
+import { BaseController } from '#/base/base_controller';
 
 /** The maker of the app, as the about page presents it. */
 export const MAKER = {

@@ -1,7 +1,7 @@
-import { BaseView } from '../../../base/base_view';
-import { L } from '../../../common/ui/layout/layout';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { L } from '#/common/ui/layout/layout';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { DeveloperController, MAKER } from './controller';
 
 function ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {

@@ -1,5 +1,5 @@
-import { isResidentIdNumber as isIdNumberOn } from '../../../../../shared/idcard';
-import { DateUtil } from '../../../common/utils/date_util';
+import { isResidentIdNumber as isIdNumberOn } from '#shared/idcard';
+import { DateUtil } from '#/common/utils/date_util';
 
 /** Eleven digits, the first one "1": the mainland mobile number pattern. */
 const MOBILE = /^[1]\d{10}$/;

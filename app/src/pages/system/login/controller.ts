@@ -1,13 +1,13 @@
-import { UserApi } from '../../../common/api/user';
-import { LoginReq } from '../../../common/records/request/user/login_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Loading } from '../../../common/ui/loading/loading';
-import { showToast } from '../../../common/ui/toast';
+import { UserApi } from '#/common/api/user';
+import { LoginReq } from '#/common/records/request/user/login_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Loading } from '#/common/ui/loading/loading';
+import { showToast } from '#/common/ui/toast';
 import {
   FocusNode,
   textController,
   type TextController,
-} from '../../../common/ui/widgets/input_formatters';
+} from '#/common/ui/widgets/input_formatters';
 import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from './sign_in';
 
 /** The first failed check of the password sign-in form, or nothing when it may be sent. */

@@ -1,10 +1,10 @@
-import { BaseController } from '../../../base/base_controller';
-import type { LoginModel } from '../../../common/records/api/user/login_model';
-import { AttachmentModel } from '../../../common/records/api/study/attachment_model';
-import { WebViewModel } from '../../../common/records/common/web_view_model';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
+import { BaseController } from '#/base/base_controller';
+import type { LoginModel } from '#/common/records/api/user/login_model';
+import { AttachmentModel } from '#/common/records/api/study/attachment_model';
+import { WebViewModel } from '#/common/records/common/web_view_model';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
 
 /** The two documents of the agreement row, stored on the server below the preview base. */
 const LegalDocument = {

@@ -1,10 +1,10 @@
-import signInBackground from '../../../../assets/webp/login_bg.webp';
-import helloPicture from '../../../../assets/webp/login_hello.webp';
-import { BaseView } from '../../../base/base_view';
-import { backgroundImage, L } from '../../../common/ui/layout/layout';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { dp } from '../../../common/style/size';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
+import signInBackground from '#assets/webp/login_bg.webp';
+import helloPicture from '#assets/webp/login_hello.webp';
+import { BaseView } from '#/base/base_view';
+import { backgroundImage, L } from '#/common/ui/layout/layout';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { dp } from '#/common/style/size';
+import { ButtonWidget } from '#/common/ui/widgets/button';
 import { LoginController } from './controller';
 import { LOGIN_READ, type AgreementController } from './sign_in';
 import { LoginInput } from './widgets/login_input';

@@ -1,5 +1,5 @@
-import type { RouteScope } from '../../../common/navigation/route';
-import { PendingSet } from '../../test/kept_set';
+import type { RouteScope } from '#/common/navigation/route';
+import { PendingSet } from '#/pages/test/kept_set';
 import { MainController } from './controller';
 
 /**

@@ -1,6 +1,6 @@
-import { BaseController } from '../../../base/base_controller';
-import { showToast } from '../../../common/ui/toast';
-import { exitApp } from '../../../platform/back_button';
+import { BaseController } from '#/base/base_controller';
+import { showToast } from '#/common/ui/toast';
+import { exitApp } from '#/platform/back_button';
 
 /** The second back press must come within this long of the first to close the app. */
 const EXIT_WINDOW_MS = 1000;

@@ -1,11 +1,11 @@
 import { Suspense, useState } from 'react';
-import { BaseView } from '../../../base/base_view';
-import { BaseViewStateLoadingWidget, OnWhitePage } from '../../../base/base_view_state_widget';
-import { useTr } from '../../../common/i18n/translation';
-import { useBackHandler } from '../../../common/navigation/navigator';
-import { LazyViewContent, ViewBoundary } from '../../../common/navigation/navigator_view';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { AppColors } from '../../../common/style/colors';
+import { BaseView } from '#/base/base_view';
+import { BaseViewStateLoadingWidget, OnWhitePage } from '#/base/base_view_state_widget';
+import { useTr } from '#/common/i18n/translation';
+import { useBackHandler } from '#/common/navigation/navigator';
+import { LazyViewContent, ViewBoundary } from '#/common/navigation/navigator_view';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { AppColors } from '#/common/style/colors';
 import { MainController } from './controller';
 import { mainTabs } from './tabs';
 import './main.css';

@@ -1,11 +1,11 @@
-import { BaseController } from '../../../base/base_controller';
-import { UserApi } from '../../../common/api/user';
-import { RegisterReq } from '../../../common/records/request/user/register_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Loading } from '../../../common/ui/loading/loading';
-import { showToast } from '../../../common/ui/toast';
-import { ActionDialog } from '../../../common/ui/widgets/dialog';
-import { textController, type TextController } from '../../../common/ui/widgets/input_formatters';
+import { BaseController } from '#/base/base_controller';
+import { UserApi } from '#/common/api/user';
+import { RegisterReq } from '#/common/records/request/user/register_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Loading } from '#/common/ui/loading/loading';
+import { showToast } from '#/common/ui/toast';
+import { ActionDialog } from '#/common/ui/widgets/dialog';
+import { textController, type TextController } from '#/common/ui/widgets/input_formatters';
 import { isMobileNumber, isResidentIdNumber } from '../login/checks';
 
 interface RegisterForm {

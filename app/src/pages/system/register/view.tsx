@@ -1,8 +1,8 @@
-import { BaseView } from '../../../base/base_view';
-import { pad } from '../../../common/ui/layout/layout';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
+import { BaseView } from '#/base/base_view';
+import { pad } from '#/common/ui/layout/layout';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
 import { LoginInput } from '../login/widgets/login_input';
 import { RegisterController } from './controller';
 

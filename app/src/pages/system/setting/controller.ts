@@ -1,15 +1,15 @@
-import { BaseController } from '../../../base/base_controller';
-import { UserApi } from '../../../common/api/user';
-import { EN_US, ZH_CN, type AppLocale } from '../../../common/i18n/translation';
-import { DeleteUserReq } from '../../../common/records/request/user/account_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { ConfigService } from '../../../common/services/config';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { Loading } from '../../../common/ui/loading/loading';
-import { PlatformUtils } from '../../../common/utils/platform_utils';
-import { showToast } from '../../../common/ui/toast';
-import { ActionDialog } from '../../../common/ui/widgets/dialog';
+import { BaseController } from '#/base/base_controller';
+import { UserApi } from '#/common/api/user';
+import { EN_US, ZH_CN, type AppLocale } from '#/common/i18n/translation';
+import { DeleteUserReq } from '#/common/records/request/user/account_req';
+import { Nav } from '#/common/navigation/navigator';
+import { ConfigService } from '#/common/services/config';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { Loading } from '#/common/ui/loading/loading';
+import { PlatformUtils } from '#/common/utils/platform_utils';
+import { showToast } from '#/common/ui/toast';
+import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { openLegalDocument } from '../login/sign_in';
 import { chooseFromSheet } from './widgets/language_sheet';
 

@@ -1,7 +1,7 @@
 import { Switch } from 'antd-mobile';
-import { BaseView } from '../../../base/base_view';
-import { dp } from '../../../common/style/size';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { dp } from '#/common/style/size';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { SettingController } from './controller';
 import { SettingItem } from './widgets/setting_item';
 

@@ -1,9 +1,9 @@
-import { UserApi } from '../../../common/api/user';
-import { LoginCodeReq, PhoneCodeReq } from '../../../common/records/request/user/login_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Loading } from '../../../common/ui/loading/loading';
-import { showToast } from '../../../common/ui/toast';
-import { textController, type TextController } from '../../../common/ui/widgets/input_formatters';
+import { UserApi } from '#/common/api/user';
+import { LoginCodeReq, PhoneCodeReq } from '#/common/records/request/user/login_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Loading } from '#/common/ui/loading/loading';
+import { showToast } from '#/common/ui/toast';
+import { textController, type TextController } from '#/common/ui/widgets/input_formatters';
 import { isMobileNumber } from '../login/checks';
 import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from '../login/sign_in';
 

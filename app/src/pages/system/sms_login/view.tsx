@@ -1,10 +1,10 @@
-import { BaseView } from '../../../base/base_view';
-import { L } from '../../../common/ui/layout/layout';
-import { useBackHandler } from '../../../common/navigation/navigator';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { dp } from '../../../common/style/size';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { InputWidget } from '../../../common/ui/widgets/input';
+import { BaseView } from '#/base/base_view';
+import { L } from '#/common/ui/layout/layout';
+import { useBackHandler } from '#/common/navigation/navigator';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { dp } from '#/common/style/size';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { InputWidget } from '#/common/ui/widgets/input';
 import { AgreementRow, SignInFrame } from '../login/view';
 import { LoginInput } from '../login/widgets/login_input';
 import { CODE_BTN, SmsLoginController } from './controller';

@@ -1,11 +1,11 @@
-import { BaseController } from '../../../base/base_controller';
-import { Nav, NavStack } from '../../../common/navigation/navigator';
-import { loadView } from '../../../common/navigation/route';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { Storage } from '../../../common/utils/storage';
-import { releaseLaunchImage } from '../../../platform/launch';
-import { askHomeEarly } from '../../study/study_index/home_replies';
+import { BaseController } from '#/base/base_controller';
+import { Nav, NavStack } from '#/common/navigation/navigator';
+import { loadView } from '#/common/navigation/route';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { Storage } from '#/common/utils/storage';
+import { releaseLaunchImage } from '#/platform/launch';
+import { askHomeEarly } from '#/pages/study/study_index/home_replies';
 import { mainTabs } from '../main/tabs';
 
 /** How long a start waits for the Study home's first replies at most. */

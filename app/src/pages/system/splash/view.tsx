@@ -1,5 +1,5 @@
-import { BaseView } from '../../../base/base_view';
-import splashPicture from '../../../../assets/webp/study_index_bg.webp?no-inline';
+import { BaseView } from '#/base/base_view';
+import splashPicture from '#assets/webp/study_index_bg.webp?no-inline';
 import { SplashController } from './controller';
 import './splash.css';
 

@@ -1,4 +1,4 @@
-import { BaseController } from '../../../base/base_controller';
+import { BaseController } from '#/base/base_controller';
 
 /** A placeholder screen reached only through its route. */
 export class UserAgreementController extends BaseController {

@@ -1,6 +1,6 @@
-import { BaseView } from '../../../base/base_view';
-import { L } from '../../../common/ui/layout/layout';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { L } from '#/common/ui/layout/layout';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { UserAgreementController } from './controller';
 
 export function UserAgreementPage() {

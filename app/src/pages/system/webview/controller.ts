@@ -1,7 +1,7 @@
-import { BaseController } from '../../../base/base_controller';
-import { WebViewModel } from '../../../common/records/common/web_view_model';
-import { Nav } from '../../../common/navigation/navigator';
-import { LogUtil } from '../../../common/utils/log_util';
+import { BaseController } from '#/base/base_controller';
+import { WebViewModel } from '#/common/records/common/web_view_model';
+import { Nav } from '#/common/navigation/navigator';
+import { LogUtil } from '#/common/utils/log_util';
 
 /** Only web pages open here: a `javascript:` or `data:` address is never loaded. */
 function isLoadableUrl(url: string | undefined): url is string {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { BaseView } from '../../../base/base_view';
-import { BaseViewStateWidget } from '../../../base/base_view_state_widget';
-import { Nav } from '../../../common/navigation/navigator';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
-import { attachWebView } from '../../../platform/web_view';
+import { BaseView } from '#/base/base_view';
+import { BaseViewStateWidget } from '#/base/base_view_state_widget';
+import { Nav } from '#/common/navigation/navigator';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { attachWebView } from '#/platform/web_view';
 import { WebViewController } from './controller';
 import './webview.css';
 

@@ -1,13 +1,13 @@
-import { BaseController } from '../../../base/base_controller';
+import { BaseController } from '#/base/base_controller';
 import {
   SliderControl,
   type WelcomeModel,
-} from '../../../common/ui/components/welcome_slider/welcome_slider';
-import { tr } from '../../../common/i18n/translation';
-import { Nav } from '../../../common/navigation/navigator';
-import { ConfigService } from '../../../common/services/config';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
+} from '#/common/ui/components/welcome_slider/welcome_slider';
+import { tr } from '#/common/i18n/translation';
+import { Nav } from '#/common/navigation/navigator';
+import { ConfigService } from '#/common/services/config';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
 
 const slideKeys = [
   ['welcome_one_title', 'welcome_one_desc', 'assets/images/welcome_1.png'],

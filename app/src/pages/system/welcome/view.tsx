@@ -1,9 +1,9 @@
-import { BaseView } from '../../../base/base_view';
-import { WelcomeSlider } from '../../../common/ui/components/welcome_slider/welcome_slider';
-import { useTr } from '../../../common/i18n/translation';
-import { UpdateBuilder } from '../../../common/state/update_builder';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
-import { SliderIndicatorWidget } from '../../../common/ui/widgets/slider_indicator';
+import { BaseView } from '#/base/base_view';
+import { WelcomeSlider } from '#/common/ui/components/welcome_slider/welcome_slider';
+import { useTr } from '#/common/i18n/translation';
+import { UpdateBuilder } from '#/common/state/update_builder';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { SliderIndicatorWidget } from '#/common/ui/widgets/slider_indicator';
 import { WelcomeController } from './controller';
 import './welcome.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestAnswerModel } from '../../../common/records/api/test/test_answer_model';
+import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
 import { choose, createAnswer, prepareQuestion, settledState } from './answering';
 import { getQuestionType, QuestionType } from './question_type';
 

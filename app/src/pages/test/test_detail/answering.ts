@@ -1,9 +1,6 @@
-import type { AnswerState } from '../../../common/values/status';
-import { Option, type TestAnswerModel } from '../../../common/records/api/test/test_answer_model';
-import {
-  AnswerQuestionReq,
-  SubmitOptionReq,
-} from '../../../common/records/request/test/test_submit_req';
+import type { AnswerState } from '#/common/values/status';
+import { Option, type TestAnswerModel } from '#/common/records/api/test/test_answer_model';
+import { AnswerQuestionReq, SubmitOptionReq } from '#/common/records/request/test/test_submit_req';
 import { getQuestionType, QuestionType } from './question_type';
 
 const TRUE_TEXT = '是';

@@ -1,20 +1,20 @@
-import { BaseController, type Subscription } from '../../../base/base_controller';
-import { ViewState } from '../../../base/view_state';
-import { TestApi } from '../../../common/api/test';
-import type { Option, TestAnswerModel } from '../../../common/records/api/test/test_answer_model';
-import type { TestSubmitModel } from '../../../common/records/api/test/test_submit_model';
-import { TestAnswerReq } from '../../../common/records/request/test/test_req';
+import { BaseController, type Subscription } from '#/base/base_controller';
+import { ViewState } from '#/base/view_state';
+import { TestApi } from '#/common/api/test';
+import type { Option, TestAnswerModel } from '#/common/records/api/test/test_answer_model';
+import type { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
+import { TestAnswerReq } from '#/common/records/request/test/test_req';
 import {
   TestSubmitReq,
   type AnswerQuestionReq,
-} from '../../../common/records/request/test/test_submit_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { debounce, Observable } from '../../../common/state/observable';
-import { LogUtil } from '../../../common/utils/log_util';
-import { showToast } from '../../../common/ui/toast';
-import { ActionDialog } from '../../../common/ui/widgets/dialog';
+} from '#/common/records/request/test/test_submit_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { debounce, Observable } from '#/common/state/observable';
+import { LogUtil } from '#/common/utils/log_util';
+import { showToast } from '#/common/ui/toast';
+import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
 import { choose, createAnswer, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';

@@ -1,11 +1,11 @@
-import { BaseController, type Subscription } from '../../../base/base_controller';
-import { TestApi, type MonthAnswers } from '../../../common/api/test';
-import type { TestIndexModel } from '../../../common/records/api/test/test_index_model';
-import { TestAnalysisReq, TestCalenderReq } from '../../../common/records/request/test/test_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { Services } from '../../../common/services/service_registry';
-import { UserServices } from '../../../common/services/user_services';
-import { DateUtil } from '../../../common/utils/date_util';
+import { BaseController, type Subscription } from '#/base/base_controller';
+import { TestApi, type MonthAnswers } from '#/common/api/test';
+import type { TestIndexModel } from '#/common/records/api/test/test_index_model';
+import { TestAnalysisReq, TestCalenderReq } from '#/common/records/request/test/test_req';
+import { Nav } from '#/common/navigation/navigator';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { DateUtil } from '#/common/utils/date_util';
 import { PendingSet } from '../kept_set';
 
 /** The daily set: questions of every category. */

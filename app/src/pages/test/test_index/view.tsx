@@ -1,8 +1,8 @@
-import { BaseView } from '../../../base/base_view';
-import { backgroundImage } from '../../../common/ui/layout/layout';
-import { CalenderView } from '../../../common/ui/widgets/calendar/calender_view';
-import { useObservable } from '../../../common/state/observable';
-import { MainAppBarWidget } from '../../../common/ui/widgets/app_bar';
+import { BaseView } from '#/base/base_view';
+import { backgroundImage } from '#/common/ui/layout/layout';
+import { CalenderView } from '#/common/ui/widgets/calendar/calender_view';
+import { useObservable } from '#/common/state/observable';
+import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { PendingSet } from '../kept_set';
 import { TestIndexController, wholeMinutes } from './controller';
 import './test_index.css';

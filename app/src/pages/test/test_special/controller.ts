@@ -1,9 +1,9 @@
-import { BaseController } from '../../../base/base_controller';
-import { TestApi } from '../../../common/api/test';
-import type { TestCategoryModel } from '../../../common/records/api/test/test_category_model';
-import { TestCategoryReq } from '../../../common/records/request/test/test_req';
-import { Nav } from '../../../common/navigation/navigator';
-import { showToast } from '../../../common/ui/toast';
+import { BaseController } from '#/base/base_controller';
+import { TestApi } from '#/common/api/test';
+import type { TestCategoryModel } from '#/common/records/api/test/test_category_model';
+import { TestCategoryReq } from '#/common/records/request/test/test_req';
+import { Nav } from '#/common/navigation/navigator';
+import { showToast } from '#/common/ui/toast';
 
 /** The topic list: one category chosen, then a topic set in it. */
 export class TestSpecialController extends BaseController {

@@ -1,7 +1,7 @@
-import { BaseView } from '../../../base/base_view';
-import { backgroundPicture } from '../../../common/ui/layout/layout';
-import { BackButton } from '../../../common/ui/widgets/app_bar';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
+import { BaseView } from '#/base/base_view';
+import { backgroundPicture } from '#/common/ui/layout/layout';
+import { BackButton } from '#/common/ui/widgets/app_bar';
+import { ButtonWidget } from '#/common/ui/widgets/button';
 import { TestSpecialController } from './controller';
 import './test_special.css';
 

@@ -1,9 +1,9 @@
-import { BaseController } from '../../../base/base_controller';
-import { TestSubmitModel } from '../../../common/records/api/test/test_submit_model';
-import { isJsonObject } from '../../../common/records/json_table';
-import { Nav } from '../../../common/navigation/navigator';
-import { Controllers } from '../../../common/state/registry';
-import { LogUtil } from '../../../common/utils/log_util';
+import { BaseController } from '#/base/base_controller';
+import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
+import { isJsonObject } from '#/common/records/json_table';
+import { Nav } from '#/common/navigation/navigator';
+import { Controllers } from '#/common/state/registry';
+import { LogUtil } from '#/common/utils/log_util';
 import { TestDetailController } from '../test_detail/controller';
 import { TestIndexController } from '../test_index/controller';
 

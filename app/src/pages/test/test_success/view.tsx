@@ -1,7 +1,7 @@
-import { BaseView } from '../../../base/base_view';
-import { useBackHandler } from '../../../common/navigation/navigator';
-import { AppColors } from '../../../common/style/colors';
-import { ButtonWidget } from '../../../common/ui/widgets/button';
+import { BaseView } from '#/base/base_view';
+import { useBackHandler } from '#/common/navigation/navigator';
+import { AppColors } from '#/common/style/colors';
+import { ButtonWidget } from '#/common/ui/widgets/button';
 import { accuracyText, TestSuccessController } from './controller';
 import './test_success.css';
 

@@ -1,4 +1,4 @@
-import { int, object, record, text } from '../../record';
+import { int, object, record, text } from '#/common/records/record';
 import { Product } from './shop_list_model';
 
 /** The worker an order belongs to. */

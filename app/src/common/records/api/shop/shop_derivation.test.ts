@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerConfig } from '../../../values/server_config';
-import { BaseResult } from '../../base_result';
+import { ServerConfig } from '#/common/values/server_config';
+import { BaseResult } from '#/common/records/base_result';
 import { regionText } from '../user/user_address_model';
 import { OrderListModel } from './order_list_model';
 import { deriveOrderImage, deriveProduct, orderStateLabel } from './shop_derivation';

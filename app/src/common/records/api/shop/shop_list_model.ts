@@ -1,4 +1,4 @@
-import { int, listOf, object, record, text, textList } from '../../record';
+import { int, listOf, object, record, text, textList } from '#/common/records/record';
 import { AttachmentModel } from '../study/attachment_model';
 import { ShopTagModel } from './shop_tag_model';
 

@@ -1,4 +1,4 @@
-import { int, record, text } from '../../record';
+import { int, record, text } from '#/common/records/record';
 
 /** A product tag: one tab of the shop home. */
 export class ShopTagModel extends record({

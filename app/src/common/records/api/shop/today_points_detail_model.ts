@@ -1,4 +1,4 @@
-import { int, record, text } from '../../record';
+import { int, record, text } from '#/common/records/record';
 
 /** One entry of the points earned today. */
 export class TodayPointsDetailModel extends record({

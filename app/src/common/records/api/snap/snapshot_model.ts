@@ -1,4 +1,4 @@
-import { int, listOf, record, text, textList } from '../../record';
+import { int, listOf, record, text, textList } from '#/common/records/record';
 
 /** A project or a team a report can name. */
 export class SnapOptionModel extends record({ ID: int, name: text }) {}

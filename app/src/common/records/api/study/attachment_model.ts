@@ -1,5 +1,5 @@
-import { ServerConfig } from '../../../values/server_config';
-import { bool, int, record, text } from '../../record';
+import { ServerConfig } from '#/common/values/server_config';
+import { bool, int, record, text } from '#/common/records/record';
 
 /** The members of a stored file, shared with the upload's answer. */
 export const attachmentFields = {

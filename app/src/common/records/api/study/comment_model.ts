@@ -1,4 +1,4 @@
-import { int, listOfSelf, object, record, text } from '../../record';
+import { int, listOfSelf, object, record, text } from '#/common/records/record';
 import { StudyUserModel } from './study_user_model';
 
 /** A comment on a resource, with its replies. */

@@ -1,4 +1,4 @@
-import { int, record, text } from '../../record';
+import { int, record, text } from '#/common/records/record';
 
 /** A category (tab) inside one resource type. */
 export class StudyCategoryModel extends record({

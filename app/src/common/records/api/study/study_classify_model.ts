@@ -1,9 +1,9 @@
-import gczxPicture from '../../../../../assets/webp/study_category_gczx.webp';
-import tzyqPicture from '../../../../../assets/webp/study_category_tzyq.webp';
-import flfgPicture from '../../../../../assets/webp/study_category_flfg.webp';
-import xxzlPicture from '../../../../../assets/webp/study_category_xxzl.webp';
-import xxspPicture from '../../../../../assets/webp/study_category_xxsp.webp';
-import jdalPicture from '../../../../../assets/webp/study_category_jdal.webp';
+import gczxPicture from '#assets/webp/study_category_gczx.webp';
+import tzyqPicture from '#assets/webp/study_category_tzyq.webp';
+import flfgPicture from '#assets/webp/study_category_flfg.webp';
+import xxzlPicture from '#assets/webp/study_category_xxzl.webp';
+import xxspPicture from '#assets/webp/study_category_xxsp.webp';
+import jdalPicture from '#assets/webp/study_category_jdal.webp';
 import { STUDY_TYPES } from './study_types';
 
 /** One of the six fixed resource types of the study home; never sent or received. */

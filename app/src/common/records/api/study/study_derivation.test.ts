@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServerConfig } from '../../../values/server_config';
+import { ServerConfig } from '#/common/values/server_config';
 import { AttachmentModel } from './attachment_model';
 import { StudyCategoryModel } from './study_category_model';
 import { StudyDetailModel } from './study_detail_model';

@@ -1,4 +1,4 @@
-import { bool, int, listOf, record, text } from '../../record';
+import { bool, int, listOf, record, text } from '#/common/records/record';
 import { CommentModel } from './comment_model';
 import { CollectModel, LikeModel } from './study_mark_model';
 import { resourceFields } from './study_resource';

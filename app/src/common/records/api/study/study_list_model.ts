@@ -1,4 +1,4 @@
-import { int, record } from '../../record';
+import { int, record } from '#/common/records/record';
 import { resourceFields } from './study_resource';
 
 /** A resource as lists, banners and the personal lists show it. */

@@ -1,4 +1,4 @@
-import { int, object, record, text } from '../../record';
+import { int, object, record, text } from '#/common/records/record';
 import { StudyListModel } from './study_list_model';
 import { StudyUserModel } from './study_user_model';
 

@@ -1,4 +1,4 @@
-import { int, listOf, object, text, textList } from '../../record';
+import { int, listOf, object, text, textList } from '#/common/records/record';
 import { AttachmentModel } from './attachment_model';
 import { StudyCategoryModel } from './study_category_model';
 import { StudyUserModel } from './study_user_model';

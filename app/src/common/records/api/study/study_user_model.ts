@@ -1,4 +1,4 @@
-import { int, object, record, text } from '../../record';
+import { int, object, record, text } from '#/common/records/record';
 import { AttachmentModel } from './attachment_model';
 
 /** The author of a resource or a comment. */

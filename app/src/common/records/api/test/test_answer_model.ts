@@ -1,6 +1,6 @@
-import type { AnswerState } from '../../../values/status';
-import { readInt } from '../../json_fields';
-import { bool, int, listOf, object, record, text, type Kind } from '../../record';
+import type { AnswerState } from '#/common/values/status';
+import { readInt } from '#/common/records/json_fields';
+import { bool, int, listOf, object, record, text, type Kind } from '#/common/records/record';
 
 /** An option's display state, 0 to 4; any other number makes the record unreadable. */
 const answerState: Kind<AnswerState> = {

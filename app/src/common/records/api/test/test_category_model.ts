@@ -1,4 +1,4 @@
-import { bool, int, record } from '../../record';
+import { bool, int, record } from '#/common/records/record';
 import { QuestionCategory } from './test_answer_model';
 
 /** One topic category as the topic grid holds it; a topic set is started with its id. */

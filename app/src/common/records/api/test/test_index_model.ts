@@ -1,4 +1,4 @@
-import { int, record } from '../../record';
+import { int, record } from '#/common/records/record';
 
 /** The worker's study figures. */
 export class TestIndexModel extends record({

@@ -1,4 +1,4 @@
-import { int, record, text } from '../../record';
+import { int, record, text } from '#/common/records/record';
 
 /** The server's verdict on a submitted set. */
 export class TestSubmitModel extends record({

@@ -1,5 +1,5 @@
 import { AttachmentModel } from '../study/attachment_model';
-import { int, object, record, text } from '../../record';
+import { int, object, record, text } from '#/common/records/record';
 
 /** Whether this user has read a notice: state 0 unread, 1 read. */
 export class HasItBeenReadModel extends record({ userId: int, messageId: int, state: int }) {}

@@ -1,4 +1,4 @@
-import { int, record } from '../../record';
+import { int, record } from '#/common/records/record';
 
 /** The number of unread notices. */
 export class NoticeNumberModel extends record({ total: int }) {}

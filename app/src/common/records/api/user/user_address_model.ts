@@ -1,4 +1,4 @@
-import { number, record, text } from '../../record';
+import { number, record, text } from '#/common/records/record';
 
 /** A delivery address of the worker. */
 export class UserAddressModel extends record({

@@ -1,5 +1,5 @@
 import { AttachmentModel } from '../study/attachment_model';
-import { int, listOf, object, record, text } from '../../record';
+import { int, listOf, object, record, text } from '#/common/records/record';
 
 /** The worker's employment record, shown in parts on the profile screen. */
 class WorkRecord extends record({

@@ -1,4 +1,4 @@
-import { int, request, required, text } from '../../record';
+import { int, request, required, text } from '#/common/records/record';
 
 /** The tags of the shop; the shop asks for enabled ones ("enable"). */
 export class ShopTagReq extends request({ state: required(text) }) {}

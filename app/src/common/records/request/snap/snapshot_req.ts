@@ -1,4 +1,4 @@
-import type { Json } from '../../json_fields';
+import type { Json } from '#/common/records/json_fields';
 
 /** A report as it is sent: the chosen project and team by id, and the photos' stored paths. */
 export class SnapshotReq {

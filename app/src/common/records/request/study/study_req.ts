@@ -1,6 +1,6 @@
-import { CommentModel } from '../../api/study/comment_model';
-import { resourceFields } from '../../api/study/study_resource';
-import { int, pick, request, required, text } from '../../record';
+import { CommentModel } from '#/common/records/api/study/comment_model';
+import { resourceFields } from '#/common/records/api/study/study_resource';
+import { int, pick, request, required, text } from '#/common/records/record';
 
 /** The categories of one resource type. */
 export class CategoryListReq extends request({

@@ -1,4 +1,4 @@
-import { int, request, required, text } from '../../record';
+import { int, request, required, text } from '#/common/records/record';
 
 /** Questions in a set. */
 const TEST_SET_SIZE = 5;

@@ -1,7 +1,7 @@
-import type { Option } from '../../api/test/test_answer_model';
-import { TestSubmitModel } from '../../api/test/test_submit_model';
-import type { Json } from '../../json_fields';
-import { bool, int, listOf, record, text, type RecordFields } from '../../record';
+import type { Option } from '#/common/records/api/test/test_answer_model';
+import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
+import type { Json } from '#/common/records/json_fields';
+import { bool, int, listOf, record, text, type RecordFields } from '#/common/records/record';
 
 /*
  * The body of a submitted set. The server reads every key by name, so each one goes out, an

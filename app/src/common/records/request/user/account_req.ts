@@ -1,4 +1,4 @@
-import { int, request, required, text } from '../../record';
+import { int, request, required, text } from '#/common/records/record';
 
 /** Password change of the user `ID`. */
 export class PwdReq extends request({

@@ -1,4 +1,4 @@
-import { int, request, required, text, whenSet } from '../../record';
+import { int, request, required, text, whenSet } from '#/common/records/record';
 
 /** The body of an address save; `ID` is present when an existing address is changed. */
 export class AddressReq extends request({

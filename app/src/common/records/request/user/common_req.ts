@@ -1,4 +1,4 @@
-import { int, request, required, text } from '../../record';
+import { int, request, required, text } from '#/common/records/record';
 
 /** Makes the stored file `photographId` the avatar of the user `ID`. */
 export class ChangeUserIconReq extends request({

@@ -1,4 +1,4 @@
-import { request, required, text } from '../../record';
+import { request, required, text } from '#/common/records/record';
 
 /** Password sign-in: the account name as typed and the password. */
 export class LoginReq extends request({ login: required(text), password: required(text) }) {}

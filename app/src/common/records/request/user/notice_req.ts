@@ -1,5 +1,5 @@
-import { readInt } from '../../json_fields';
-import { bool, int, request, required, whenSet, type Kind } from '../../record';
+import { readInt } from '#/common/records/json_fields';
+import { bool, int, request, required, whenSet, type Kind } from '#/common/records/record';
 
 /** The server takes the paging values as texts. */
 const intAsText: Kind<number> = { read: readInt, write: String };

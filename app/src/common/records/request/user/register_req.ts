@@ -1,4 +1,4 @@
-import { request, required, text, whenSet } from '../../record';
+import { request, required, text, whenSet } from '#/common/records/record';
 
 /** The identity number is optional on the server, so an empty one is left out entirely. */
 export class RegisterReq extends request({

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { openModal, type ModalPromise } from '../../widgets/modal_host';
+import { openModal, type ModalPromise } from '#/common/ui/widgets/modal_host';
 import './comment_input.css';
 
 export interface CommentInputOptions {

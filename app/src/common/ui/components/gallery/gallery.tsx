@@ -1,7 +1,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { forwardRef, useEffect, useState, type MouseEvent, type TouchEvent } from 'react';
-import { Nav } from '../../../navigation/navigator';
-import { VekTools } from '../../../utils/tools';
+import { Nav } from '#/common/navigation/navigator';
+import { VekTools } from '#/common/utils/tools';
 import './gallery.css';
 
 export interface CustomGalleryOptions {

@@ -1,4 +1,4 @@
-import { ImageWidget } from '../../widgets/image';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import './img_upload.css';
 
 /** At most this many photos; the add tile goes once they are listed. */

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
-import { Nav } from '../../../navigation/navigator';
+import { Nav } from '#/common/navigation/navigator';
 import { maxZoomOf, tapToClose } from '../gallery/gallery';
 import './vek_photo_browser.css';
 

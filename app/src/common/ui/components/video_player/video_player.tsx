@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Fullscreen } from '../../../../platform/fullscreen';
-import { playableFile, type PlayableFile } from '../../../../platform/media_file';
-import { useBackHandler } from '../../../navigation/navigator';
-import { isWebAddress } from '../../../utils/web_address';
+import { Fullscreen } from '#/platform/fullscreen';
+import { playableFile, type PlayableFile } from '#/platform/media_file';
+import { useBackHandler } from '#/common/navigation/navigator';
+import { isWebAddress } from '#/common/utils/web_address';
 import './video_player.css';
 
 export interface CustomVideoPlayerProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { dp } from '../../../style/size';
+import { dp } from '#/common/style/size';
 import './welcome_slider.css';
 
 export interface WelcomeModel {

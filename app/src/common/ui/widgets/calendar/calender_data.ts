@@ -1,4 +1,4 @@
-import { isAnsweredDay, type MonthAnswers } from '../../../api/test';
+import { isAnsweredDay, type MonthAnswers } from '#/common/api/test';
 
 /** One day cell of the check-in calendar. */
 export interface CalenderData {

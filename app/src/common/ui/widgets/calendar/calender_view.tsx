@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
-import type { MonthAnswers } from '../../../api/test';
-import { DateUtil } from '../../../utils/date_util';
+import type { MonthAnswers } from '#/common/api/test';
+import { DateUtil } from '#/common/utils/date_util';
 import { CalenderViewState, isSameDay } from './calender_data';
 import './calender_view.css';
 

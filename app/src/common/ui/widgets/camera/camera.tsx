@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Nav } from '../../../navigation/navigator';
-import { openCamera, stopStream, type Lens } from '../../../../platform/media_capture';
+import { Nav } from '#/common/navigation/navigator';
+import { openCamera, stopStream, type Lens } from '#/platform/media_capture';
 import { TakePhotoPage } from './widgets/take_photo';
 import { TakeVideoPage } from './widgets/take_video';
 import type { CaptureMode } from './capture_mode';

@@ -1,6 +1,6 @@
-import { stretchedPicture } from '../../../../common/ui/layout/layout';
-import { ButtonWidget } from '../../../../common/ui/widgets/button';
-import { useModalClose } from '../../../../common/ui/widgets/modal_host';
+import { stretchedPicture } from '#/common/ui/layout/layout';
+import { ButtonWidget } from '#/common/ui/widgets/button';
+import { useModalClose } from '#/common/ui/widgets/modal_host';
 import './points_dialog_content.css';
 
 /** One rule: the points for one unit and the daily cap, the two numbers in bold. */

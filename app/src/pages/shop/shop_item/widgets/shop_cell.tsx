@@ -1,5 +1,5 @@
-import type { ShopListModel } from '../../../../common/records/api/shop/shop_list_model';
-import { ImageWidget } from '../../../../common/ui/widgets/image';
+import type { ShopListModel } from '#/common/records/api/shop/shop_list_model';
+import { ImageWidget } from '#/common/ui/widgets/image';
 import './shop_cell.css';
 
 /** One product of a grid: its first picture, its name and the points it costs; no stock. */

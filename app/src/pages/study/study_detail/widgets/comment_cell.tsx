@@ -1,6 +1,6 @@
-import type { CommentModel } from '../../../../common/records/api/study/comment_model';
-import { AttachmentModel } from '../../../../common/records/api/study/attachment_model';
-import { ImageWidget } from '../../../../common/ui/widgets/image';
+import type { CommentModel } from '#/common/records/api/study/comment_model';
+import { AttachmentModel } from '#/common/records/api/study/attachment_model';
+import { ImageWidget } from '#/common/ui/widgets/image';
 
 /** The commenter's label: the last four digits of the mobile number, else "-". */
 function commenterLabel(comment: CommentModel): string {

@@ -1,5 +1,5 @@
-import type { StudyDetailModel } from '../../../../common/records/api/study/study_detail_model';
-import { openCommentInput } from '../../../../common/ui/components/comment_input/comment_input';
+import type { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import { openCommentInput } from '#/common/ui/components/comment_input/comment_input';
 
 export interface StudyDetailBottomProps {
   detail: StudyDetailModel;

@@ -1,8 +1,8 @@
-import type { StudyListModel } from '../../../../common/records/api/study/study_list_model';
-import { AppColors } from '../../../../common/style/colors';
-import { ImageWidget } from '../../../../common/ui/widgets/image';
-import { TextWidget } from '../../../../common/ui/widgets/text';
-import { VekTools } from '../../../../common/utils/tools';
+import type { StudyListModel } from '#/common/records/api/study/study_list_model';
+import { AppColors } from '#/common/style/colors';
+import { ImageWidget } from '#/common/ui/widgets/image';
+import { TextWidget } from '#/common/ui/widgets/text';
+import { VekTools } from '#/common/utils/tools';
 import './study_cell.css';
 
 /** A list row of a resource: title, up to three pictures, author and release date. */

@@ -1,6 +1,6 @@
-import { InputWidget, type KeyboardType } from '../../../../common/ui/widgets/input';
-import type { FocusNode, TextController } from '../../../../common/ui/widgets/input_formatters';
-import { dp } from '../../../../common/style/size';
+import { InputWidget, type KeyboardType } from '#/common/ui/widgets/input';
+import type { FocusNode, TextController } from '#/common/ui/widgets/input_formatters';
+import { dp } from '#/common/style/size';
 
 export interface LoginInputProps {
   title: string;

@@ -1,8 +1,8 @@
-import { CheckBoxWidget } from '../../../../common/ui/widgets/check_box';
-import { dp } from '../../../../common/style/size';
-import { L } from '../../../../common/ui/layout/layout';
-import agreedPicture from '../../../../../assets/webp/read_agree_pre.webp';
-import notAgreedPicture from '../../../../../assets/webp/read_agree_nor.webp';
+import { CheckBoxWidget } from '#/common/ui/widgets/check_box';
+import { dp } from '#/common/style/size';
+import { L } from '#/common/ui/layout/layout';
+import agreedPicture from '#assets/webp/read_agree_pre.webp';
+import notAgreedPicture from '#assets/webp/read_agree_nor.webp';
 
 export interface ReadAgreeWidgetProps {
   agreed: boolean;

@@ -1,6 +1,6 @@
-import { ActionBottomSheet } from '../../../../common/ui/sheets/bottom_sheet';
-import { dp } from '../../../../common/style/size';
-import { useModalClose } from '../../../../common/ui/widgets/modal_host';
+import { ActionBottomSheet } from '#/common/ui/sheets/bottom_sheet';
+import { dp } from '#/common/style/size';
+import { useModalClose } from '#/common/ui/widgets/modal_host';
 
 function LanguageSheet({ labels, current }: { labels: readonly string[]; current: number }) {
   const close = useModalClose<number>();

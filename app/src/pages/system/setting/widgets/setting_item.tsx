@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cx, L } from '../../../../common/ui/layout/layout';
-import { dp } from '../../../../common/style/size';
+import { cx, L } from '#/common/ui/layout/layout';
+import { dp } from '#/common/style/size';
 
 export interface SettingItemProps {
   /** The icon's asset path, or a drawn icon. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Nav } from '../../../../navigation/navigator';
-import { KivCompress } from '../../../../utils/compress';
-import { captureFile, captureFrame } from '../../../../../platform/media_capture';
+import { Nav } from '#/common/navigation/navigator';
+import { KivCompress } from '#/common/utils/compress';
+import { captureFile, captureFrame } from '#/platform/media_capture';
 import { CaptureBar } from './capture_bar';
 
 /** Photo mode: a capture is compressed and closes the camera with it; a failed one stays. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { Nav } from '../../../../navigation/navigator';
-import { captureFile, startRecording, type Recording } from '../../../../../platform/media_capture';
+import { Nav } from '#/common/navigation/navigator';
+import { captureFile, startRecording, type Recording } from '#/platform/media_capture';
 import { CaptureBar } from './capture_bar';
 import { Countdown } from './countdown';
 

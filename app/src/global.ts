@@ -7,7 +7,7 @@ import { UserServices } from './common/services/user_services';
 import { WPHttp, type HttpSettings } from './common/http/wp_http';
 import { Controllers } from './common/state/registry';
 import { LogUtil } from './common/utils/log_util';
-import { memoryKeyValueStore, Storage, type AppStorage } from './common/utils/storage';
+import { memoryKeyValueStore, keyValueStore, type AppStorage } from './common/utils/storage';
 import { currentConnectivity } from './platform/network';
 import { keepLaunchImage } from './platform/launch';
 import { setSystemUi } from './platform/system_ui';
@@ -25,7 +25,7 @@ function leaveForSignIn(): void {
  */
 export function connectServices(
   settings: Partial<HttpSettings> = {},
-  storage: AppStorage = Storage,
+  storage: AppStorage = keyValueStore,
   onSignedOut: () => void = leaveForSignIn,
 ): { user: UserServices; http: WPHttp } {
   const user: UserServices = new UserServices(storage, () => http, onSignedOut);
@@ -44,10 +44,10 @@ export const Global = {
       keepLaunchImage(),
       currentConnectivity(),
       Global.setSystemUi(),
-      Storage.init().catch(async (error: unknown) => {
+      keyValueStore.init().catch(async (error: unknown) => {
         // A store that cannot be opened (private browsing, a broken profile): run without one.
         console.error('key-value store unavailable', error);
-        await Storage.init(memoryKeyValueStore());
+        await keyValueStore.init(memoryKeyValueStore());
       }),
     ]);
     const { user, http } = connectServices();

@@ -5,15 +5,14 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDb, migrate, type Db, type DbHandle } from './db/index.js';
+import { CODE_INTERNAL, sendEnvelope } from './http.js';
 import {
   BizError,
-  CODE_INTERNAL,
   CODE_NOT_FOUND,
   CODE_REFUSED,
   CODE_SIGNED_OUT,
   refuse,
-  sendEnvelope,
-} from './http.js';
+} from './services/errors.js';
 import { apiRoutes } from './routes/index.js';
 import adminRoutes from './routes/admin/index.js';
 import { ensureLegalDocuments } from './seed/legal.js';

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BizError, CODE_SIGNED_OUT, refuse } from './services/errors.js';
 
 /** The reply envelope every API route answers with, on HTTP 200. */
 interface Envelope<T = unknown> {
@@ -7,32 +8,11 @@ interface Envelope<T = unknown> {
   data: T | null;
 }
 
-/** Reply code 403 is reserved for a missing, unknown or expired token: the app signs out on it. */
 const CODE_OK = 200;
-export const CODE_SIGNED_OUT = 403;
-/** A refusal the worker can act on: the message says why, in Chinese. */
-export const CODE_REFUSED = 400;
-/** A signed-in account without the role a route needs, e.g. a worker in the console. */
-export const CODE_NO_ROLE = 401;
-export const CODE_NOT_FOUND = 404;
 export const CODE_INTERNAL = 500;
 
 export function ok<T>(data: T, msg = '成功'): Envelope<T> {
   return { code: CODE_OK, msg, data };
-}
-
-/** Thrown anywhere in a route to refuse with a code and a message the app shows as it is. */
-export class BizError extends Error {
-  constructor(
-    message: string,
-    readonly code: number = CODE_REFUSED,
-  ) {
-    super(message);
-  }
-}
-
-export function refuse(message: string, code = CODE_REFUSED): never {
-  throw new BizError(message, code);
 }
 
 export function sendEnvelope(reply: FastifyReply, envelope: Envelope): FastifyReply {

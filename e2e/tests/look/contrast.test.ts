@@ -164,7 +164,7 @@ const SCREENS: Screen[] = [
     open: async (app) => {
       await app.tab('考练中心').click();
       await app.top.getByTestId('test-index').getByRole('button', { name: '展开' }).click();
-      await expect(app.top.getByTestId('calender-month')).toBeVisible();
+      await expect(app.top.getByTestId('calendar-month')).toBeVisible();
     },
   },
   {

@@ -23,7 +23,7 @@ test('a daily set answered through to the result; back on the tab with the figur
   const [year, month] = today().split('-').map(Number);
   const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
   expect(new URL((await asked).url()).searchParams.get('dateTime')).toBe(next);
-  await expect(screens.home.getByTestId('calender-month')).toHaveText(next.replace('-', ' - '));
+  await expect(screens.home.getByTestId('calendar-month')).toHaveText(next.replace('-', ' - '));
   const back = page.waitForRequest(/answerAnalysisMonth/);
   await screens.home.getByRole('button', { name: '收起' }).click();
   expect(new URL((await back).url()).searchParams.get('dateTime')).toBe(today().slice(0, 7));

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse } from '../http.js';
+import { callerMatching, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { paging } from '../services/paging.js';
 import { addComment, commentById, commentPage } from '../services/comments.js';
 import {

@@ -1,41 +1,44 @@
 import type { FastifyPluginAsync } from 'fastify';
-import addressManageRoutes from './addressManage.js';
-import baseRoutes from './base.js';
+import accountRoutes from './account.js';
+import addressRoutes from './addresses.js';
 import commentRoutes from './comments.js';
-import documentRoutes from './document.js';
-import merchandiseLibraryRoutes from './merchandiseLibrary.js';
-import orderManageRoutes from './orderManage.js';
-import paperBankRoutes from './paperBank.js';
-import pointsBreakdownRoutes from './pointsBreakdown.js';
-import questionBankRoutes from './questionBank.js';
-import questionCategoryRoutes from './questionCategory.js';
-import receiveManageRoutes from './receiveManage.js';
-import resourceCategoryRoutes from './resourceCategory.js';
-import resourceLibraryRoutes from './resourceLibrary.js';
-import snapshotRoutes from './snapshot.js';
-import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './studyMarks.js';
-import tagManageRoutes from './tagManage.js';
-import userRoutes from './user.js';
+import fileRoutes from './files.js';
+import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './marks.js';
+import noticeRoutes from './notices.js';
+import orderRoutes from './orders.js';
+import pointsRoutes from './points.js';
+import productTagRoutes from './productTags.js';
+import productRoutes from './products.js';
+import questionCategoryRoutes from './questionCategories.js';
+import questionRoutes from './questions.js';
+import resourceCategoryRoutes from './resourceCategories.js';
+import resourceRoutes from './resources.js';
+import setRoutes from './sets.js';
+import signInRoutes from './signIn.js';
+import snapshotRoutes from './snapshots.js';
 
-/** One plugin per endpoint group, all mounted below /api. */
+/**
+ * One plugin per endpoint group, all mounted below /api. Files are named by what they serve;
+ * the wire paths keep the app's names (`notices.ts` serves `/receiveManage/*`).
+ */
 export const apiRoutes: FastifyPluginAsync[] = [
-  baseRoutes,
-  userRoutes,
-  receiveManageRoutes,
-  addressManageRoutes,
-  documentRoutes,
-  pointsBreakdownRoutes,
-  tagManageRoutes,
-  merchandiseLibraryRoutes,
-  orderManageRoutes,
-  resourceLibraryRoutes,
+  signInRoutes,
+  accountRoutes,
+  noticeRoutes,
+  addressRoutes,
+  fileRoutes,
+  pointsRoutes,
+  productTagRoutes,
+  productRoutes,
+  orderRoutes,
+  resourceRoutes,
   resourceCategoryRoutes,
   commentRoutes,
   thumbsUpRoutes,
   collectionRoutes,
   browsingHistoryRoutes,
   questionCategoryRoutes,
-  questionBankRoutes,
-  paperBankRoutes,
+  questionRoutes,
+  setRoutes,
   snapshotRoutes,
 ];

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { AddressesTable } from '../db/tables/core.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { wireTime } from './clock.js';
 
 /** Enough for every site a worker moves between; the app always asks for all of them at once. */

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
 import { perDb, reusableQuery, type Db } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { TtlCache } from './ttlCache.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */

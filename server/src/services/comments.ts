@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
 import type { CommentsTable } from '../db/tables/study.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { wireTime } from './clock.js';
 import { visibleResource } from './library.js';
 import { countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';

@@ -9,7 +9,7 @@ import type { Selectable } from 'kysely';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import type { AttachmentsTable } from '../db/tables/core.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { formatTime } from './clock.js';
 import { mp4Duration } from './mp4.js';
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { localDay, wireTime } from './clock.js';
 import { pageOf, type Paging } from './paging.js';
 import { settle } from './points.js';

@@ -1,7 +1,8 @@
 import { sql, type Selectable } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
 import type { ResourceCategoriesTable, ResourcesTable } from '../db/tables/study.js';
-import { ok, refuse, type Serialize } from '../http.js';
+import { ok, type Serialize } from '../http.js';
+import { refuse } from './errors.js';
 import { wireTime } from './clock.js';
 import { attachmentRecord, type AttachmentRecord, type AttachmentRow } from './files.js';
 import {

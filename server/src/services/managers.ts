@@ -1,6 +1,6 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
-import { CODE_NO_ROLE, refuse } from '../http.js';
+import { CODE_NO_ROLE, refuse } from './errors.js';
 import { createUser } from './auth.js';
 import { hashPassword } from './passwords.js';
 
@@ -18,6 +18,15 @@ async function isManager(db: Db, userId: number): Promise<boolean> {
     .where('users.status', '=', 'enable')
     .executeTakeFirst();
   return Boolean(row);
+}
+
+/** The signed-in manager's name, for the console's header. */
+export function managerProfile(db: Db, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'name', 'loginName'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
 }
 
 export async function requireManager(db: Db, userId: number): Promise<void> {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { StudyMarkKind } from '../db/tables/study.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { wireTime } from './clock.js';
 import { recordLearningDay } from './learningDays.js';
 import { cardColumns, cards, visibleResource, visibleResources } from './library.js';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { wireTime } from './clock.js';
 import { attachmentRecords, resolveHtml } from './files.js';
 import { pageOf, type Paging } from './paging.js';

@@ -1,5 +1,5 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { intValue } from '../schemas.js';
 
 /** A page as the app reads it: counted from 1, with the page size that was asked for. */

@@ -1,7 +1,7 @@
 import { sql, type Transaction } from 'kysely';
 import type { Db, Executor } from '../db/index.js';
 import type { Database } from '../db/types.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { localDay, wireTime } from './clock.js';
 import { isResourceType } from './library.js';
 import { pageOf, type Paging } from './paging.js';

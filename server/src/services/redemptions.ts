@@ -1,5 +1,5 @@
 import type { Executor } from '../db/index.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 
 /** The order a worker made with `key`, if any; another worker's key never matches. */
 export async function findRedemption(

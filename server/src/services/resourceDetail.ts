@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.js';
 import type { StudyMarkKind } from '../db/tables/study.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { commentPage } from './comments.js';
 import { resolveHtml } from './files.js';
 import { cardColumns, cards, visibleResources } from './library.js';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { localDay, wireTime } from './clock.js';
 import { deliveryText } from './addresses.js';
 import { attachmentRecord, isPicture, resolveHtml, type AttachmentRow } from './files.js';

@@ -3,7 +3,7 @@ import { appendFile } from 'node:fs/promises';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { overLimit, recordEvent } from './auth.js';
 import { lockUser } from './points.js';
 

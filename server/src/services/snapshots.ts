@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { SnapshotsTable } from '../db/tables/snapshot.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { formatTime } from './clock.js';
 import { isPicture } from './files.js';
 import { pageOf, type Page, type Paging } from './paging.js';

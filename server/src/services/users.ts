@@ -1,7 +1,7 @@
 import { ageOn, idNumberFacts } from '../../../shared/idcard.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
-import { refuse } from '../http.js';
+import { refuse } from './errors.js';
 import { forgetSessions, overLimit, recordEvent } from './auth.js';
 import { localDay, wireTime } from './clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from './files.js';

@@ -11,7 +11,7 @@ import {
 import {
   TestAnalysisReq,
   TestAnswerReq,
-  TestCalenderReq,
+  TestCalendarReq,
   TestCategoryReq,
 } from '../records/request/test/test_req';
 import { RequestInterceptors } from '../http/request_interceptors';
@@ -132,7 +132,7 @@ describe('TestApi against the server', () => {
       .format(new Date())
       .split('-');
     const month = `${year}-${monthOfYear}`;
-    const map = await TestApi.getTestCalender(new TestCalenderReq({ dateTime: month }));
+    const map = await TestApi.getTestCalendar(new TestCalendarReq({ dateTime: month }));
     expect(last().url.search).toBe(`?dateTime=${month}`);
     expect(isAnsweredDay(map, Number(day))).toBe(true);
   });

@@ -8,7 +8,7 @@ import type { TestSubmitReq } from '../records/request/test/test_submit_req';
 import type {
   TestAnalysisReq,
   TestAnswerReq,
-  TestCalenderReq,
+  TestCalendarReq,
   TestCategoryReq,
 } from '../records/request/test/test_req';
 import { http } from './user';
@@ -68,7 +68,7 @@ export const TestApi = {
   },
 
   /** Fails when the reply holds no map, so the calendar keeps what it had. */
-  async getTestCalender(req: TestCalenderReq): Promise<MonthAnswers> {
+  async getTestCalendar(req: TestCalendarReq): Promise<MonthAnswers> {
     const result = await http().get(
       'paperBank/answerAnalysisMonth',
       req.toJson(),

@@ -10,17 +10,17 @@ import { Nav } from '../navigation/navigator';
 import { Controllers } from '../state/registry';
 import { Observable } from '../state/observable';
 import { AppTheme, applyThemeMode, type ThemeMode } from '../style/theme';
-import { Storage, type AppStorage } from '../utils/storage';
+import { keyValueStore, type AppStorage } from '../utils/storage';
 import { deviceLocaleTag, setDocumentLanguage, setStatusBar } from '#/platform/system_ui';
 
 /** The theme mode and the language, kept in the store. */
 export class ConfigService {
   readonly darkMode = new Observable(false);
 
-  constructor(private readonly storage: AppStorage = Storage) {}
+  constructor(private readonly storage: AppStorage = keyValueStore) {}
 
   /** Made asynchronously at start; the root view is built once it is ready. */
-  static async create(storage: AppStorage = Storage): Promise<ConfigService> {
+  static async create(storage: AppStorage = keyValueStore): Promise<ConfigService> {
     const config = new ConfigService(storage);
     config.initLocale();
     config.initTheme();

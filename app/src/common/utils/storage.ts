@@ -32,7 +32,7 @@ export class AppStorage {
   }
 
   async init(backend: KeyValueBackend = deviceKeyValueStore): Promise<void> {
-    if (this._prefs || this.opening) throw new Error('Storage is already initialised');
+    if (this._prefs || this.opening) throw new Error('keyValueStore is already initialised');
     this.opening = true;
     try {
       this.values = await backend.load();
@@ -88,7 +88,7 @@ export class AppStorage {
   }
 
   private get prefs(): KeyValueBackend {
-    if (!this._prefs) throw new Error('Storage is not initialised');
+    if (!this._prefs) throw new Error('keyValueStore is not initialised');
     return this._prefs;
   }
 
@@ -105,7 +105,7 @@ export class AppStorage {
 }
 
 /** The app's one store. */
-export const Storage = new AppStorage();
+export const keyValueStore = new AppStorage();
 
 /** A store kept in memory only, for tests and for a device whose store cannot be opened. */
 export function memoryKeyValueStore(initial: Record<string, string> = {}): KeyValueBackend {

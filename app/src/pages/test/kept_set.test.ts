@@ -3,15 +3,15 @@ import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
 import { AnswerQuestionReq, TestSubmitReq } from '#/common/records/request/test/test_submit_req';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
-import { memoryKeyValueStore, Storage } from '#/common/utils/storage';
+import { memoryKeyValueStore, keyValueStore } from '#/common/utils/storage';
 import { KeptSet } from './kept_set';
 
 beforeAll(async () => {
-  await Storage.init(memoryKeyValueStore());
+  await keyValueStore.init(memoryKeyValueStore());
   Services.put(
     Object.assign(
       new UserServices(
-        Storage,
+        keyValueStore,
         () => {
           throw new Error('these tests send nothing');
         },
@@ -85,14 +85,14 @@ describe('the set kept on the device', () => {
       '{"version":1,"userId":7,"questions":[{"options":[{"state":9}]}]}',
     ],
   ])('is removed when it holds %s', async (_, text) => {
-    await Storage.setString('test_set', text);
+    await keyValueStore.setString('test_set', text);
     expect(KeptSet.progress('', -1)).toBeUndefined();
-    expect(Storage.getString('test_set')).toBe('');
+    expect(keyValueStore.getString('test_set')).toBe('');
   });
 
   it('removes a finished set without a key', async () => {
-    await Storage.setString('test_pending', '{"version":1,"userId":7,"req":{}}');
+    await keyValueStore.setString('test_pending', '{"version":1,"userId":7,"req":{}}');
     expect(KeptSet.submission()).toBeUndefined();
-    expect(Storage.getString('test_pending')).toBe('');
+    expect(keyValueStore.getString('test_pending')).toBe('');
   });
 });

@@ -9,7 +9,7 @@ import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { Observable } from '#/common/state/observable';
 import { LogUtil } from '#/common/utils/log_util';
-import { Storage, type StorageKey } from '#/common/utils/storage';
+import { keyValueStore, type StorageKey } from '#/common/utils/storage';
 import { currentConnectivity, onReconnect } from '#/platform/network';
 
 /*
@@ -44,7 +44,7 @@ function userId(): number {
 
 /** The kept value of `key` for the signed-in worker; a value that cannot be read is removed. */
 function read<T>(key: StorageKey, decode: (json: Json) => T): T | undefined {
-  const text = Storage.getString(key);
+  const text = keyValueStore.getString(key);
   if (!text) return undefined;
   try {
     const json: unknown = JSON.parse(text);
@@ -53,13 +53,16 @@ function read<T>(key: StorageKey, decode: (json: Json) => T): T | undefined {
     return decode(json);
   } catch (error) {
     LogUtil.d(`丢弃无法读取的答题记录:${key} ${String(error)}`);
-    void Storage.remove(key);
+    void keyValueStore.remove(key);
     return undefined;
   }
 }
 
 function write(key: StorageKey, json: Json): void {
-  void Storage.setString(key, JSON.stringify({ version: VERSION, userId: userId(), ...json }));
+  void keyValueStore.setString(
+    key,
+    JSON.stringify({ version: VERSION, userId: userId(), ...json }),
+  );
 }
 
 function list<T>(json: Json, key: string, decode: (json: Json) => T): T[] {
@@ -91,7 +94,7 @@ export const KeptSet = {
   },
 
   dropProgress(): void {
-    void Storage.remove('test_set');
+    void keyValueStore.remove('test_set');
   },
 
   submission(): KeptSubmission | undefined {
@@ -110,7 +113,7 @@ export const KeptSet = {
   },
 
   dropSubmission(): void {
-    void Storage.remove('test_pending');
+    void keyValueStore.remove('test_pending');
   },
 };
 

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
-import { requireManager } from '../../services/managers.js';
+import { managerProfile, requireManager } from '../../services/managers.js';
 import { auditPage } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
 import { envelope, int, listOf, nullableInt, nullableText, page, text } from './replies.js';
@@ -42,12 +42,7 @@ export default async function adminRoutes(server: FastifyInstance) {
   });
 
   app.get('/me', { schema: { response: managerReplies['GET /me'] } }, async (request) => {
-    const me = await db
-      .selectFrom('users')
-      .select(['id', 'name', 'loginName'])
-      .where('id', '=', currentUser(request))
-      .executeTakeFirstOrThrow();
-    return ok(me);
+    return ok(await managerProfile(db, currentUser(request)));
   });
 
   app.get(

@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { currentUser, ok, refuse } from '../../http.js';
+import { currentUser, ok } from '../../http.js';
+import { refuse } from '../../services/errors.js';
 import { audited } from '../../services/audit.js';
 import { QUESTION_CATEGORY } from '../../services/console/categories.js';
 import {

@@ -1,6 +1,6 @@
 import { sql, type Transaction } from 'kysely';
 import type { Database } from '../../db/types.js';
-import { refuse } from '../../http.js';
+import { refuse } from '../../services/errors.js';
 import type { Written } from '../audit.js';
 
 /** A kind of category and the records it holds, some of which may be kept out of sight. */

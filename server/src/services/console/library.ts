@@ -1,7 +1,7 @@
 import { sql, type Transaction } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
-import { refuse } from '../../http.js';
+import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { listPage, type Paging } from '../paging.js';

@@ -2,7 +2,7 @@ import Papa from 'papaparse';
 import type { Transaction } from 'kysely';
 import type { Db } from '../../db/index.js';
 import type { Database } from '../../db/types.js';
-import { refuse } from '../../http.js';
+import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';

@@ -4,7 +4,7 @@ import { StudyListModel } from '#/common/records/api/study/study_list_model';
 import { readList, readString } from '#/common/records/json_fields';
 import { isJsonObject } from '#/common/records/json_table';
 import { LogUtil } from '#/common/utils/log_util';
-import { Storage, type AppStorage } from '#/common/utils/storage';
+import { keyValueStore, type AppStorage } from '#/common/utils/storage';
 
 /**
  * The last Study home shown, kept under "study_home" so a start with a stored sign-in draws it at
@@ -21,7 +21,7 @@ export interface KeptHome {
 /** The kept home of the type `classify`; one that cannot be read is removed. */
 export function readKeptHome(
   classify: string,
-  storage: AppStorage = Storage,
+  storage: AppStorage = keyValueStore,
 ): KeptHome | undefined {
   const text = storage.getString('study_home');
   if (!text) return undefined;
@@ -44,7 +44,7 @@ export function readKeptHome(
   }
 }
 
-export function keepHome(home: KeptHome, storage: AppStorage = Storage): Promise<boolean> {
+export function keepHome(home: KeptHome, storage: AppStorage = keyValueStore): Promise<boolean> {
   return storage.setString(
     'study_home',
     JSON.stringify({

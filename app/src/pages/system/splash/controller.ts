@@ -3,7 +3,7 @@ import { Nav, NavStack } from '#/common/navigation/navigator';
 import { loadView } from '#/common/navigation/route';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
-import { Storage } from '#/common/utils/storage';
+import { keyValueStore } from '#/common/utils/storage';
 import { releaseLaunchImage } from '#/platform/launch';
 import { askHomeEarly } from '#/pages/study/study_index/home_replies';
 import { mainTabs } from '../main/tabs';
@@ -29,7 +29,7 @@ export function fetchNextScreen(): Promise<unknown> {
   // The stored profile shows at once; a fresh one is asked for beside the home's requests. A
   // failure keeps the stored one.
   void user.getProfile().catch(() => undefined);
-  const kept = Storage.getString('study_home') !== '';
+  const kept = keyValueStore.getString('study_home') !== '';
   nextScreen = Promise.all([
     NavStack.preload('/'),
     mainTabs[0].page && loadView(mainTabs[0].page).catch(() => undefined),

@@ -1,4 +1,4 @@
-import type { AnswerState } from '#/common/values/status';
+import type { AnswerState } from '#/common/values/answer_colors';
 import { Option, type TestAnswerModel } from '#/common/records/api/test/test_answer_model';
 import { AnswerQuestionReq, SubmitOptionReq } from '#/common/records/request/test/test_submit_req';
 import { getQuestionType, QuestionType } from './question_type';

@@ -217,7 +217,7 @@ export class TestDetailController extends BaseController {
         return;
       case ButtonType.OVER:
         this.stopTime();
-        this.jumpPage();
+        this.keepAndSend();
     }
   }
 
@@ -226,8 +226,11 @@ export class TestDetailController extends BaseController {
     if (question) this.answers.push(createAnswer(question, userId()));
   }
 
-  /** The finished set is kept on the device before it is sent, so it outlives a lost reply. */
-  jumpPage(): void {
+  /**
+   * Finishes the set (the answering screen's `jumpPage`): kept on the device before it is sent,
+   * so it outlives a lost reply.
+   */
+  keepAndSend(): void {
     this.submitReq = new TestSubmitReq({
       userId: userId(),
       unavailable: String(this.seconds),

@@ -4,7 +4,7 @@ import type { Option } from '#/common/records/api/test/test_answer_model';
 import { useBackHandler } from '#/common/navigation/navigator';
 import { useObservable } from '#/common/state/observable';
 import { AppColors } from '#/common/style/colors';
-import { Status } from '#/common/values/status';
+import { AnswerColors } from '#/common/values/answer_colors';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { ButtonType } from './button_type';
@@ -106,10 +106,10 @@ function OptionBox({
       disabled={state >= 2}
       onClick={onTap}
       style={{
-        color: Status.testTextColor[state],
-        borderColor: Status.testBorderColor[state],
+        color: AnswerColors.testTextColor[state],
+        borderColor: AnswerColors.testBorderColor[state],
         // The pale state fills are see-through; they lie on white in either theme.
-        background: `linear-gradient(${Status.testBorderBgColor[state]}, ${Status.testBorderBgColor[state]}), #ffffff`,
+        background: `linear-gradient(${AnswerColors.testBorderBgColor[state]}, ${AnswerColors.testBorderBgColor[state]}), #ffffff`,
       }}
     >
       <span className="test-detail__option-text">{option.name}</span>

@@ -1,7 +1,7 @@
 import { BaseController, type Subscription } from '#/base/base_controller';
 import { TestApi, type MonthAnswers } from '#/common/api/test';
 import type { TestIndexModel } from '#/common/records/api/test/test_index_model';
-import { TestAnalysisReq, TestCalenderReq } from '#/common/records/request/test/test_req';
+import { TestAnalysisReq, TestCalendarReq } from '#/common/records/request/test/test_req';
 import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
@@ -37,7 +37,7 @@ export class TestIndexController extends BaseController {
   override initData(): void {
     void this.getAnalysis();
     this.month = new Date();
-    this.getCalender(this.month);
+    this.getCalendar(this.month);
   }
 
   getAnalysis(): Promise<void> {
@@ -54,11 +54,11 @@ export class TestIndexController extends BaseController {
   }
 
   /** Loads the month of `date` without waiting; a failure keeps the marks shown. */
-  getCalender(date: Date): void {
+  getCalendar(date: Date): void {
     // Only the month asked for last may paint its marks.
     this.calendarLoad?.cancel();
-    const req = new TestCalenderReq({ dateTime: DateUtil.formatDate(date, 'yyyy-MM') });
-    this.calendarLoad = this.execute(TestApi.getTestCalender(req), (map) => {
+    const req = new TestCalendarReq({ dateTime: DateUtil.formatDate(date, 'yyyy-MM') });
+    this.calendarLoad = this.execute(TestApi.getTestCalendar(req), (map) => {
       this.monthAnswers = map;
       this.updateMain();
     });
@@ -67,13 +67,13 @@ export class TestIndexController extends BaseController {
   /** The calendar moved to another month, or back to the current week. */
   onCalendarChange(date: Date): void {
     this.month = date;
-    this.getCalender(date);
+    this.getCalendar(date);
   }
 
   /** Called by the result screen on its way back here. */
   refresh(): void {
     void this.getAnalysis();
-    this.getCalender(this.month);
+    this.getCalendar(this.month);
   }
 
   /** The result of a set sent again in the background; seeing it once is enough. */

@@ -1,6 +1,6 @@
 import { BaseView } from '#/base/base_view';
 import { backgroundImage } from '#/common/ui/layout/layout';
-import { CalenderView } from '#/common/ui/widgets/calendar/calender_view';
+import { CalendarView } from '#/common/ui/widgets/calendar/calendar_view';
 import { useObservable } from '#/common/state/observable';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { PendingSet } from '../kept_set';
@@ -58,7 +58,7 @@ function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
         ))}
       </div>
       <KeptSetStrip controller={c} />
-      <CalenderView
+      <CalendarView
         key={c.calendarKey}
         data={c.monthAnswers}
         onChange={(date) => c.onCalendarChange(date)}

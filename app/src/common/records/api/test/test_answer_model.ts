@@ -1,4 +1,4 @@
-import type { AnswerState } from '#/common/values/status';
+import type { AnswerState } from '#/common/values/answer_colors';
 import { readInt } from '#/common/records/json_fields';
 import { bool, int, listOf, object, record, text, type Kind } from '#/common/records/record';
 

@@ -18,7 +18,7 @@ export class TestAnswerReq extends request({ categoryId: int, pageSize: required
 }
 
 /** The answer calendar of one month, "yyyy-MM". */
-export class TestCalenderReq extends request({ dateTime: required(text) }) {}
+export class TestCalendarReq extends request({ dateTime: required(text) }) {}
 
 /** The figures of the signed-in worker, whose id goes as decimal digits. */
 export class TestAnalysisReq extends request({ userId: required(text) }) {}

@@ -3,7 +3,8 @@ import { relative, sep } from 'node:path';
 import send from '@fastify/send';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, ok, refuse } from '../http.js';
+import { currentUser, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { formatTime } from '../services/clock.js';
 import {
   brokenForm,
@@ -29,7 +30,7 @@ function inlineDisposition(name: string): string {
   return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export default async function documentRoutes(server: FastifyInstance) {
+export default async function fileRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

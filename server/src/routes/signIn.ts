@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
-import { ok, refuse } from '../http.js';
+import { ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import {
   accountFor,
   clearEvents,
@@ -28,7 +29,7 @@ const loginLimits = (account: string, ip: string): Limit[] => [
   { kind: 'loginFailure', key: `ip:${ip}`, max: 50, windowMinutes: 15 },
 ];
 
-export default async function baseRoutes(server: FastifyInstance) {
+export default async function signInRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
   const signedIn = async (userId: number) => {

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse, sendJson, serializerOf } from '../http.js';
+import { callerMatching, ok, sendJson, serializerOf } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { absoluteBase } from '../services/files.js';
 import { recordOpening } from '../services/rewards.js';
 import { paging } from '../services/paging.js';
@@ -38,7 +39,7 @@ type ListKeys =
   | 'pageSize'
   | 'isPass';
 
-export default async function resourceLibraryRoutes(server: FastifyInstance) {
+export default async function resourceRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 

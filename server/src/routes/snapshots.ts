@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { currentUser, idempotencyKey, ok, refuse } from '../http.js';
+import { currentUser, idempotencyKey, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { isResidentIdNumber } from '../../../shared/idcard.js';
 import { replyOf } from '../replies.js';
 import { intValue, MOBILE, pageQuery, queryInt, querySchema, type Query } from '../schemas.js';

@@ -7,7 +7,7 @@ export type AnswerState = 0 | 1 | 2 | 3 | 4;
  * Colours of a practice-test option by its state: 0 open, 1 chosen, 2 not chosen after
  * confirming, 3 right, 4 wrong.
  */
-export const Status = {
+export const AnswerColors = {
   testTextColor: {
     0: AppColors.blackText,
     1: AppColors.accentText,

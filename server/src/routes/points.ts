@@ -1,13 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, currentUser, ok, refuse } from '../http.js';
+import { callerMatching, currentUser, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { paging } from '../services/paging.js';
 import { balance, earnedToday, earnKind, todayEarnings } from '../services/points.js';
 import { claim } from '../services/rewards.js';
 import { anyId, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
-export default async function pointsBreakdownRoutes(server: FastifyInstance) {
+export default async function pointsRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import type { StudyMarkKind } from '../db/tables/study.js';
-import { callerMatching, currentUser, ok, refuse } from '../http.js';
+import { callerMatching, currentUser, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { paging } from '../services/paging.js';
 import { resourceTypeFilter } from '../services/library.js';
 import { addMark, markPage, removeMark } from '../services/marks.js';

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, idempotencyKey, ok, refuse } from '../http.js';
+import { callerMatching, idempotencyKey, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { localDay } from '../services/clock.js';
 import {
   answerAnalysis,
@@ -37,7 +38,7 @@ interface SubmitBody {
   answerQuestions?: SubmittedAnswer[] | null;
 }
 
-export default async function paperBankRoutes(server: FastifyInstance) {
+export default async function setRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 

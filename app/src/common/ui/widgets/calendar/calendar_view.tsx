@@ -1,12 +1,12 @@
 import { useReducer, useState } from 'react';
 import type { MonthAnswers } from '#/common/api/test';
 import { DateUtil } from '#/common/utils/date_util';
-import { CalenderViewState, isSameDay } from './calender_data';
-import './calender_view.css';
+import { CalendarViewState, isSameDay } from './calendar_data';
+import './calendar_view.css';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
 
-export interface CalenderViewProps {
+export interface CalendarViewProps {
   /** The month the calendar moved to, or the current one after collapsing. */
   onChange: (date: Date) => void;
   /** The answers of the shown month. */
@@ -14,31 +14,31 @@ export interface CalenderViewProps {
 }
 
 /** The check-in calendar: this week, or a whole month with a month switcher. */
-export function CalenderView({ onChange, data }: CalenderViewProps) {
-  const [state] = useState(() => new CalenderViewState());
+export function CalendarView({ onChange, data }: CalendarViewProps) {
+  const [state] = useState(() => new CalendarViewState());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const now = new Date();
-  const cells = state.getCalenderData(data, now);
+  const cells = state.getCalendarData(data, now);
   const act = (change: Date | undefined) => {
     redraw();
     if (change) onChange(change);
   };
   const expanded = state.isExpanded;
   return (
-    <section className="calender" data-testid="calender">
-      <div className="calender__header">
-        <span className="calender__title">每日打卡</span>
-        <button type="button" className="calender__toggle" onClick={() => act(state.toggle(now))}>
+    <section className="calendar" data-testid="calendar">
+      <div className="calendar__header">
+        <span className="calendar__title">每日打卡</span>
+        <button type="button" className="calendar__toggle" onClick={() => act(state.toggle(now))}>
           <span>{expanded ? '收起' : '展开'}</span>
           <img src={expanded ? 'assets/images/test_sq.png' : 'assets/images/test_zk.png'} alt="" />
         </button>
       </div>
       {expanded && (
-        <div className="calender__switcher">
+        <div className="calendar__switcher">
           <button type="button" aria-label="上个月" onClick={() => act(state.switchMonth(-1))}>
             <img src="assets/images/test_pre.png" alt="" />
           </button>
-          <span className="calender__month" data-testid="calender-month">
+          <span className="calendar__month" data-testid="calendar-month">
             {DateUtil.formatDate(state.referenceDate ?? now, 'yyyy - MM')}
           </span>
           <button type="button" aria-label="下个月" onClick={() => act(state.switchMonth(1))}>
@@ -46,13 +46,13 @@ export function CalenderView({ onChange, data }: CalenderViewProps) {
           </button>
         </div>
       )}
-      <div className="calender__grid calender__week">
+      <div className="calendar__grid calendar__week">
         {WEEK.map((day) => (
           <span key={day}>{day}</span>
         ))}
       </div>
-      <div className="calender__divider" />
-      <div className="calender__grid" role="list">
+      <div className="calendar__divider" />
+      <div className="calendar__grid" role="list">
         {cells.map((cell) => {
           const today = isSameDay(cell.date, now);
           const look = today ? 'today' : cell.inMonth ? 'in' : 'out';
@@ -60,12 +60,12 @@ export function CalenderView({ onChange, data }: CalenderViewProps) {
             <div
               key={cell.date.getTime()}
               role="listitem"
-              className={`calender__day calender__day--${look}`}
+              className={`calendar__day calendar__day--${look}`}
               data-date={DateUtil.formatDate(cell.date, 'yyyy-MM-dd')}
               data-answered={cell.answered}
             >
-              <span className="calender__number">{cell.date.getDate()}</span>
-              <span className={cell.answered ? 'calender__dot' : 'calender__no-dot'} />
+              <span className="calendar__number">{cell.date.getDate()}</span>
+              <span className={cell.answered ? 'calendar__dot' : 'calendar__no-dot'} />
             </div>
           );
         })}

@@ -6,7 +6,7 @@ import { tagPage } from '../services/shop.js';
 import { pageQuery, queryText } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
-export default async function tagManageRoutes(server: FastifyInstance) {
+export default async function productTagRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

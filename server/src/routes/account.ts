@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, currentUser, ok, refuse } from '../http.js';
+import { callerMatching, currentUser, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { endSessions } from '../services/auth.js';
 import { changePassword, deleteAccount, setPhotograph, userProfile } from '../services/users.js';
 import { anyId, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
-export default async function userRoutes(server: FastifyInstance) {
+export default async function accountRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

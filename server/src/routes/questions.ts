@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok, refuse } from '../http.js';
+import { ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { MAX_SET_SIZE, startExam } from '../services/judging.js';
 import { intValue, type Query, queryInt, querySchema } from '../schemas.js';
 import { replyOf } from '../replies.js';
@@ -8,7 +9,7 @@ import { replyOf } from '../replies.js';
 /** A set has five questions unless the caller asks otherwise. */
 const SET_SIZE = 5;
 
-export default async function questionBankRoutes(server: FastifyInstance) {
+export default async function questionRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.get<{ Querystring: Query<'categoryId' | 'pageSize'> }>(
     '/questionBank/startTheExam',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CalenderViewState, type CalenderData } from './calender_data';
+import { CalendarViewState, type CalendarData } from './calendar_data';
 
 /** "M/D" of each cell, with a "·" for a grey day and a "*" for a marked one. */
-function show(cells: CalenderData[]): string {
+function show(cells: CalendarData[]): string {
   return cells
     .map(
       (c) =>
@@ -27,9 +27,9 @@ describe('the collapsed week', () => {
     ],
     ['a Monday starts its own week', at(2024, 1, 1), '1/1 1/2* 1/3 1/4 1/5* 1/6 1/7'],
   ])('%s', (_case, now, expected) => {
-    const state = new CalenderViewState();
+    const state = new CalendarViewState();
     const data = { '29': [1], '2': [2], '5': [3] };
-    expect(show(state.getCalenderData(data, now))).toBe(expected);
+    expect(show(state.getCalendarData(data, now))).toBe(expected);
   });
 });
 
@@ -48,22 +48,22 @@ describe('the expanded month', () => {
         ' 9/20 9/21 9/22 9/23 9/24 9/25 9/26 9/27 9/28 9/29 9/30 ·10/1 ·10/2 ·10/3 ·10/4 ·10/5',
     ],
   ])('%s', (_case, now, expected) => {
-    const state = new CalenderViewState();
-    state.getCalenderData(undefined, now);
+    const state = new CalendarViewState();
+    state.getCalendarData(undefined, now);
     expect(state.toggle(now)).toBeUndefined();
-    const cells = state.getCalenderData(undefined, now);
+    const cells = state.getCalendarData(undefined, now);
     expect(show(cells)).toBe(expected);
     expect(cells.length % 7).toBe(0);
   });
 
   it('rolls December into January of the next year, and back', () => {
     const now = at(2024, 12, 20);
-    const state = new CalenderViewState();
-    state.getCalenderData(undefined, now);
+    const state = new CalendarViewState();
+    state.getCalendarData(undefined, now);
     state.toggle(now);
     const next = state.switchMonth(1);
     expect(next).toEqual(new Date(2025, 0, 1));
-    expect(show(state.getCalenderData({ '1': [4] }, now)).slice(0, 20)).toBe(
+    expect(show(state.getCalendarData({ '1': [4] }, now)).slice(0, 20)).toBe(
       '·12/30 ·12/31 1/1* 1',
     );
     expect(state.switchMonth(-1)).toEqual(new Date(2024, 11, 1));
@@ -71,20 +71,20 @@ describe('the expanded month', () => {
 
   it('collapses onto the current week from another month and asks for the current month', () => {
     const now = at(2025, 3, 12);
-    const state = new CalenderViewState();
-    state.getCalenderData(undefined, now);
+    const state = new CalendarViewState();
+    state.getCalendarData(undefined, now);
     state.toggle(now);
     state.switchMonth(-1);
     state.switchMonth(-1);
     expect(state.toggle(now)).toBe(now);
-    expect(show(state.getCalenderData({ '12': [1] }, now))).toBe(
+    expect(show(state.getCalendarData({ '12': [1] }, now))).toBe(
       '3/10 3/11 3/12* 3/13 3/14 3/15 3/16',
     );
   });
 
   it('ignores the month switch while collapsed', () => {
-    const state = new CalenderViewState();
-    state.getCalenderData(undefined, at(2025, 3, 12));
+    const state = new CalendarViewState();
+    state.getCalendarData(undefined, at(2025, 3, 12));
     expect(state.switchMonth(1)).toBeUndefined();
     expect(state.isExpanded).toBe(false);
   });

@@ -7,7 +7,8 @@ import {
   updateAddress,
   type AddressFields,
 } from '../services/addresses.js';
-import { callerMatching, currentUser, ok, refuse } from '../http.js';
+import { callerMatching, currentUser, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { anyId, intValue, MOBILE, queryInt, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
@@ -49,7 +50,7 @@ function checkedAddress(body: AddressBody): AddressFields {
   return { consignee, mobile, location, fullAddress };
 }
 
-export default async function addressManageRoutes(server: FastifyInstance) {
+export default async function addressRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

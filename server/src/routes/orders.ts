@@ -7,7 +7,7 @@ import { orderPageJson } from '../services/orders.js';
 import { paging } from '../services/paging.js';
 import { replyOf } from '../replies.js';
 
-export default async function orderManageRoutes(server: FastifyInstance) {
+export default async function orderRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, ok, refuse } from '../http.js';
+import { callerMatching, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { absoluteBase } from '../services/files.js';
 import { markAllRead, markRead, noticePage, unreadCount } from '../services/notices.js';
 import { paging } from '../services/paging.js';
@@ -20,7 +21,7 @@ interface ReadBody {
   hasBeenRead?: boolean | null;
 }
 
-export default async function receiveManageRoutes(server: FastifyInstance) {
+export default async function noticeRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
   app.get<{ Querystring: ListQuery }>(

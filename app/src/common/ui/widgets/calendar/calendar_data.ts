@@ -1,7 +1,7 @@
 import { isAnsweredDay, type MonthAnswers } from '#/common/api/test';
 
 /** One day cell of the check-in calendar. */
-export interface CalenderData {
+export interface CalendarData {
   date: Date;
   /** The day carries an answer mark. */
   answered: boolean;
@@ -46,13 +46,13 @@ export function isSameDay(a: Date, b: Date): boolean {
  * The calendar's own state: one week (collapsed) or one whole month (expanded). `startDate` is
  * the first day to show before filler days; `referenceDate` decides the shown month.
  */
-export class CalenderViewState {
+export class CalendarViewState {
   isExpanded = false;
   startDate?: Date;
   referenceDate?: Date;
 
   /** The cells to draw, Monday first; the first call settles on the current week. */
-  getCalenderData(data: MonthAnswers | undefined, now: Date): CalenderData[] {
+  getCalendarData(data: MonthAnswers | undefined, now: Date): CalendarData[] {
     if (!this.startDate || !this.referenceDate) {
       this.startDate = mondayOf(now);
       this.referenceDate = now;
@@ -60,7 +60,7 @@ export class CalenderViewState {
     const start = this.startDate;
     const month = this.referenceDate.getMonth();
     const count = this.isExpanded ? daysInMonth(start) : 7;
-    const cells: CalenderData[] = Array.from({ length: count }, (_, i) => {
+    const cells: CalendarData[] = Array.from({ length: count }, (_, i) => {
       const date = addDays(start, i);
       return { date, answered: false, inMonth: this.isExpanded || date.getMonth() === month };
     });

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { callerMatching, idempotencyKey, ok, refuse } from '../http.js';
+import { callerMatching, idempotencyKey, ok } from '../http.js';
+import { refuse } from '../services/errors.js';
 import { anyId, intValue, queryInt, queryText, textValue, pageQuery } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
@@ -23,7 +24,7 @@ interface RedeemBody {
   addressId: number | string;
 }
 
-export default async function merchandiseLibraryRoutes(server: FastifyInstance) {
+export default async function productRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 

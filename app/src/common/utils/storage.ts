@@ -4,8 +4,8 @@ import { LogUtil } from './log_util';
 /**
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
  * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
- * shown), and "test_set" and "test_pending" (the practice set being answered, and a finished one
- * not yet submitted).
+ * shown), "test_set" and "test_pending" (the practice set being answered, and a finished one
+ * not yet submitted), and "speech_rate" (the read-aloud speed).
  */
 export type StorageKey =
   | 'login'
@@ -16,7 +16,8 @@ export type StorageKey =
   | 'study_search'
   | 'study_home'
   | 'test_set'
-  | 'test_pending';
+  | 'test_pending'
+  | 'speech_rate';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

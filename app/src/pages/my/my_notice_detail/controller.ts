@@ -1,3 +1,4 @@
+import { ReadAloud } from '#/common/ui/read_aloud/read_aloud';
 import { BaseController } from '#/base/base_controller';
 import { UserApi } from '#/common/api/user';
 import { NoticeListModel } from '#/common/records/api/user/notice_list_model';
@@ -13,6 +14,7 @@ export class MyNoticeDetailController extends BaseController {
   readonly model: NoticeListModel;
   /** The body, sanitised, with its picture sources rewritten. */
   bodyHtml = '';
+  readonly readAloud = new ReadAloud();
 
   constructor(model: unknown = Nav.args('/my_my_notice_detail').model) {
     super();
@@ -52,6 +54,11 @@ export class MyNoticeDetailController extends BaseController {
     }
     if (code !== 200 || !Controllers.isRegistered(MyNoticeController)) return;
     Controllers.find(MyNoticeController).refreshNoticePage(notice);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.readAloud.stop();
   }
 
   /** The attachment opens outside the app, from the file store. */

@@ -1,4 +1,5 @@
 import { BaseController } from '#/base/base_controller';
+import { ReadAloud } from '#/common/ui/read_aloud/read_aloud';
 import { failureText } from '#/base/error_handle';
 import { isCapReached } from '#shared/rewards';
 import { CommonApi, type PointsSettlement } from '#/common/api/common';
@@ -110,6 +111,8 @@ export class StudyDetailController extends BaseController {
   /** The text of a comment whose sending failed, offered again when the box reopens. */
   commentDraft = '';
   scroller?: StudyDetailScroller;
+  /** Reads the title and the body aloud; it earns nothing more than reading them. */
+  readonly readAloud = new ReadAloud();
   timer?: ReturnType<typeof setInterval>;
   readSeconds = 0;
   scrolledFar = false;
@@ -379,5 +382,6 @@ export class StudyDetailController extends BaseController {
   override onClose(): void {
     super.onClose();
     this.stopTimer();
+    this.readAloud.stop();
   }
 }

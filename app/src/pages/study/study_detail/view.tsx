@@ -3,6 +3,7 @@ import { BaseView } from '#/base/base_view';
 import { CustomVideoPlayerWidget } from '#/common/ui/components/video_player/video_player';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { AttachmentLine, HtmlBody } from '#/common/ui/widgets/html_body';
+import { ReadAloudBar, ReadAloudButton, ReadingArea } from '#/common/ui/read_aloud/read_aloud_bar';
 import { StudyDetailController } from './controller';
 import { CommentCell } from './widgets/comment_cell';
 import { StudyDetailBottom } from './widgets/study_detail_bottom';
@@ -15,21 +16,29 @@ export function StudyDetailPage() {
       controller={StudyDetailController}
       createController={() => new StudyDetailController()}
       appBar={(controller) => (
-        <MainAppBarWidget
-          title=""
-          actions={
-            controller.detail?.videoUrl && (
-              <button
-                type="button"
-                className="study-detail__cache"
-                aria-label="离线缓存"
-                onClick={() => void controller.cacheData()}
-              >
-                <img src="assets/images/my_point.png" alt="" />
-              </button>
-            )
-          }
-        />
+        <>
+          <MainAppBarWidget
+            title=""
+            actions={
+              controller.detail && (
+                <>
+                  <ReadAloudButton readAloud={controller.readAloud} />
+                  {controller.detail.videoUrl && (
+                    <button
+                      type="button"
+                      className="study-detail__cache"
+                      aria-label="离线缓存"
+                      onClick={() => void controller.cacheData()}
+                    >
+                      <img src="assets/images/my_point.png" alt="" />
+                    </button>
+                  )}
+                </>
+              )
+            }
+          />
+          <ReadAloudBar readAloud={controller.readAloud} />
+        </>
       )}
       buildView={(controller) => <StudyDetailBody controller={controller} />}
       bottomViewWidget={(controller) =>
@@ -96,14 +105,18 @@ function StudyDetailBody({ controller }: { controller: StudyDetailController }) 
         data-testid="study-detail-scroll"
         onScroll={(event) => controller.onScroll(event.currentTarget.scrollTop)}
       >
-        <h1 className="study-detail__title">{detail.name ?? ''}</h1>
-        <div className="study-detail__source">来源: {detail.user?.name ?? ''}</div>
-        <HtmlBody
-          html={controller.bodyHtml}
-          className="study-detail__html"
-          testId="study-detail-html"
-          onClick={onBodyClick}
-        />
+        <ReadingArea readAloud={controller.readAloud}>
+          <h1 className="study-detail__title">{detail.name ?? ''}</h1>
+          <div className="study-detail__source" data-speech="skip">
+            来源: {detail.user?.name ?? ''}
+          </div>
+          <HtmlBody
+            html={controller.bodyHtml}
+            className="study-detail__html"
+            testId="study-detail-html"
+            onClick={onBodyClick}
+          />
+        </ReadingArea>
         {detail.pdfUrl && (
           <AttachmentLine name={detail.pdfName} onTap={() => controller.preview()} />
         )}

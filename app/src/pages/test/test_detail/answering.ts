@@ -67,3 +67,8 @@ export function createAnswer(question: TestAnswerModel, userId: number): AnswerQ
     options: options.map((option) => SubmitOptionReq.of(option, option.state === 1)),
   });
 }
+
+/** The letter an option is read with: A for the first. */
+export function optionLetter(index: number): string {
+  return String.fromCharCode(65 + index);
+}

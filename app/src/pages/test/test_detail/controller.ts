@@ -1,3 +1,4 @@
+import { ReadAloud } from '#/common/ui/read_aloud/read_aloud';
 import { BaseController, type Subscription } from '#/base/base_controller';
 import { ViewState } from '#/base/view_state';
 import { TestApi } from '#/common/api/test';
@@ -16,7 +17,7 @@ import { LogUtil } from '#/common/utils/log_util';
 import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
-import { choose, createAnswer, prepareQuestion, settledState } from './answering';
+import { choose, createAnswer, optionLetter, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
 
 /** How often, in seconds, the time of a set in progress is kept. */
@@ -48,6 +49,8 @@ export class TestDetailController extends BaseController {
   submitResult?: TestSubmitModel;
   /** Made when the set is finished; every try at sending it carries the same one. */
   submitKey?: string;
+  /** Reads the question: its kind, its text, each option with its letter. */
+  readonly readAloud = new ReadAloud();
   private timer?: ReturnType<typeof setInterval>;
   private stopReaction?: () => void;
   private loading?: Subscription;
@@ -162,6 +165,7 @@ export class TestDetailController extends BaseController {
 
   /** Points `options` at the current question's; a fresh question starts with none chosen. */
   private showQuestion(fresh: boolean): void {
+    this.readAloud.stop();
     this.options = this.questions[this.currentIndex]?.options ?? [];
     if (fresh) for (const option of this.options) option.state = 0;
   }
@@ -281,9 +285,19 @@ export class TestDetailController extends BaseController {
     Nav.back();
   }
 
+  /** "朗读": the question as shown; once it is confirmed, then its right answer. */
+  readQuestion(): void {
+    const confirmed = this.buttonState !== ButtonType.CONFIRM;
+    const right = this.options.flatMap((option, index) =>
+      option.isAnswer ? [optionLetter(index)] : [],
+    );
+    void this.readAloud.start(confirmed && right.length ? [`正确答案：${right.join('、')}`] : []);
+  }
+
   override onClose(): void {
     super.onClose();
     this.stopTime();
     this.stopReaction?.();
+    this.readAloud.stop();
   }
 }

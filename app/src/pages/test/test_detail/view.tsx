@@ -7,6 +7,8 @@ import { AppColors } from '#/common/style/colors';
 import { AnswerColors } from '#/common/values/answer_colors';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
+import { ReadAloudBar, ReadAloudButton, ReadingArea } from '#/common/ui/read_aloud/read_aloud_bar';
+import { optionLetter } from './answering';
 import { ButtonType } from './button_type';
 import { TestDetailController } from './controller';
 import { getQuestionType, QuestionType } from './question_type';
@@ -42,13 +44,21 @@ function DetailAppBar({ controller: c }: { controller: TestDetailController }) {
   // The system back action and the edge swipe are refused: leaving costs the set's points.
   useBackHandler(() => undefined);
   return (
-    <MainAppBarWidget
-      title={c.isDaily ? '每日答题' : '专项答题'}
-      onTap={() => {
-        void c.navBackClick();
-        return true;
-      }}
-    />
+    <>
+      <MainAppBarWidget
+        title={c.isDaily ? '每日答题' : '专项答题'}
+        onTap={() => {
+          void c.navBackClick();
+          return true;
+        }}
+        actions={
+          c.questions.length > 0 && (
+            <ReadAloudButton readAloud={c.readAloud} onStart={() => c.readQuestion()} />
+          )
+        }
+      />
+      <ReadAloudBar readAloud={c.readAloud} />
+    </>
   );
 }
 
@@ -57,10 +67,10 @@ function Question({ controller: c }: { controller: TestDetailController }) {
   if (!question) return null;
   const kind = KIND_PICTURE[getQuestionType(question.questionType)];
   return (
-    <div className="test-detail" data-testid="test-detail">
+    <ReadingArea readAloud={c.readAloud} className="test-detail" testId="test-detail">
       <div className="test-detail__strip" style={backgroundImage('assets/images/test_TitleBg.png')}>
         <img className="test-detail__kind" src={kind.src} alt={kind.label} />
-        <span className="test-detail__count" data-testid="question-count">
+        <span className="test-detail__count" data-testid="question-count" data-speech="skip">
           <span className="test-detail__number">{c.currentIndex + 1}</span>
           <span className="test-detail__total"> / {c.questions.length}</span>
         </span>
@@ -72,21 +82,25 @@ function Question({ controller: c }: { controller: TestDetailController }) {
           <OptionBox
             key={option.ID ?? index}
             option={option}
+            letter={optionLetter(index)}
             confirmed={c.buttonState !== ButtonType.CONFIRM}
             onTap={() => c.optionClick(option)}
           />
         ))}
       </div>
-    </div>
+    </ReadingArea>
   );
 }
 
 function OptionBox({
   option,
+  letter,
   confirmed,
   onTap,
 }: {
   option: Option;
+  /** Read aloud before the option's text. */
+  letter: string;
   confirmed: boolean;
   onTap: () => void;
 }) {
@@ -103,6 +117,7 @@ function OptionBox({
       role="listitem"
       className="test-detail__option"
       data-state={state}
+      data-speech-prefix={`${letter}，`}
       disabled={state >= 2}
       onClick={onTap}
       style={{

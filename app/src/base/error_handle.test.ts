@@ -23,6 +23,11 @@ describe('failureText', () => {
       '操作未成功，请稍后重试',
     ],
     [
+      'the server’s own fault in its envelope, which says nothing of the request',
+      new HttpFailure('badResponse', '', reply(200, { code: 500, msg: '服务器开小差了' })),
+      '服务器繁忙，请稍后重试',
+    ],
+    [
       'an HTTP error status that carries a msg',
       new HttpFailure('badResponse', '', reply(500, { msg: 'Internal Server Error' })),
       '服务器繁忙，请稍后重试',

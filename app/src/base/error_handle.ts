@@ -1,4 +1,5 @@
-import { HttpFailure, replyObject } from '../common/http/http_failure';
+import { HttpFailure, replyObject } from '#/common/http/http_failure';
+import { isRefusal } from '#/common/http/refusal';
 import { BaseException, ErrorType } from './base_exception';
 
 function textOf(error: unknown): string {
@@ -12,11 +13,10 @@ function isNetworkCause(cause: unknown): boolean {
   );
 }
 
-/** The server's own words in a reply that came as an envelope with a code other than 200. */
+/** The server's own words in a refusal; nothing when the failure was no refusal. */
 function refusalText(failure: HttpFailure): string | undefined {
-  const reply = failure.reply;
-  if (reply?.status !== 200 && reply?.status !== 201) return undefined;
-  const msg = replyObject(reply.body).msg;
+  if (!isRefusal(failure)) return undefined;
+  const msg = replyObject(failure.reply?.body).msg;
   return typeof msg === 'string' ? msg : '';
 }
 

@@ -67,9 +67,16 @@ describe('replies judged by status and reply code', () => {
     {
       name: 'refused without msg',
       status: 200,
-      body: { code: 500 },
+      body: { code: 400 },
       ok: false,
       overlay: '操作未成功，请稍后重试',
+    },
+    {
+      name: 'the server’s own fault, which refuses nothing',
+      status: 200,
+      body: { code: 500 },
+      ok: false,
+      overlay: '服务器繁忙，请稍后重试',
     },
     {
       name: 'code as text',

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { Signal } from './signals';
 
 type Listener = () => void;
 
@@ -14,6 +15,7 @@ export class StateController {
   private everyStamp = 0;
   private readied = false;
   private closed = false;
+  private readonly stops: (() => void)[] = [];
 
   /** Redraws the views listening under `ids`; without ids, every view of this controller. */
   update(ids?: readonly string[]): void {
@@ -54,11 +56,17 @@ export class StateController {
     this.onReady();
   }
 
+  /** Runs `action` on every emit of `signal` until the controller is removed. */
+  follow<T>(signal: Signal<T>, action: (value: T) => void): void {
+    if (!this.closed) this.stops.push(signal.listen(action));
+  }
+
   /** Called by the registry when the controller is removed; runs `onClose` once. */
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    for (const stop of this.stops.splice(0)) stop();
     this.onClose();
   }
 

@@ -32,20 +32,3 @@ export class Observable<T> {
 export function useObservable<T>(observable: Observable<T>): T {
   return useSyncExternalStore(observable.listen, () => observable.value);
 }
-
-/** Runs `reaction` once the value has stayed unchanged for `ms` (the debounced reaction). */
-export function debounce<T>(
-  observable: Observable<T>,
-  ms: number,
-  reaction: (value: T) => void,
-): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = observable.listen(() => {
-    clearTimeout(timer);
-    timer = setTimeout(() => reaction(observable.value), ms);
-  });
-  return () => {
-    clearTimeout(timer);
-    stop();
-  };
-}

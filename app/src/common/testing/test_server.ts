@@ -12,13 +12,15 @@ export interface TestServer {
   lastSmsCode(mobile: string): string;
   /** Publishes notices with these titles and bodies, released a minute ago, oldest first. */
   addNotices(notices: readonly { name: string; content: string }[]): Promise<void>;
+  /** Adds `points` to the worker's balance, as a manager's correction would. */
+  givePoints(userId: number, points: number): Promise<void>;
   close(): Promise<void>;
 }
 
-/** What these tests write to the server's database directly: only published notices. */
-interface NoticeWriter {
-  insertInto(table: 'notices'): {
-    values(rows: Record<string, string | null>[]): { execute(): Promise<unknown> };
+/** What these tests write to the server's database directly: published notices and points. */
+interface TableWriter {
+  insertInto(table: 'notices' | 'pointsLedger'): {
+    values(rows: Record<string, string | number | null>[]): { execute(): Promise<unknown> };
   };
 }
 
@@ -64,12 +66,14 @@ async function seed(file: string, name: string, harness: ServerHarness): Promise
 
 /**
  * `library`: the demo learning library too, for tests of the lists built on it; `questions`:
- * the question categories and questions; `snapshot`: the projects and teams a report names.
+ * the question categories and questions; `snapshot`: the projects and teams a report names;
+ * `shop`: the products, and the demo worker's points, addresses and orders.
  */
 export async function startTestServer({
   library = false,
   questions = false,
   snapshot = false,
+  shop = false,
 } = {}): Promise<TestServer> {
   const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
     buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
@@ -83,6 +87,10 @@ export async function startTestServer({
   if (library) await seed('study', 'seedStudy', harness);
   if (questions) await seed('test', 'seedTest', harness);
   if (snapshot) await seed('snapshot', 'seedSnapshotOptions', harness);
+  if (shop) {
+    await seed('shop', 'seedShop', harness);
+    await seed('demo', 'seedDemo', harness);
+  }
   const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
   sameOriginPage(address);
   return {
@@ -97,7 +105,7 @@ export async function startTestServer({
     },
     async addNotices(notices) {
       const released = new Date(Date.now() - 60_000).toISOString();
-      await (harness.app.db as NoticeWriter)
+      await (harness.app.db as TableWriter)
         .insertInto('notices')
         .values(
           notices.map(({ name, content }) => ({
@@ -109,6 +117,17 @@ export async function startTestServer({
             createdAt: released,
             updatedAt: released,
           })),
+        )
+        .execute();
+    },
+    async givePoints(userId, points) {
+      const now = new Date().toISOString();
+      await (harness.app.db as TableWriter)
+        .insertInto('pointsLedger')
+        .values(
+          [{ userId, kind: 'correct', name: '积分调整', points, day: now.slice(0, 10) }].map(
+            (row) => ({ ...row, resourceId: null, category: null, orderId: null, createdAt: now }),
+          ),
         )
         .execute();
     },

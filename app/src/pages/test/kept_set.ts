@@ -4,10 +4,12 @@ import { readInt, readList, readString } from '#/common/records/json_fields';
 import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
 import type { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
 import { AnswerQuestionReq, TestSubmitReq } from '#/common/records/request/test/test_submit_req';
-import { HttpFailure } from '#/common/http/http_failure';
+import { isRefusal } from '#/common/http/refusal';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
+import { InFlight } from '#/common/state/in_flight';
 import { Observable } from '#/common/state/observable';
+import { Changes } from '#/common/state/signals';
 import { LogUtil } from '#/common/utils/log_util';
 import { keyValueStore, type StorageKey } from '#/common/utils/storage';
 import { currentConnectivity, onReconnect } from '#/platform/network';
@@ -117,16 +119,14 @@ export const KeptSet = {
   },
 };
 
-/** Where a finished set stands: none waiting, waiting ("待提交"), or answered by the server. */
+/**
+ * Where a finished set stands: none waiting, waiting ("待提交"), or answered by the server (with
+ * the key it was kept under, so that the screen it was answered on knows it for its own).
+ */
 export type PendingStatus =
-  { kind: 'none' } | { kind: 'waiting' } | { kind: 'sent'; model: TestSubmitModel };
+  { kind: 'none' } | { kind: 'waiting' } | { kind: 'sent'; key: string; model: TestSubmitModel };
 
-/** A refusal (the server said no, as opposed to no answer) will not change on a later try. */
-export function isRefusal(failure: unknown): boolean {
-  return failure instanceof HttpFailure && failure.kind === 'badResponse';
-}
-
-let sending: Promise<void> | undefined;
+const sending = new InFlight<void>();
 
 /** Sends a kept set again: at the start of the main screen and whenever the connection returns. */
 export const PendingSet = {
@@ -138,9 +138,10 @@ export const PendingSet = {
   },
 
   /** The server answered a kept set. */
-  settle(model: TestSubmitModel): void {
+  settle(key: string, model: TestSubmitModel): void {
     KeptSet.dropSubmission();
-    PendingSet.status.value = { kind: 'sent', model };
+    PendingSet.status.value = { kind: 'sent', key, model };
+    Changes.points.emit();
   },
 
   /** The set was answered on screen, or the worker has seen the result. */
@@ -150,7 +151,7 @@ export const PendingSet = {
   },
 
   resend(): Promise<void> {
-    return (sending ??= send().finally(() => (sending = undefined)));
+    return sending.run(send);
   },
 
   /** Resends now (when there is a connection) and on every reconnect, until stopped. */
@@ -171,8 +172,9 @@ async function send(): Promise<void> {
   PendingSet.markWaiting();
   try {
     const model = await TestApi.submitAnswer(kept.req, kept.key);
-    if (model) PendingSet.settle(model);
+    if (model) PendingSet.settle(kept.key, model);
   } catch (failure) {
+    // A refused set would be refused again; anything else (a gateway's 502 too) is kept.
     if (isRefusal(failure)) PendingSet.clear();
   }
 }

@@ -14,6 +14,8 @@ export interface CarouselItem {
 export interface CarouselWidgetProps<T extends CarouselItem> {
   items: readonly T[];
   height: Length;
+  /** How each picture fills the banner: cropped to cover it (the default), or shown whole. */
+  fit?: 'cover' | 'contain';
   /** The page shown first; default 0. */
   index?: number;
   onTap?: (index: number, item: T) => void;
@@ -41,6 +43,7 @@ const CAPTION_SCRIM = 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0
 export function CarouselWidget<T extends CarouselItem>({
   items,
   height,
+  fit = 'cover',
   index = 0,
   onTap,
   onPageChanged,
@@ -65,7 +68,7 @@ export function CarouselWidget<T extends CarouselItem>({
   const shown = Math.min(current, Math.max(0, items.length - 1));
   if (items.length === 0) return null;
   const picture = (item: T) => (
-    <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit="cover" eager />
+    <ImageWidget src={item.value} width="100%" height="100%" radius={0} fit={fit} eager />
   );
   return (
     <div

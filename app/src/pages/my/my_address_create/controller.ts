@@ -5,13 +5,12 @@ import { AddressReq } from '#/common/records/request/user/address_req';
 import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
-import { Controllers } from '#/common/state/registry';
+import { Changes } from '#/common/state/signals';
 import { Loading } from '#/common/ui/loading/loading';
 import { pickRegion } from '#/common/ui/region_picker';
 import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { FocusNode, textController } from '#/common/ui/widgets/input_formatters';
-import { ShopOrderCreateController } from '#/pages/shop/shop_order_create/controller';
 
 /** What the form holds: the texts as typed and the region in its stored form. */
 export interface AddressInput {
@@ -92,9 +91,7 @@ export class MyAddressCreateController extends BaseController {
       Loading.dismiss();
       if (code !== 200) return;
       showToast('提交成功');
-      if (this.order && Controllers.isRegistered(ShopOrderCreateController)) {
-        void Controllers.find(ShopOrderCreateController).getAddress();
-      }
+      Changes.addresses.emit();
       Nav.back(true);
     } catch {
       // The HTTP layer has shown why; the form keeps its input.
@@ -112,6 +109,7 @@ export class MyAddressCreateController extends BaseController {
       return;
     }
     showToast('删除成功');
+    Changes.addresses.emit();
     Nav.back(true);
   }
 }

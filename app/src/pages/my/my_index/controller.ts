@@ -5,6 +5,7 @@ import { NoticeNumberModel } from '#/common/records/api/user/notice_number_model
 import { NoticeNumberReq } from '#/common/records/request/user/notice_req';
 import { Nav } from '#/common/navigation/navigator';
 import type { PlainRouteName } from '#/common/navigation/route_args';
+import { Changes } from '#/common/state/signals';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { DateUtil } from '#/common/utils/date_util';
@@ -60,6 +61,8 @@ export class MyIndexController extends BaseController {
   }
 
   override initViews(): void {
+    // The bell follows every change of the read marks.
+    this.follow(Changes.noticesRead, () => void this.getNoticeNumberReq());
     void this.getNoticeNumberReq();
   }
 
@@ -68,7 +71,7 @@ export class MyIndexController extends BaseController {
     this.updateMain();
   }
 
-  /** Asks for the unread count; also called by the notice list after it changed marks. */
+  /** Asks for the unread count. */
   async getNoticeNumberReq(): Promise<void> {
     try {
       this.noticeNumber = await UserApi.getNoticeNumber(

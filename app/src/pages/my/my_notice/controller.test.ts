@@ -64,7 +64,9 @@ function changed(notice: NoticeListModel, fields: Partial<NoticeListModel>): Not
 /** The list, loaded as the screen loads it, with the personal centre's bell beside it. */
 async function openBoard() {
   const bell = Controllers.put(new MyIndexController());
+  bell.ready();
   const list = Controllers.put(new MyNoticeController());
+  list.initViews();
   await list.refreshPage();
   return { bell, list };
 }

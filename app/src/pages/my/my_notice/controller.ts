@@ -5,9 +5,8 @@ import { NoticeListReq, NoticeReadReq } from '#/common/records/request/user/noti
 import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
-import { Controllers } from '#/common/state/registry';
+import { Changes } from '#/common/state/signals';
 import { Loading } from '#/common/ui/loading/loading';
-import { MyIndexController } from '../my_index/controller';
 
 /** Unread only with a read record in state 0; a notice without a record counts as read. */
 export function isUnread(notice: NoticeListModel): boolean {
@@ -18,15 +17,13 @@ export function userId(): number {
   return Services.find(UserServices).userId;
 }
 
-/** The bell of the personal centre follows every change of the read marks. */
-function reloadBell(): void {
-  if (!Controllers.isRegistered(MyIndexController)) return;
-  void Controllers.find(MyIndexController).getNoticeNumberReq();
-}
-
 /** The notice board: pages of 10, newest first, with the worker's read marks. */
 export class MyNoticeController extends BaseListController<NoticeListModel> {
   override pageSize = 10;
+
+  override initViews(): void {
+    this.follow(Changes.noticesRead, (id) => id !== 'all' && this.refreshNoticePage(id));
+  }
 
   loadData(page: number): Promise<NoticeListModel[]> {
     return UserApi.getNoticeList(
@@ -45,7 +42,7 @@ export class MyNoticeController extends BaseListController<NoticeListModel> {
     Loading.show();
     try {
       if ((await UserApi.noticeRead(new NoticeReadReq(userId(), true))) !== 200) return;
-      reloadBell();
+      Changes.noticesRead.emit('all');
       await this.refreshPage();
     } catch {
       // The HTTP layer has shown why; the list stays as it was.
@@ -54,12 +51,11 @@ export class MyNoticeController extends BaseListController<NoticeListModel> {
     }
   }
 
-  /** The detail has marked `notice` read: its mark goes here without a reload. */
-  refreshNoticePage(notice: NoticeListModel): void {
+  /** The detail has marked the notice `id` read: its mark goes here without a reload. */
+  refreshNoticePage(id: number): void {
     for (const item of this.items) {
-      if (item.ID === notice.ID && item.hasItBeenRead) item.hasItBeenRead.state = 1;
+      if (item.ID === id && item.hasItBeenRead) item.hasItBeenRead.state = 1;
     }
     this.updateMain();
-    reloadBell();
   }
 }

@@ -4,10 +4,10 @@ import { UserApi } from '#/common/api/user';
 import { NoticeListModel } from '#/common/records/api/user/notice_list_model';
 import { NoticeReadReq } from '#/common/records/request/user/notice_req';
 import { Nav } from '#/common/navigation/navigator';
-import { Controllers } from '#/common/state/registry';
+import { Changes } from '#/common/state/signals';
 import { loadHtmlSanitizer } from '#/common/utils/html_sanitize';
 import { openExternal } from '#/platform/external';
-import { isUnread, MyNoticeController, userId } from '../my_notice/controller';
+import { isUnread, userId } from '../my_notice/controller';
 
 /** One notice: its sanitised body and its attachment. Opening an unread one marks it read. */
 export class MyNoticeDetailController extends BaseController {
@@ -40,7 +40,7 @@ export class MyNoticeDetailController extends BaseController {
 
   /**
    * Not tied to this screen's life: a reply that arrives after the worker went back still clears
-   * the mark in the list below.
+   * the mark in the list below and the bell.
    */
   async markRead(): Promise<void> {
     const notice = this.model;
@@ -52,8 +52,7 @@ export class MyNoticeDetailController extends BaseController {
       // The HTTP layer has shown why; the notice stays unread.
       return;
     }
-    if (code !== 200 || !Controllers.isRegistered(MyNoticeController)) return;
-    Controllers.find(MyNoticeController).refreshNoticePage(notice);
+    if (code === 200 && notice.ID !== undefined) Changes.noticesRead.emit(notice.ID);
   }
 
   override onClose(): void {

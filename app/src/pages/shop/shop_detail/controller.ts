@@ -6,6 +6,7 @@ import type { ShopDetailModel } from '#/common/records/api/shop/shop_list_model'
 import { KeyValueModel } from '#/common/records/kv';
 import { ShopDetailReq } from '#/common/records/request/shop/shop_req';
 import { Nav } from '#/common/navigation/navigator';
+import { Changes } from '#/common/state/signals';
 import { loadHtmlSanitizer } from '#/common/utils/html_sanitize';
 import { showToast } from '#/common/ui/toast';
 
@@ -22,6 +23,11 @@ export class ShopDetailController extends BaseController {
   constructor() {
     super();
     this.id = Number(Nav.args('/shop_shop_detail').id);
+  }
+
+  override initViews(): void {
+    // An order took stock: the figure here is stale.
+    this.follow(Changes.orders, () => void this.onRefresh());
   }
 
   /** The first load; also the retry of the error placeholder. */
@@ -71,6 +77,11 @@ export class ShopDetailController extends BaseController {
       images: this.banners.map((banner) => banner.value ?? ''),
       initialIndex: index,
     });
+  }
+
+  /** A product taken off sale can still be looked at, but not redeemed. */
+  get offSale(): boolean {
+    return this.model !== undefined && this.model.whether !== 'yes';
   }
 
   submit(): void {

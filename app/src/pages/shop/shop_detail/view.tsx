@@ -18,7 +18,17 @@ export function ShopDetailPage() {
       buildView={(c) => <ShopDetailBody controller={c} />}
       bottomViewWidget={(c) => (
         <div className="shop-detail__bottom">
-          <ButtonWidget label="立即兑换" width="100%" height={50} onPressed={() => c.submit()} />
+          {c.offSale ? (
+            <ButtonWidget label="已下架" width="100%" height={50} />
+          ) : (
+            // No tap before the product is known: its stock decides what the tap does.
+            <ButtonWidget
+              label="立即兑换"
+              width="100%"
+              height={50}
+              onPressed={c.model ? () => c.submit() : undefined}
+            />
+          )}
         </div>
       )}
     />
@@ -36,6 +46,7 @@ function ShopDetailBody({ controller }: { controller: ShopDetailController }) {
             className="shop-detail__banner"
             items={controller.banners}
             height={290}
+            fit="contain"
             index={controller.bannerIndex}
             indicatorColor="var(--color-primary)"
             onPageChanged={(index) => controller.onChangeBanner(index)}
@@ -47,7 +58,13 @@ function ShopDetailBody({ controller }: { controller: ShopDetailController }) {
             <span className="shop-detail__points" data-testid="detail-points">
               <b>{model.pointsRequired}</b>积分
             </span>
-            <span data-testid="detail-stock">{`库存${model.quantity ?? 0}`}</span>
+            {controller.offSale ? (
+              <span className="shop-detail__off-sale" data-testid="detail-off-sale">
+                已下架
+              </span>
+            ) : (
+              <span data-testid="detail-stock">{`库存${model.quantity ?? 0}`}</span>
+            )}
           </div>
           <div className={cx('shop-detail__name', L.lines)}>{model.name}</div>
           <div className="shop-detail__heading">商品描述</div>

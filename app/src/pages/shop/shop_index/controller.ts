@@ -8,6 +8,7 @@ import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { PageControllers } from '#/common/state/page_controllers';
+import { Changes } from '#/common/state/signals';
 import { ActionBottomSheet } from '#/common/ui/sheets/bottom_sheet';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
 import type { SwipePager } from '#/common/ui/widgets/swipe_pages';
@@ -38,6 +39,8 @@ export class ShopIndexController extends BaseController {
   private readonly pages = new PageControllers(ShopItemController, 'shop_');
 
   override initViews(): void {
+    // A redemption or a set moved the balance: the card is fresh when the worker comes back.
+    this.follow(Changes.points, () => void this.reloadPoints());
     void this.reloadPoints();
   }
 

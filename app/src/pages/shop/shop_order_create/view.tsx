@@ -18,17 +18,38 @@ export function ShopOrderCreatePage() {
       backgroundColor="var(--color-ground)"
       appBar={() => <MainAppBarWidget title="立即兑换" bColor="var(--color-background)" />}
       buildView={(c) => <OrderBody controller={c} />}
-      bottomViewWidget={(c) => (
-        <div className="order-create__bottom">
-          <ButtonWidget
-            label={c.outcomeUnknown ? '查询兑换结果' : '提交订单'}
-            width="100%"
-            height={50}
-            onPressed={() => c.submit()}
-          />
-        </div>
-      )}
+      bottomViewWidget={(c) => <OrderBottom controller={c} />}
     />
+  );
+}
+
+/** The sum to pay against the balance, then "提交订单". */
+function OrderBottom({ controller: c }: { controller: ShopOrderCreateController }) {
+  const short = c.balance !== undefined && c.balance < c.total;
+  const label = c.isSending ? '提交中…' : c.outcomeUnknown ? '查询兑换结果' : '提交订单';
+  return (
+    <div className="order-create__bottom">
+      <div className="order-create__sum">
+        {c.balance !== undefined && (
+          <span
+            className={cx('order-create__balance', short && 'order-create__balance--short')}
+            data-testid="order-balance"
+          >
+            {`可用积分${c.balance}${short ? '，积分不足' : ''}`}
+          </span>
+        )}
+        <span className="order-create__total" data-testid="order-total">
+          合计<b>{c.total}</b>积分
+        </span>
+      </div>
+      <ButtonWidget
+        label={label}
+        width="100%"
+        height={50}
+        // On its way, or done: the redemption goes once, and the worker sees that it is going.
+        onPressed={c.isSending || c.redeemed ? undefined : () => void c.submit()}
+      />
+    </div>
   );
 }
 
@@ -80,16 +101,12 @@ function OrderBody({ controller: c }: { controller: ShopOrderCreateController })
                 <img src="assets/images/shop_reduce.png" alt="" />
               </button>
               <input
-                key={c.quantity}
                 aria-label="数量"
                 inputMode="numeric"
-                defaultValue={c.quantity}
-                onBlur={(event) => {
-                  const input = event.currentTarget;
-                  c.onQuantityChange(Number(input.value.trim() || NaN));
-                  // The same quantity again draws nothing new; the field shows it all the same.
-                  input.value = String(c.quantity);
-                }}
+                pattern="[0-9]*"
+                value={c.quantityText}
+                onChange={(event) => c.onQuantityInput(event.currentTarget.value)}
+                onBlur={() => c.commitQuantity()}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter') event.currentTarget.blur();
                 }}

@@ -12,19 +12,18 @@ import {
 import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
-import { debounce, Observable } from '#/common/state/observable';
+import { isRefusal } from '#/common/http/refusal';
+import { InFlight } from '#/common/state/in_flight';
+import { Changes } from '#/common/state/signals';
 import { LogUtil } from '#/common/utils/log_util';
 import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
-import { isRefusal, KeptSet, PendingSet, type KeptProgress } from '../kept_set';
+import { KeptSet, PendingSet, type KeptProgress } from '../kept_set';
 import { choose, createAnswer, optionLetter, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
 
 /** How often, in seconds, the time of a set in progress is kept. */
 const KEEP_TIME_EVERY = 5;
-
-/** Taps on "结束答题" closer together than this send the set once. */
-const SUBMIT_DEBOUNCE_MS = 500;
 
 function userId(): number {
   return Services.find(UserServices).userId;
@@ -41,8 +40,6 @@ export class TestDetailController extends BaseController {
   options: Option[] = [];
   currentIndex = 0;
   buttonState: ButtonType = ButtonType.CONFIRM;
-  /** True asks for the submission; see `initData`. */
-  readonly submitFlag = new Observable(false);
   seconds = 0;
   answers: AnswerQuestionReq[] = [];
   submitReq?: TestSubmitReq;
@@ -52,8 +49,11 @@ export class TestDetailController extends BaseController {
   /** Reads the question: its kind, its text, each option with its letter. */
   readonly readAloud = new ReadAloud();
   private timer?: ReturnType<typeof setInterval>;
-  private stopReaction?: () => void;
   private loading?: Subscription;
+  /** The submission on its way: "结束答题" tapped again meanwhile joins it. */
+  private readonly sending = new InFlight<void>();
+  /** A set kept for sending may be answered in the background, once the connection is back. */
+  private readonly stopWatching = PendingSet.status.listen(() => this.onPendingStatus());
 
   constructor() {
     super();
@@ -66,9 +66,14 @@ export class TestDetailController extends BaseController {
     return this.type === 'MR';
   }
 
+  /** True while the finished set is on its way ("交卷中…"). */
+  get isSending(): boolean {
+    return this.sending.busy;
+  }
+
   /** A finished set that the server has not answered yet. */
   get isWaiting(): boolean {
-    if (!this.submitReq || this.submitFlag.value || this.submitResult) return false;
+    if (!this.submitReq || this.isSending || this.submitResult) return false;
     return KeptSet.submission() !== undefined;
   }
 
@@ -79,9 +84,6 @@ export class TestDetailController extends BaseController {
   /** Also the retry of the empty and error placeholders: only the set starts again. */
   override initData(): void {
     this.startTest(false);
-    this.stopReaction ??= debounce(this.submitFlag, SUBMIT_DEBOUNCE_MS, (value) => {
-      if (value) void this.submit();
-    });
   }
 
   startTime(): void {
@@ -110,7 +112,6 @@ export class TestDetailController extends BaseController {
       this.submitReq = undefined;
       this.submitResult = undefined;
       this.submitKey = undefined;
-      this.submitFlag.value = false;
       KeptSet.dropProgress();
     } else {
       const kept = KeptSet.progress(this.type, this.categoryId);
@@ -221,7 +222,7 @@ export class TestDetailController extends BaseController {
         return;
       case ButtonType.OVER:
         this.stopTime();
-        this.keepAndSend();
+        void this.keepAndSend();
     }
   }
 
@@ -232,23 +233,24 @@ export class TestDetailController extends BaseController {
 
   /**
    * Finishes the set (the answering screen's `jumpPage`): kept on the device before it is sent,
-   * so it outlives a lost reply.
+   * so it outlives a lost reply. A tap while it is on its way joins that send.
    */
-  keepAndSend(): void {
-    this.submitReq = new TestSubmitReq({
-      userId: userId(),
-      unavailable: String(this.seconds),
-      answerQuestions: this.answers,
+  keepAndSend(): Promise<void> {
+    const sent = this.sending.run(() => {
+      this.submitReq = new TestSubmitReq({
+        userId: userId(),
+        unavailable: String(this.seconds),
+        answerQuestions: this.answers,
+      });
+      this.submitKey ??= crypto.randomUUID();
+      KeptSet.keepSubmission({ key: this.submitKey, req: this.submitReq });
+      return this.submit(this.submitKey, this.submitReq);
     });
-    this.submitKey ??= crypto.randomUUID();
-    KeptSet.keepSubmission({ key: this.submitKey, req: this.submitReq });
-    this.submitFlag.value = true;
+    this.updateMain();
+    return sent.finally(() => this.updateMain());
   }
 
-  private async submit(): Promise<void> {
-    const req = this.submitReq;
-    const key = this.submitKey;
-    if (!req || !key) return;
+  private async submit(key: string, req: TestSubmitReq): Promise<void> {
     let model: TestSubmitModel | undefined;
     try {
       model = await TestApi.submitAnswer(req, key);
@@ -256,20 +258,36 @@ export class TestDetailController extends BaseController {
       // A refused set would be refused again: only an unanswered one waits to be sent.
       if (isRefusal(failure)) KeptSet.dropSubmission();
     }
-    if (this.isClosed) return;
+    // Answered meanwhile in the background: its result is open already.
+    if (this.isClosed || this.submitResult) return;
     if (model) {
-      this.submitResult = model;
       PendingSet.clear();
-      void Nav.to('/test_test_success', {
-        model,
-        type: this.type || undefined,
-        categoryId: this.categoryId,
-      });
+      Changes.points.emit();
+      this.showResult(model);
       return;
     }
-    this.submitFlag.value = false;
     if (KeptSet.submission()) PendingSet.markWaiting();
     showToast('交卷失败，请重新提交');
+  }
+
+  private showResult(model: TestSubmitModel): void {
+    this.submitResult = model;
+    void Nav.to('/test_test_success', {
+      model,
+      type: this.type || undefined,
+      categoryId: this.categoryId,
+    });
+  }
+
+  /** This screen's set, kept and sent again in the background: "待提交" goes, the result opens. */
+  private onPendingStatus(): void {
+    const status = PendingSet.status.value;
+    if (status.kind === 'sent' && status.key === this.submitKey && !this.submitResult) {
+      this.showResult(status.model);
+      // Seen here: the Test home need not offer it again. Cleared once every listener has seen
+      // it as sent.
+      queueMicrotask(() => PendingSet.clear());
+    }
     this.updateMain();
   }
 
@@ -297,7 +315,7 @@ export class TestDetailController extends BaseController {
   override onClose(): void {
     super.onClose();
     this.stopTime();
-    this.stopReaction?.();
+    this.stopWatching();
     this.readAloud.stop();
   }
 }

@@ -2,7 +2,6 @@ import { BaseView } from '#/base/base_view';
 import { backgroundImage } from '#/common/ui/layout/layout';
 import type { Option } from '#/common/records/api/test/test_answer_model';
 import { useBackHandler } from '#/common/navigation/navigator';
-import { useObservable } from '#/common/state/observable';
 import { AppColors } from '#/common/style/colors';
 import { AnswerColors } from '#/common/values/answer_colors';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
@@ -138,9 +137,9 @@ function OptionBox({
 }
 
 function BottomButton({ controller: c }: { controller: TestDetailController }) {
-  useObservable(c.submitFlag);
   if (c.questions.length === 0) return null;
   const over = c.buttonState === ButtonType.OVER;
+  const label = c.isSending ? '交卷中…' : BUTTON_TEXT[c.buttonState];
   return (
     <div className="test-detail__bottom">
       {c.isWaiting && (
@@ -150,7 +149,7 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
       )}
       <ButtonWidget
         kind={over ? 'primary' : 'test'}
-        label={BUTTON_TEXT[c.buttonState]}
+        label={label}
         // The fixed blue label would not read on the dark theme's page.
         child={
           over ? undefined : <span className="test-detail__next">{BUTTON_TEXT[c.buttonState]}</span>
@@ -158,7 +157,8 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
         height={50}
         width="100%"
         backgroundColor={over ? undefined : AppColors.testNextBg}
-        onPressed={() => c.selectBtnClick()}
+        // On its way: the set goes once, and the worker sees that it is going.
+        onPressed={c.isSending ? undefined : () => c.selectBtnClick()}
       />
     </div>
   );

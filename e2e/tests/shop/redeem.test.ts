@@ -3,6 +3,7 @@ import type { AppPage } from '../../support/app';
 import type { SignIn } from '../../support/server';
 import {
   expect,
+  holdReplies,
   newWorker,
   openProduct,
   openShop,
@@ -10,6 +11,7 @@ import {
   productNamed,
   serverPoints,
   test,
+  today,
 } from './shop_support';
 
 // Both spend the demo worker's points; one after the other, each sees its own change.
@@ -56,13 +58,29 @@ test('a redemption end to end: another address chosen, one order, the new stock 
 }) => {
   const { login, before, orders } = await demoOnOrderScreen(app, page);
 
-  // The minus at 1 keeps 1; letters typed in keep it too.
+  // The minus at 1 keeps 1; anything but a whole number is not taken, with the same words.
   await app.top.getByRole('button', { name: '减少' }).click();
   await expect(page.getByText('商品最小数量为1')).toBeVisible();
   const quantity = app.top.getByRole('textbox', { name: '数量' });
-  await quantity.fill('abc');
+  await expect(quantity).toHaveAttribute('inputmode', 'numeric');
+  const total = app.top.getByTestId('order-total');
+  const { total_integral: balance } = await serverPoints(page.request, login.token);
+  await expect(app.top.getByTestId('order-balance')).toHaveText(`可用积分${balance}`);
+  for (const typed of ['abc', 'Infinity', '1e3', '2.7', '-2']) {
+    await quantity.fill(typed);
+    await quantity.press('Enter');
+    await expect(quantity).toHaveValue('1');
+  }
+  await expect(total).toHaveText(`合计${before.pointsRequired}积分`);
+  // A whole number is taken as typed, and the total follows it.
+  await quantity.fill('3');
+  await quantity.press('Enter');
+  await expect(quantity).toHaveValue('3');
+  await expect(total).toHaveText(`合计${before.pointsRequired * 3}积分`);
+  await quantity.fill('');
   await quantity.press('Enter');
   await expect(quantity).toHaveValue('1');
+  await expect(total).toHaveText(`合计${before.pointsRequired}积分`);
 
   // Select mode: "完成" without a choice asks for one; a choice replaces the card's address.
   await app.top.getByTestId('order-address').click();
@@ -77,14 +95,15 @@ test('a redemption end to end: another address chosen, one order, the new stock 
   await app.expectRoute('/shop_shop_order_create');
   await expect(app.top.getByTestId('order-address')).toContainText(secondText);
 
-  // Two quick taps send one redemption.
+  // On a slow connection the button says the order is on its way; a double tap sends one.
   let sent = 0;
   page.on('request', (request) => {
     if (request.url().includes('redeemTheGoods')) sent += 1;
   });
-  const submit = app.top.getByRole('button', { name: '提交订单' });
-  await submit.click();
-  await submit.click();
+  const release = await holdReplies(page, 'merchandiseLibrary/redeemTheGoods');
+  await app.top.getByRole('button', { name: '提交订单' }).dblclick();
+  await expect(app.top.getByRole('button', { name: '提交中…' })).toBeDisabled();
+  release();
   await expectRedeemed(app, page, login, before.quantity);
   expect(sent).toBe(1);
   await expect
@@ -96,9 +115,14 @@ test('a redemption end to end: another address chosen, one order, the new stock 
   await app.top.getByText('待收货', { exact: true }).click();
   await app.expectRoute('/my_my_order');
   const newest = (await ordersOf(page.request, login))[0];
-  await expect(app.top.getByTestId('order-row').first()).toContainText(newest.name);
-  await expect(app.top.getByTestId('order-row').first()).toContainText(PEN);
-  await expect(app.top.getByTestId('order-row').first()).toContainText('未发货');
+  const row = app.top.getByTestId('order-row').first();
+  await expect(row).toContainText(newest.name);
+  await expect(row).toContainText(PEN);
+  await expect(row).toContainText('未发货');
+  // When, for how many points, and where to.
+  await expect(row.getByTestId('order-time')).toHaveText(new RegExp(`^${today()} \\d\\d:\\d\\d$`));
+  await expect(row.getByTestId('order-points')).toHaveText(`消耗${before.pointsRequired}积分`);
+  await expect(row.getByTestId('order-to')).toContainText(secondText);
 });
 
 test('a redemption whose reply is lost is checked, found made, and shown as done', async ({
@@ -137,6 +161,8 @@ test('too few points: the address made from the order screen, and the server’s
   await app.expectRoute('/shop_shop_order_create');
   await expect(app.top.getByTestId('order-address')).toContainText('北京市北京市东城区工地东门');
 
+  // The screen shows that the points are short; the server still judges.
+  await expect(app.top.getByTestId('order-balance')).toHaveText('可用积分0，积分不足');
   await app.top.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByText('积分不足，当前可用积分0')).toBeVisible();
   expect(await ordersOf(page.request, login)).toHaveLength(0);

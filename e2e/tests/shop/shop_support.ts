@@ -5,6 +5,7 @@ import { listOf } from '../study/study_support';
 
 export { expect, newWorker } from '../study/study_support';
 export { test } from '../../support/fixtures';
+export { holdReplies, today } from '../test/test_support';
 
 /** The worker's points as the server counts them. */
 export async function serverPoints(

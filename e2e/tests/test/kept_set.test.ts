@@ -43,6 +43,35 @@ test('a set whose reply was lost is kept, shown as waiting, and sent again after
   await expect(app.top.getByTestId('result-right')).toHaveText(/^\d$/);
 });
 
+test('a set finished offline waits as 待提交 and, sent once the connection is back, shows its result', async ({
+  app,
+  page,
+  context,
+}) => {
+  const who = await openTestTab(app);
+  const screens = new TestScreens(app);
+  await screens.openDailySet();
+  await screens.answerAll();
+
+  await context.setOffline(true);
+  await screens.button('结束答题').click();
+  await expect(toast(page, '交卷失败，请重新提交')).toBeVisible();
+  const waiting = app.top.getByTestId('kept-waiting');
+  await expect(waiting).toContainText('待提交');
+
+  // Nothing tapped: the set goes in the background, the line goes and the result opens.
+  await context.setOffline(false);
+  await app.expectRoute('/test_test_success');
+  await expect(app.top.getByTestId('result-right')).toHaveText(/^\d$/);
+  expect(await setsToday(page.request, who)).toHaveLength(1);
+  await expect.poll(() => app.storeValue('test_pending')).toBeNull();
+  await screens.button('返回').click();
+  await app.expectStack(['/']);
+  // Seen on the answering screen: the Test tab does not offer it again.
+  await expect(screens.home.getByTestId('kept-set')).toHaveCount(0);
+  await expect(waiting).toHaveCount(0);
+});
+
 test('a set left unfinished by a reload is offered again', async ({ app, page }) => {
   await openTestTab(app);
   const screens = new TestScreens(app);

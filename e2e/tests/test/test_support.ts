@@ -42,6 +42,23 @@ export async function setsToday(request: APIRequestContext, who: SignIn): Promis
   return reply.data?.[String(Number(today().slice(8)))] ?? [];
 }
 
+/**
+ * Holds every request to the API path (whatever its query) back until the returned function is
+ * called, as a slow connection would; then they go on to the server.
+ */
+export async function holdReplies(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/api/${path}`),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 /** A worker of this test alone, with the app open on the Test tab. */
 export async function openTestTab(app: AppPage): Promise<SignIn> {
   const who = await newWorker(app.page.request);

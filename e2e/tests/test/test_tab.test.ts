@@ -3,7 +3,15 @@ import { expect, test } from '../../support/fixtures';
 import { callApi } from '../../support/server';
 import { countRequests } from '../account/account';
 import { newWorker } from '../study/study_support';
-import { openTestTab, serverFigures, setsToday, TestScreens, toast, today } from './test_support';
+import {
+  holdReplies,
+  openTestTab,
+  serverFigures,
+  setsToday,
+  TestScreens,
+  toast,
+  today,
+} from './test_support';
 
 test('a daily set answered through to the result; back on the tab with the figures and the mark', async ({
   app,
@@ -35,9 +43,11 @@ test('a daily set answered through to the result; back on the tab with the figur
   await expect(toast(page, '请选择一个选项')).toBeVisible();
   const total = await screens.answerAll();
   const submissions = countRequests(page, 'paperBank/createPaperBank');
-  // Two quick taps send the set once.
-  await screens.button('结束答题').click();
-  await screens.button('结束答题').click();
+  // On a slow connection the button says the set is on its way, and a double tap sends it once.
+  const release = await holdReplies(page, 'paperBank/createPaperBank');
+  await screens.button('结束答题').dblclick();
+  await expect(screens.button('交卷中…')).toBeDisabled();
+  release();
   await app.expectRoute('/test_test_success');
   expect(submissions()).toBe(1);
 

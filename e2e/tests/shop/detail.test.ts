@@ -37,7 +37,7 @@ test('a product off sale says so on its detail and offers no redemption', async 
   await app.openSignedIn(worker);
   await app.openRoute('/shop_shop_detail', { id: saved.data });
   await expect(app.top.getByTestId('detail-off-sale')).toHaveText('已下架');
-  await expect(app.top.getByRole('button', { name: '已下架' })).toBeDisabled();
+  await expect(app.top.getByText('该商品已下架，暂不能兑换')).toBeVisible();
   await expect(app.top.getByRole('button', { name: '立即兑换' })).toHaveCount(0);
 });
 

@@ -19,7 +19,7 @@ export function ShopDetailPage() {
       bottomViewWidget={(c) => (
         <div className="shop-detail__bottom">
           {c.offSale ? (
-            <ButtonWidget label="已下架" width="100%" height={50} />
+            <p className="shop-detail__off-sale-note">该商品已下架，暂不能兑换</p>
           ) : (
             // No tap before the product is known: its stock decides what the tap does.
             <ButtonWidget

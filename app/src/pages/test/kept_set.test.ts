@@ -1,10 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RequestInterceptors } from '#/common/http/request_interceptors';
+import { WPHttp } from '#/common/http/wp_http';
 import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
 import { AnswerQuestionReq, TestSubmitReq } from '#/common/records/request/test/test_submit_req';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
+import { json, startServer } from '#/common/testing/http_server';
 import { memoryKeyValueStore, keyValueStore } from '#/common/utils/storage';
-import { KeptSet } from './kept_set';
+import { KeptSet, PendingSet } from './kept_set';
 
 beforeAll(async () => {
   await keyValueStore.init(memoryKeyValueStore());
@@ -94,5 +97,46 @@ describe('the set kept on the device', () => {
     await keyValueStore.setString('test_pending', '{"version":1,"userId":7,"req":{}}');
     expect(KeptSet.submission()).toBeUndefined();
     expect(keyValueStore.getString('test_pending')).toBe('');
+  });
+});
+
+describe('a kept set sent again', () => {
+  // What stands between the phone and the server: a reverse proxy, or the server itself.
+  let between: Awaited<ReturnType<typeof startServer>>;
+  beforeAll(async () => {
+    between = await startServer();
+    Services.put(
+      new WPHttp({ baseUrl: between.base }, new RequestInterceptors(Services.find(UserServices))),
+    );
+  });
+  afterAll(() => between.close());
+
+  it.each([
+    ['a reverse proxy’s 502', 502, '<html>502 Bad Gateway</html>', true],
+    ['a gateway’s time-out (504)', 504, '', true],
+    ['the server’s own fault', 200, { code: 500, msg: '服务器开小差了' }, true],
+    ['the server’s refusal', 200, { code: 400, msg: '答题记录无效' }, false],
+  ])('after %s is kept: %s', async (_name, status, body, kept) => {
+    between.route('/api/paperBank/createPaperBank', (_req, res) => json(res, status, body));
+    const req = new TestSubmitReq({ userId: 7, unavailable: '30', answerQuestions: [] });
+    KeptSet.keepSubmission({ key: 'k-1234567890abcdef', req });
+    await PendingSet.resend();
+    expect(KeptSet.submission()?.key).toBe(kept ? 'k-1234567890abcdef' : undefined);
+    expect(PendingSet.status.value.kind).toBe(kept ? 'waiting' : 'none');
+  });
+
+  it('answered, it is let go and reported with its key', async () => {
+    between.route('/api/paperBank/createPaperBank', (_req, res) =>
+      json(res, 200, { code: 200, data: { ID: 5, numberPairs: 4, integral: 4 } }),
+    );
+    const req = new TestSubmitReq({ userId: 7, unavailable: '30', answerQuestions: [] });
+    KeptSet.keepSubmission({ key: 'k-abcdef1234567890', req });
+    await PendingSet.resend();
+    expect(KeptSet.submission()).toBeUndefined();
+    expect(PendingSet.status.value).toMatchObject({
+      kind: 'sent',
+      key: 'k-abcdef1234567890',
+      model: { numberPairs: 4 },
+    });
   });
 });

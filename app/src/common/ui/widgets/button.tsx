@@ -25,6 +25,8 @@ type LabelledKind = 'primary' | 'secondary' | 'test';
 interface CommonProps {
   /** None: the button is disabled. */
   onPressed?: () => void;
+  /** Its action is on its way: it takes no tap, but keeps its colours so the label reads. */
+  busy?: boolean;
   width?: Length;
   height?: Length;
   backgroundColor?: string;
@@ -217,6 +219,7 @@ export function ButtonWidget(props: ButtonWidgetProps) {
     kind = 'primary',
     label,
     onPressed,
+    busy = false,
     width,
     height,
     child,
@@ -228,14 +231,16 @@ export function ButtonWidget(props: ButtonWidgetProps) {
   return (
     <button
       type="button"
-      className={cx('qv-btn', `qv-btn--${look.press}`, className)}
-      disabled={!onPressed}
+      className={cx('qv-btn', `qv-btn--${look.press}`, busy && 'qv-btn--busy', className)}
+      disabled={busy || !onPressed}
+      aria-busy={busy || undefined}
       onClick={onPressed}
       data-testid={props['data-testid']}
       style={{
         width: width === undefined ? undefined : len(width),
         height: height === undefined ? undefined : len(height),
         backgroundColor: look.background,
+        ['--qv-btn-fill' as string]: look.background,
         color: look.labelColor,
         border: look.border ?? 'none',
         borderRadius: dp(look.radius),

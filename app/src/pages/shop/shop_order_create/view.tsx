@@ -47,7 +47,8 @@ function OrderBottom({ controller: c }: { controller: ShopOrderCreateController 
         width="100%"
         height={50}
         // On its way, or done: the redemption goes once, and the worker sees that it is going.
-        onPressed={c.isSending || c.redeemed ? undefined : () => void c.submit()}
+        busy={c.isSending || c.redeemed}
+        onPressed={() => void c.submit()}
       />
     </div>
   );

@@ -158,7 +158,8 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
         width="100%"
         backgroundColor={over ? undefined : AppColors.testNextBg}
         // On its way: the set goes once, and the worker sees that it is going.
-        onPressed={c.isSending ? undefined : () => c.selectBtnClick()}
+        busy={c.isSending}
+        onPressed={() => c.selectBtnClick()}
       />
     </div>
   );

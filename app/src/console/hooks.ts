@@ -13,12 +13,19 @@ export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
   useEffect(() => {
     let current = true;
     setLoading(true);
-    load()
-      .then(
-        (value) => current && setData(value),
-        (error: unknown) => current && message.error(failureWords(error)),
-      )
-      .finally(() => current && setLoading(false));
+    load().then(
+      (value) => {
+        if (!current) return;
+        setData(value);
+        setLoading(false);
+      },
+      // Not handing back the message: it is a promise of its closing, seconds later.
+      (error: unknown) => {
+        if (!current) return;
+        void message.error(failureWords(error));
+        setLoading(false);
+      },
+    );
     return () => {
       current = false;
     };

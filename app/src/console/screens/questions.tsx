@@ -229,6 +229,18 @@ function formValues(categoryId: number, question?: Question) {
   };
 }
 
+/** The ticked answers: their indexes for multiple choice, the one index for single choice. */
+type Right = number[] | number | undefined;
+
+/**
+ * The ticked answers carried over to another kind of question: all of them for multiple
+ * choice, the first for single choice (the checkboxes cannot show a single value).
+ */
+function rightFor(kind: string, right: Right) {
+  const ticked = [right ?? []].flat();
+  return kind === 'multiple' ? ticked : ticked[0];
+}
+
 /** Writes a new question, or changes `question`; the server keeps answered ones as they were. */
 function QuestionForm({
   categoryId,
@@ -246,7 +258,7 @@ function QuestionForm({
     questionType: string;
     name: string;
     options?: string[];
-    right?: number[] | number;
+    right?: Right;
     answer?: 'yes' | 'no';
     analysis?: string;
   }>();
@@ -287,7 +299,16 @@ function QuestionForm({
           <Select options={categories.map((c) => ({ value: c.id, label: c.name }))} />
         </Form.Item>
         <Form.Item name="questionType" label="题型">
-          <Radio.Group options={KINDS} optionType="button" />
+          <Radio.Group
+            options={KINDS}
+            optionType="button"
+            onChange={(event) =>
+              form.setFieldValue(
+                'right',
+                rightFor(event.target.value as string, form.getFieldValue('right') as Right),
+              )
+            }
+          />
         </Form.Item>
         <Form.Item
           name="name"

@@ -58,6 +58,8 @@ export function ConsoleApp() {
         </Typography.Title>
         <Menu
           mode="inline"
+          // The side bar and the grey page part by colour; the menu's own edge stopped halfway.
+          style={{ borderInlineEnd: 'none' }}
           selectedKeys={[current]}
           items={SCREENS.map(({ key, label }) => ({ key, label }))}
           onClick={({ key }) => {

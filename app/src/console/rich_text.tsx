@@ -52,6 +52,8 @@ export function RichText({
       <Space
         wrap
         style={{
+          // A row as wide as the editor, for the line below it.
+          display: 'flex',
           padding: token.paddingXS,
           borderBottom: `${token.lineWidth}px ${token.lineType} ${token.colorBorderSecondary}`,
         }}

@@ -38,10 +38,10 @@ export default function LearningChart({
           yAxisId="people"
           dataKey="answered"
           name="答题人数"
-          fill={token.colorSuccess}
+          fill={token.green}
           label={{ position: 'top' }}
         />
-        <Line yAxisId="points" dataKey="points" name="获得积分" stroke={token.colorWarning} />
+        <Line yAxisId="points" dataKey="points" name="获得积分" stroke={token.orange} />
       </ComposedChart>
     </ResponsiveContainer>
   );

@@ -4,13 +4,10 @@ import type { ColumnsType } from 'antd/es/table';
 import { post, remove } from './api';
 import { useWrite } from './hooks';
 import { RowActions } from './widgets';
+import type { Row } from './wire';
 
-export interface Category {
-  id: number;
-  name: string;
-  state: string;
-  position: number;
-}
+/** What every kind of category has: product tags are no more than that. */
+type Category = Row<'/tags'>;
 
 interface CategoryForm {
   name: string;
@@ -34,7 +31,7 @@ export function CategoryTable<C extends Category>({
   defaults = {},
 }: {
   /** The console route that saves (POST) and deletes (DELETE) a category. */
-  path: string;
+  path: '/categories' | '/questionCategories' | '/tags';
   title: string;
   list?: C[];
   loading: boolean;
@@ -67,7 +64,7 @@ export function CategoryTable<C extends Category>({
     }
   };
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Button type="primary" onClick={() => open('new')}>
         新增分类
       </Button>

@@ -1,6 +1,10 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Button, Card, Form, Input, Layout, Menu, Spin, Typography } from 'antd';
-import { ConsoleError, get, session, signIn } from './api';
+import { Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
+import { get, session, signIn } from './api';
+import { ConsoleError, failureWords } from './failure';
+import type { Reply } from './wire';
+
+type Manager = Reply<'/me'>;
 
 interface Screen {
   key: string;
@@ -28,13 +32,14 @@ function screenOfHash(): string {
 }
 
 export function ConsoleApp() {
-  const [me, setMe] = useState<{ name: string } | null | undefined>(undefined);
+  const [me, setMe] = useState<Manager | null | undefined>(undefined);
   const [current, setCurrent] = useState(screenOfHash);
+  const { token } = theme.useToken();
 
   useEffect(() => {
     session.whenSignedOut(() => setMe(null));
     if (!session.token()) return setMe(null);
-    get<{ name: string }>('admin/me').then(setMe, () => setMe(null));
+    get('/me').then(setMe, () => setMe(null));
   }, []);
   useEffect(() => {
     const follow = () => setCurrent(screenOfHash());
@@ -53,6 +58,8 @@ export function ConsoleApp() {
         </Typography.Title>
         <Menu
           mode="inline"
+          // The side bar and the grey page part by colour; the menu's own edge stopped halfway.
+          style={{ borderInlineEnd: 'none' }}
           selectedKeys={[current]}
           items={SCREENS.map(({ key, label }) => ({ key, label }))}
           onClick={({ key }) => {
@@ -63,7 +70,7 @@ export function ConsoleApp() {
       <Layout>
         <Layout.Header
           style={{
-            background: '#fff',
+            background: token.colorBgContainer,
             display: 'flex',
             justifyContent: 'flex-end',
             gap: 16,
@@ -83,17 +90,18 @@ export function ConsoleApp() {
   );
 }
 
-function SignIn({ onSignedIn }: { onSignedIn: (me: { name: string }) => void }) {
+function SignIn({ onSignedIn }: { onSignedIn: (me: Manager) => void }) {
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
+  const { token } = theme.useToken();
   const submit = async ({ login, password }: { login: string; password: string }) => {
     setBusy(true);
     setFailure('');
     try {
       await signIn(login, password);
-      onSignedIn(await get<{ name: string }>('admin/me'));
+      onSignedIn(await get('/me'));
     } catch (error) {
-      setFailure(error instanceof ConsoleError ? error.message : '无法连接服务器');
+      setFailure(failureWords(error));
       if (error instanceof ConsoleError && error.code === 401) session.end();
     } finally {
       setBusy(false);
@@ -101,7 +109,12 @@ function SignIn({ onSignedIn }: { onSignedIn: (me: { name: string }) => void }) 
   };
   return (
     <div
-      style={{ minHeight: '100vh', display: 'grid', placeItems: 'center', background: '#f0f2f5' }}
+      style={{
+        minHeight: '100vh',
+        display: 'grid',
+        placeItems: 'center',
+        background: token.colorBgLayout,
+      }}
     >
       <Card title="培训管理后台登录" style={{ width: 380 }}>
         <Form layout="vertical" onFinish={submit}>

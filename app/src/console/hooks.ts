@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { App } from 'antd';
-import { ConsoleError, get, remove, type Page, type Query } from './api';
+import { get, remove, type Query } from './api';
+import { failureWords } from './failure';
+import type { Page, PagedPath, PathOf, Reply } from './wire';
 
 /** Data a screen shows: loaded when the inputs change, and again on `reload`. */
 export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
@@ -11,12 +13,19 @@ export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
   useEffect(() => {
     let current = true;
     setLoading(true);
-    load()
-      .then(
-        (value) => current && setData(value),
-        (error: unknown) => current && message.error(failureText(error)),
-      )
-      .finally(() => current && setLoading(false));
+    load().then(
+      (value) => {
+        if (!current) return;
+        setData(value);
+        setLoading(false);
+      },
+      // Not handing back the message: it is a promise of its closing, seconds later.
+      (error: unknown) => {
+        if (!current) return;
+        void message.error(failureWords(error));
+        setLoading(false);
+      },
+    );
     return () => {
       current = false;
     };
@@ -30,19 +39,30 @@ export function useLoad<T>(load: () => Promise<T>, inputs: unknown[]) {
  * A page of a console list at `path` (none while the path is null): loaded again when the query
  * or the page changes, and back at the first page whenever the query changes.
  */
-export function usePagedLoad<T>(path: string | null, query: Query = {}, pageSize = 20) {
+export function usePagedLoad<P extends PagedPath>(
+  path: P | null,
+  query: Query = {},
+  pageSize = 20,
+) {
   const key = JSON.stringify([path, query]);
   const [at, setAt] = useState({ key, page: 1 });
   const page = at.key === key ? at.page : 1;
-  const loaded = useLoad(
-    () => (path ? get<Page<T>>(path, { ...query, page, pageSize }) : Promise.resolve(undefined)),
+  const loaded = useLoad<Reply<P> | undefined>(
+    () => (path ? get(path, { ...query, page, pageSize }) : Promise.resolve(undefined)),
     [key, page],
   );
   const setPage = useCallback((next: number) => setAt({ key, page: next }), [key]);
   return { ...loaded, page, pageSize, setPage };
 }
 
-export type PagedList<T> = ReturnType<typeof usePagedLoad<T>>;
+/** A paged list as a table shows it: the rows of the page, and the page it is at. */
+export interface PagedList<T> {
+  data?: Page<T>;
+  loading: boolean;
+  page: number;
+  pageSize: number;
+  setPage: (page: number) => void;
+}
 
 /**
  * Runs a write, says how it went (`done`, or what `done` makes of the reply), and returns whether
@@ -60,7 +80,7 @@ export function useWrite() {
         message.success(typeof done === 'string' ? done : done(result));
         return true;
       } catch (error) {
-        message.error(failureText(error));
+        message.error(failureWords(error));
         return false;
       }
     },
@@ -75,15 +95,11 @@ export function useWrite() {
 export function useRemove() {
   const write = useWrite();
   return useCallback(
-    (path: string, id: number, keptText: string, done: () => void) =>
+    (path: PathOf<'DELETE'>, id: number, keptText: string, done: () => void) =>
       void write(
-        () => remove<string>(path, { id }),
+        () => remove(path, { id }),
         (outcome) => (outcome === 'deleted' ? '已删除' : keptText),
       ).then(done),
     [write],
   );
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof ConsoleError ? error.message : '无法连接服务器，请稍后再试';
 }

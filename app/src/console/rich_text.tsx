@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Button, Space } from 'antd';
+import { App, Button, Space, theme } from 'antd';
 import { EditorContent, useEditor, useEditorState } from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import Image from '@tiptap/extension-image';
 import { fileAddress, uploadAttachment } from './api';
+import { failureWords } from './failure';
 
 /**
  * The rich-text body of a resource or notice. A picture is uploaded as it is inserted, and its
@@ -17,6 +18,8 @@ export function RichText({
   onChange?: (html: string) => void;
 }) {
   const picker = useRef<HTMLInputElement>(null);
+  const { token } = theme.useToken();
+  const { message } = App.useApp();
   const editor = useEditor({
     extensions: [StarterKit, Image],
     content: value,
@@ -40,8 +43,21 @@ export function RichText({
   const chain = () => editor.chain().focus();
   const toggle = (on: boolean | undefined) => (on ? 'primary' : 'default');
   return (
-    <div style={{ border: '1px solid #d9d9d9', borderRadius: 6 }}>
-      <Space wrap style={{ padding: 8, borderBottom: '1px solid #f0f0f0' }}>
+    <div
+      style={{
+        border: `${token.lineWidth}px ${token.lineType} ${token.colorBorder}`,
+        borderRadius: token.borderRadius,
+      }}
+    >
+      <Space
+        wrap
+        style={{
+          // A row as wide as the editor, for the line below it.
+          display: 'flex',
+          padding: token.paddingXS,
+          borderBottom: `${token.lineWidth}px ${token.lineType} ${token.colorBorderSecondary}`,
+        }}
+      >
         <Button size="small" type={toggle(active?.bold)} onClick={() => chain().toggleBold().run()}>
           粗体
         </Button>
@@ -86,10 +102,12 @@ export function RichText({
           const file = event.target.files?.[0];
           event.target.value = '';
           if (!file) return;
-          void uploadAttachment(file).then((stored) =>
-            chain()
-              .setImage({ src: `${fileAddress(stored.path)}?ID=${stored.ID}` })
-              .run(),
+          uploadAttachment(file).then(
+            (stored) =>
+              chain()
+                .setImage({ src: `${fileAddress(stored.path)}?ID=${stored.ID}` })
+                .run(),
+            (error: unknown) => message.error(failureWords(error)),
           );
         }}
       />

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Button, Popconfirm, Space, Table, Upload, type TableProps } from 'antd';
 import type { UploadFile } from 'antd';
 import { uploadAttachment } from './api';
-import { failureText, type PagedList } from './hooks';
+import { failureWords } from './failure';
+import type { PagedList } from './hooks';
 
 /**
  * Files a record points at, by attachment id: each chosen file is uploaded at once, and the
@@ -32,7 +33,7 @@ export function FileField({
       customRequest={({ file, onSuccess, onError }) => {
         uploadAttachment(file as File).then(
           (stored) => onSuccess?.(stored),
-          (error: unknown) => onError?.(new Error(failureText(error))),
+          (error: unknown) => onError?.(new Error(failureWords(error))),
         );
       }}
       onChange={({ fileList }) => {

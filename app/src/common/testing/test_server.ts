@@ -10,6 +10,8 @@ export interface TestServer {
   apiBase: string;
   /** The last SMS code the server's development sender wrote for `mobile`. */
   lastSmsCode(mobile: string): string;
+  /** The training manager's sign-in; the account is there when `manager` was asked for. */
+  manager: { login: string; password: string };
   /** Publishes notices with these titles and bodies, released a minute ago, oldest first. */
   addNotices(notices: readonly { name: string; content: string }[]): Promise<void>;
   /** Adds `points` to the worker's balance, as a manager's correction would. */
@@ -29,7 +31,7 @@ interface ServerHarness {
     db: unknown;
     listen(options: { port: number; host: string }): Promise<string>;
   };
-  config: { dataDir: string };
+  config: { dataDir: string; managerLogin: string; managerPassword: string };
   close(): Promise<void>;
 }
 
@@ -53,11 +55,14 @@ function sameOriginPage(address: string): void {
   dom.window._origin = new URL(address).origin;
 }
 
-type Seeder = (db: unknown, config: unknown) => Promise<void>;
+type Seeder = (db: unknown, config: unknown) => Promise<unknown>;
 
-/** Runs one of the server's seeding functions, loaded at run time like the rest of the server. */
+/**
+ * Runs one of the server's functions that fill the database (`file` below server/src), loaded
+ * at run time like the rest of the server.
+ */
 async function seed(file: string, name: string, harness: ServerHarness): Promise<void> {
-  const module = (await import(/* @vite-ignore */ `${serverSource}/seed/${file}.ts`)) as Record<
+  const module = (await import(/* @vite-ignore */ `${serverSource}/${file}.ts`)) as Record<
     string,
     Seeder
   >;
@@ -67,13 +72,15 @@ async function seed(file: string, name: string, harness: ServerHarness): Promise
 /**
  * `library`: the demo learning library too, for tests of the lists built on it; `questions`:
  * the question categories and questions; `snapshot`: the projects and teams a report names;
- * `shop`: the products, and the demo worker's points, addresses and orders.
+ * `shop`: the products, and the demo worker's points, addresses and orders; `manager`: the
+ * training manager's account, for the console's tests.
  */
 export async function startTestServer({
   library = false,
   questions = false,
   snapshot = false,
   shop = false,
+  manager = false,
 } = {}): Promise<TestServer> {
   const support = (await import(/* @vite-ignore */ `${serverSource}/test/support.ts`)) as {
     buildTestApp(overrides?: Record<string, unknown>): Promise<ServerHarness>;
@@ -83,18 +90,20 @@ export async function startTestServer({
   smsLog = join(harness.config.dataDir, 'sms.log');
   (harness.config as { smsLogFile?: string }).smsLogFile = smsLog;
   // The demo worker and the notice board are what most of these tests need of the demo content.
-  await seed('core', 'seedCore', harness);
-  if (library) await seed('study', 'seedStudy', harness);
-  if (questions) await seed('test', 'seedTest', harness);
-  if (snapshot) await seed('snapshot', 'seedSnapshotOptions', harness);
+  await seed('seed/core', 'seedCore', harness);
+  if (library) await seed('seed/study', 'seedStudy', harness);
+  if (questions) await seed('seed/test', 'seedTest', harness);
+  if (snapshot) await seed('seed/snapshot', 'seedSnapshotOptions', harness);
   if (shop) {
-    await seed('shop', 'seedShop', harness);
-    await seed('demo', 'seedDemo', harness);
+    await seed('seed/shop', 'seedShop', harness);
+    await seed('seed/demo', 'seedDemo', harness);
   }
+  if (manager) await seed('services/managers', 'ensureManager', harness);
   const address = await harness.app.listen({ port: 0, host: '127.0.0.1' });
   sameOriginPage(address);
   return {
     apiBase: `${address}/api/`,
+    manager: { login: harness.config.managerLogin, password: harness.config.managerPassword },
     lastSmsCode(mobile) {
       const lines = readFileSync(smsLog, 'utf8').trim().split('\n');
       for (const line of lines.reverse()) {

@@ -2,22 +2,11 @@ import { Typography } from 'antd';
 import { usePagedLoad } from '../hooks';
 import { PagedTable } from '../widgets';
 
-interface Entry {
-  id: number;
-  actorName: string;
-  action: string;
-  subject: string;
-  subjectId: number | null;
-  before: string | null;
-  after: string | null;
-  createdAt: string;
-}
-
 /** Every write made in the console, newest first, with the record before and after it. */
 export default function AuditScreen() {
-  const entries = usePagedLoad<Entry>('admin/audit');
+  const entries = usePagedLoad('/audit');
   return (
-    <PagedTable<Entry>
+    <PagedTable
       list={entries}
       expandable={{
         expandedRowRender: (entry) => (

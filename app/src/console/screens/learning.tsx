@@ -3,22 +3,10 @@ import { Card, Col, DatePicker, Row, Space, Spin, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { get } from '../api';
 import { useLoad } from '../hooks';
+import type { Reply } from '../wire';
 import { WorkerDrawer } from './workers';
 
-export interface DayFigures {
-  day: string;
-  projectName: string;
-  studied: number;
-  answered: number;
-  points: number;
-}
-
-interface TopLearner {
-  id: number;
-  name: string;
-  projectName: string | null;
-  points: number;
-}
+type DayFigures = Reply<'/learning/daily'>[number];
 
 // The chart library is large; it is fetched only when this screen draws its chart.
 const LearningChart = lazy(() => import('./learning_chart'));
@@ -44,14 +32,11 @@ export default function LearningScreen() {
   const [shown, setShown] = useState<number | null>(null);
   const from = span[0].format('YYYY-MM-DD');
   const to = span[1].format('YYYY-MM-DD');
-  const daily = useLoad(() => get<DayFigures[]>('admin/learning/daily', { from, to }), [from, to]);
-  const top = useLoad(
-    () => get<{ from: string; to: string; list: TopLearner[] }>('admin/learning/top'),
-    [],
-  );
+  const daily = useLoad(() => get('/learning/daily', { from, to }), [from, to]);
+  const top = useLoad(() => get('/learning/top'), []);
   const days = perDay(daily.data ?? []);
   return (
-    <Space direction="vertical" size="large" style={{ width: '100%' }}>
+    <Space orientation="vertical" size="large" style={{ width: '100%' }}>
       <DatePicker.RangePicker
         allowClear={false}
         value={span}
@@ -67,7 +52,7 @@ export default function LearningScreen() {
         </Col>
         <Col span={9}>
           <Card title={`本周学习榜（${top.data?.from ?? ''} 至 ${top.data?.to ?? ''}）`}>
-            <Table<TopLearner>
+            <Table
               rowKey="id"
               size="small"
               pagination={false}
@@ -88,7 +73,7 @@ export default function LearningScreen() {
         </Col>
       </Row>
       <Card title="按日期和项目">
-        <Table<DayFigures>
+        <Table
           rowKey={(row) => `${row.day}|${row.projectName}`}
           size="small"
           loading={daily.loading}

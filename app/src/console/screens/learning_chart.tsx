@@ -9,6 +9,7 @@ import {
   XAxis,
   YAxis,
 } from 'recharts';
+import { theme } from 'antd';
 
 /** Workers who studied and answered (bars) and points earned (line) per day, all projects. */
 export default function LearningChart({
@@ -16,6 +17,7 @@ export default function LearningChart({
 }: {
   days: { day: string; studied: number; answered: number; points: number }[];
 }) {
+  const { token } = theme.useToken();
   return (
     <ResponsiveContainer width="100%" height={300}>
       <ComposedChart data={days} margin={{ top: 8, right: 16, bottom: 8, left: 0 }}>
@@ -29,17 +31,17 @@ export default function LearningChart({
           yAxisId="people"
           dataKey="studied"
           name="学习人数"
-          fill="#1f6fe5"
+          fill={token.colorPrimary}
           label={{ position: 'top' }}
         />
         <Bar
           yAxisId="people"
           dataKey="answered"
           name="答题人数"
-          fill="#52c41a"
+          fill={token.green}
           label={{ position: 'top' }}
         />
-        <Line yAxisId="points" dataKey="points" name="获得积分" stroke="#fa8c16" />
+        <Line yAxisId="points" dataKey="points" name="获得积分" stroke={token.orange} />
       </ComposedChart>
     </ResponsiveContainer>
   );

@@ -5,6 +5,7 @@ import { useLoad, usePagedLoad, useRemove, useWrite } from '../hooks';
 import { RichText } from '../rich_text';
 import { CategoryTable } from '../categories';
 import { FileField, RowActions, PagedTable } from '../widgets';
+import type { Row } from '../wire';
 
 const TYPES = [
   { value: 'information', label: '安全资讯' },
@@ -18,24 +19,7 @@ const typeName = (type: string) => TYPES.find((t) => t.value === type)?.label ??
 /** Statutes and files are a PDF; a video is its file; the others are a written body. */
 const IS_PDF = new Set(['statute', 'file']);
 
-interface Category {
-  id: number;
-  name: string;
-  resourceType: string;
-  state: string;
-  position: number;
-  resourceCount: number;
-}
-
-interface ResourceRow {
-  id: number;
-  name: string;
-  resourceType: string;
-  categoryName: string;
-  published: boolean;
-  top: boolean;
-  updatedAt: string;
-}
+type Category = Row<'/categories'>;
 
 interface ResourceForm {
   name: string;
@@ -50,22 +34,8 @@ interface ResourceForm {
   pictureIds?: number[];
 }
 
-interface ResourceDetail {
-  id: number;
-  name: string;
-  resourceType: string;
-  categoryId: number;
-  substance: string;
-  documentNumber: string | null;
-  releaseDate: string | null;
-  source: string;
-  coverId: number | null;
-  attachmentId: number | null;
-  pictureIds: number[];
-}
-
 export default function LibraryScreen() {
-  const categories = useLoad(() => get<Category[]>('admin/categories'), []);
+  const categories = useLoad(() => get('/categories'), []);
   return (
     <Tabs
       items={[
@@ -93,7 +63,7 @@ export default function LibraryScreen() {
 function Resources({ categories }: { categories: Category[] }) {
   const [type, setType] = useState<string | undefined>(undefined);
   const [keyword, setKeyword] = useState('');
-  const resources = usePagedLoad<ResourceRow>('admin/resources', { resourceType: type, keyword });
+  const resources = usePagedLoad('/resources', { resourceType: type, keyword });
   const [editing, setEditing] = useState<number | 'new' | null>(null);
   const [form] = Form.useForm<ResourceForm>();
   const chosenType = Form.useWatch('resourceType', form);
@@ -103,7 +73,7 @@ function Resources({ categories }: { categories: Category[] }) {
   const open = async (id: number | 'new') => {
     form.resetFields();
     if (id !== 'new') {
-      const detail = await get<ResourceDetail>('admin/resources/detail', { id });
+      const detail = await get('/resources/detail', { id });
       form.setFieldsValue({
         ...detail,
         documentNumber: detail.documentNumber ?? undefined,
@@ -127,18 +97,17 @@ function Resources({ categories }: { categories: Category[] }) {
       attachmentId: video?.[0] ?? null,
       pictureIds: values.pictureIds ?? [],
     };
-    if (await write(() => post('admin/resources', body))) {
+    if (await write(() => post('/resources', body))) {
       setEditing(null);
       resources.reload();
     }
   };
   const flag = async (id: number, flags: { published?: boolean; top?: boolean }) => {
-    if (await write(() => post('admin/resources/flags', { id, ...flags }), '已更新'))
-      resources.reload();
+    if (await write(() => post('/resources/flags', { id, ...flags }), '已更新')) resources.reload();
   };
 
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Space wrap>
         <Select
           allowClear
@@ -161,7 +130,7 @@ function Resources({ categories }: { categories: Category[] }) {
           新增资源
         </Button>
       </Space>
-      <PagedTable<ResourceRow>
+      <PagedTable
         list={resources}
         columns={[
           { title: '名称', dataIndex: 'name' },
@@ -198,12 +167,7 @@ function Resources({ categories }: { categories: Category[] }) {
                 onEdit={() => void open(r.id)}
                 deleteNote="已有工人学习过的资源会被隐藏，而不是删除。"
                 onDelete={() =>
-                  removeRecord(
-                    'admin/resources',
-                    r.id,
-                    '已有工人学习过，资源已隐藏',
-                    resources.reload,
-                  )
+                  removeRecord('/resources', r.id, '已有工人学习过，资源已隐藏', resources.reload)
                 }
               />
             ),
@@ -302,7 +266,7 @@ function Categories({
 }) {
   return (
     <CategoryTable<Category>
-      path="admin/categories"
+      path="/categories"
       title="资源分类"
       list={list}
       loading={loading}

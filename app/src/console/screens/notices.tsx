@@ -5,15 +5,6 @@ import { useWrite, usePagedLoad } from '../hooks';
 import { RichText } from '../rich_text';
 import { FileField, PagedTable } from '../widgets';
 
-interface NoticeRow {
-  id: number;
-  name: string;
-  status: string;
-  releaseTime: string;
-  attachmentName: string;
-  readCount: number;
-}
-
 interface NoticeForm {
   name: string;
   content?: string;
@@ -21,7 +12,7 @@ interface NoticeForm {
 }
 
 export default function NoticesScreen() {
-  const notices = usePagedLoad<NoticeRow>('admin/notices');
+  const notices = usePagedLoad('/notices');
   const [editing, setEditing] = useState<number | 'new' | null>(null);
   const [form] = Form.useForm<NoticeForm>();
   const write = useWrite();
@@ -29,10 +20,7 @@ export default function NoticesScreen() {
   const open = async (id: number | 'new') => {
     form.resetFields();
     if (id !== 'new') {
-      const notice = await get<{ name: string; content: string; attachmentId: number | null }>(
-        'admin/notices/detail',
-        { id },
-      );
+      const notice = await get('/notices/detail', { id });
       form.setFieldsValue({
         ...notice,
         attachment: notice.attachmentId ? [notice.attachmentId] : [],
@@ -48,7 +36,7 @@ export default function NoticesScreen() {
       content: values.content ?? '',
       attachmentId: attachment?.[0] ?? null,
     };
-    if (await write(() => post('admin/notices', body))) {
+    if (await write(() => post('/notices', body))) {
       setEditing(null);
       notices.reload();
     }
@@ -56,7 +44,7 @@ export default function NoticesScreen() {
   const publish = async (id: number, published: boolean) => {
     if (
       await write(
-        () => post('admin/notices/publish', { id, published }),
+        () => post('/notices/publish', { id, published }),
         published ? '已发布' : '已撤回',
       )
     )
@@ -64,11 +52,11 @@ export default function NoticesScreen() {
   };
 
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Button type="primary" onClick={() => void open('new')}>
         写通知
       </Button>
-      <PagedTable<NoticeRow>
+      <PagedTable
         list={notices}
         columns={[
           { title: '标题', dataIndex: 'name' },

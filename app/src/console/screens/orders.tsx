@@ -4,23 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { download, post } from '../api';
 import { useWrite, usePagedLoad } from '../hooks';
 import { PagedTable } from '../widgets';
-
-interface Order {
-  id: number;
-  orderNo: string;
-  productName: string;
-  quantityPurchased: number;
-  pointsRequired: number;
-  workerName: string;
-  workerMobile: string;
-  consignee: string;
-  contactNumber: string;
-  deliveryAddress: string;
-  courierCompanies: string;
-  courierNumber: string;
-  state: string;
-  createdAt: string;
-}
+import type { Row } from '../wire';
 
 const STATES = [
   { value: '', label: '全部状态' },
@@ -31,27 +15,27 @@ const STATES = [
 export default function OrdersScreen() {
   const [state, setState] = useState('notShipped');
   const [days, setDays] = useState<[Dayjs | null, Dayjs | null] | null>(null);
-  const [shipping, setShipping] = useState<Order | null>(null);
+  const [shipping, setShipping] = useState<Row<'/orders'> | null>(null);
   const filter = {
     state,
     from: days?.[0]?.format('YYYY-MM-DD'),
     to: days?.[1]?.format('YYYY-MM-DD'),
   };
-  const orders = usePagedLoad<Order>('admin/orders', filter);
+  const orders = usePagedLoad('/orders', filter);
   const write = useWrite();
   const [form] = Form.useForm<{ courierCompanies: string; courierNumber: string }>();
 
   const ship = async () => {
     const values = await form.validateFields();
     if (!shipping) return;
-    if (await write(() => post('admin/orders/ship', { id: shipping.id, ...values }), '已发货')) {
+    if (await write(() => post('/orders/ship', { id: shipping.id, ...values }), '已发货')) {
       setShipping(null);
       orders.reload();
     }
   };
 
   return (
-    <Space direction="vertical" size="middle" style={{ width: '100%' }}>
+    <Space orientation="vertical" size="middle" style={{ width: '100%' }}>
       <Space wrap>
         <Select
           aria-label="发货状态"
@@ -65,13 +49,13 @@ export default function OrdersScreen() {
         <DatePicker.RangePicker value={days} onChange={(value) => setDays(value)} />
         <Button
           onClick={() =>
-            void write(() => download('admin/orders/export', filter, 'orders.csv'), '已导出')
+            void write(() => download('/orders/export', filter, 'orders.csv'), '已导出')
           }
         >
           导出 CSV
         </Button>
       </Space>
-      <PagedTable<Order>
+      <PagedTable
         list={orders}
         columns={[
           { title: '订单号', dataIndex: 'orderNo', width: 170 },

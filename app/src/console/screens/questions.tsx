@@ -11,36 +11,20 @@ import {
   Space,
   Tabs,
   Tag,
+  Typography,
   Upload,
 } from 'antd';
 import { get, post, upload } from '../api';
 import { CategoryTable } from '../categories';
-import { failureText, useLoad, usePagedLoad, useRemove, useWrite } from '../hooks';
+import { failureWords } from '../failure';
+import { useLoad, usePagedLoad, useRemove, useWrite } from '../hooks';
 import { RowActions, PagedTable } from '../widgets';
+import type { ReplyOf, Row } from '../wire';
 
-interface QuestionCategory {
-  id: number;
-  name: string;
-  state: string;
-  position: number;
-  questionCount: number;
-}
-
-interface Question {
-  id: number;
-  questionType: string;
-  name: string;
-  answer: string;
-  analysis: string;
-  /** Deleted or replaced after workers answered it: kept for their records only. */
-  retired: boolean;
-  options: { name: string; isAnswer: boolean }[];
-}
-
-interface ImportReport {
-  imported: number;
-  refused: { row: number; reason: string }[];
-}
+type QuestionCategory = Row<'/questionCategories'>;
+/** A question; a retired one was deleted or replaced after workers answered it. */
+type Question = Row<'/questions'>;
+type ImportReport = ReplyOf<'POST', '/questions/import'>;
 
 const KINDS = [
   { value: 'radio', label: '单选' },
@@ -58,7 +42,7 @@ function answerText(question: Question): string {
 }
 
 export default function QuestionsScreen() {
-  const categories = useLoad(() => get<QuestionCategory[]>('admin/questionCategories'), []);
+  const categories = useLoad(() => get('/questionCategories'), []);
   return (
     <Tabs
       items={[
@@ -74,7 +58,7 @@ export default function QuestionsScreen() {
           label: '题库分类',
           children: (
             <CategoryTable<QuestionCategory>
-              path="admin/questionCategories"
+              path="/questionCategories"
               title="题库分类"
               list={categories.data}
               loading={categories.loading}
@@ -97,7 +81,7 @@ function Questions({
 }) {
   const [categoryId, setCategoryId] = useState<number | undefined>(undefined);
   const chosen = categoryId ?? categories[0]?.id;
-  const questions = usePagedLoad<Question>(chosen ? 'admin/questions' : null, {
+  const questions = usePagedLoad(chosen ? '/questions' : null, {
     categoryId: chosen,
   });
   const [report, setReport] = useState<ImportReport | null>(null);
@@ -113,17 +97,17 @@ function Questions({
     if (!chosen) return;
     setImporting(true);
     try {
-      setReport(await upload<ImportReport>('admin/questions/import', file, { categoryId: chosen }));
+      setReport(await upload('/questions/import', file, { categoryId: chosen }));
       reload();
     } catch (error) {
-      setReport({ imported: 0, refused: [{ row: 0, reason: failureText(error) }] });
+      setReport({ imported: 0, refused: [{ row: 0, reason: failureWords(error) }] });
     } finally {
       setImporting(false);
     }
   };
 
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Space wrap>
         <Select
           aria-label="题库分类"
@@ -153,17 +137,16 @@ function Questions({
             导入 CSV / XLSX
           </Button>
         </Upload>
-        <span style={{ color: '#8c8c8c' }}>
+        <Typography.Text type="secondary">
           表头：题型、题目、选项A–选项F、答案（如 B、ACD、正确）、解析
-        </span>
+        </Typography.Text>
       </Space>
       {report && (
         <Alert
           data-testid="import-report"
           type={report.refused.length ? 'warning' : 'success'}
-          closable
-          onClose={() => setReport(null)}
-          message={`导入 ${report.imported} 道题，${report.refused.length} 行未导入`}
+          closable={{ onClose: () => setReport(null) }}
+          title={`导入 ${report.imported} 道题，${report.refused.length} 行未导入`}
           description={
             report.refused.length > 0 && (
               <ul style={{ margin: 0 }}>
@@ -178,7 +161,7 @@ function Questions({
           }
         />
       )}
-      <PagedTable<Question>
+      <PagedTable
         list={questions}
         columns={[
           {
@@ -206,7 +189,7 @@ function Questions({
                   onEdit={() => setWriting(q)}
                   deleteNote="已有工人答过的题目会停用（不再出题），答题记录保留。"
                   onDelete={() =>
-                    removeRecord('admin/questions', q.id, '已有工人答过这道题，题目已停用', reload)
+                    removeRecord('/questions', q.id, '已有工人答过这道题，题目已停用', reload)
                   }
                 />
               ),
@@ -246,6 +229,18 @@ function formValues(categoryId: number, question?: Question) {
   };
 }
 
+/** The ticked answers: their indexes for multiple choice, the one index for single choice. */
+type Right = number[] | number | undefined;
+
+/**
+ * The ticked answers carried over to another kind of question: all of them for multiple
+ * choice, the first for single choice (the checkboxes cannot show a single value).
+ */
+function rightFor(kind: string, right: Right) {
+  const ticked = [right ?? []].flat();
+  return kind === 'multiple' ? ticked : ticked[0];
+}
+
 /** Writes a new question, or changes `question`; the server keeps answered ones as they were. */
 function QuestionForm({
   categoryId,
@@ -263,7 +258,7 @@ function QuestionForm({
     questionType: string;
     name: string;
     options?: string[];
-    right?: number[] | number;
+    right?: Right;
     answer?: 'yes' | 'no';
     analysis?: string;
   }>();
@@ -288,7 +283,7 @@ function QuestionForm({
     };
     const replaced = (id: number) =>
       question && id !== question.id ? '已保存为新题；原题已有工人答过，已停用并保留' : '已保存';
-    if (await write(() => post<number>('admin/questions', body), replaced)) onClose(true);
+    if (await write(() => post('/questions', body), replaced)) onClose(true);
   };
   const letters = [...LETTERS].map((letter, index) => ({ value: index, label: letter }));
   return (
@@ -304,7 +299,16 @@ function QuestionForm({
           <Select options={categories.map((c) => ({ value: c.id, label: c.name }))} />
         </Form.Item>
         <Form.Item name="questionType" label="题型">
-          <Radio.Group options={KINDS} optionType="button" />
+          <Radio.Group
+            options={KINDS}
+            optionType="button"
+            onChange={(event) =>
+              form.setFieldValue(
+                'right',
+                rightFor(event.target.value as string, form.getFieldValue('right') as Right),
+              )
+            }
+          />
         </Form.Item>
         <Form.Item
           name="name"

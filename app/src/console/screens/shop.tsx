@@ -17,27 +17,10 @@ import { get, post } from '../api';
 import { CategoryTable } from '../categories';
 import { useLoad, useRemove, useWrite } from '../hooks';
 import { FileField, RowActions } from '../widgets';
+import type { Row } from '../wire';
 
-interface Product {
-  id: number;
-  tagId: number;
-  tagName: string;
-  name: string;
-  quantity: number;
-  pointsRequired: number;
-  description: string;
-  onSale: number;
-  /** Deleted while orders hold it: off sale and out of the shop. */
-  hidden: boolean;
-  pictureIds: number[];
-}
-
-interface ShopTag {
-  id: number;
-  name: string;
-  state: string;
-  position: number;
-}
+/** A product; a hidden one was deleted while orders hold it: off sale and out of the shop. */
+type Product = Row<'/products'>;
 
 interface ProductForm {
   name: string;
@@ -63,10 +46,10 @@ export default function ShopScreen() {
 function Products() {
   const [withHidden, setWithHidden] = useState(false);
   const products = useLoad(
-    () => get<Product[]>('admin/products', { withHidden: withHidden ? 'true' : undefined }),
+    () => get('/products', { withHidden: withHidden ? 'true' : undefined }),
     [withHidden],
   );
-  const tags = useLoad(() => get<ShopTag[]>('admin/tags'), []);
+  const tags = useLoad(() => get('/tags'), []);
   const [editing, setEditing] = useState<Product | 'new' | null>(null);
   const [stocking, setStocking] = useState<Product | null>(null);
   const write = useWrite();
@@ -86,7 +69,7 @@ function Products() {
     const id = editing === 'new' || editing === null ? 0 : editing.id;
     if (
       await write(() =>
-        post('admin/products', {
+        post('/products', {
           ...values,
           id,
           pictureIds: values.pictureIds ?? [],
@@ -102,10 +85,7 @@ function Products() {
     const values = await stockForm.validateFields();
     if (
       stocking &&
-      (await write(
-        () => post('admin/products/stock', { id: stocking.id, ...values }),
-        '库存已更新',
-      ))
+      (await write(() => post('/products/stock', { id: stocking.id, ...values }), '库存已更新'))
     ) {
       setStocking(null);
       products.reload();
@@ -113,7 +93,7 @@ function Products() {
   };
 
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Space>
         <Button type="primary" onClick={() => open('new')}>
           新增商品
@@ -151,7 +131,7 @@ function Products() {
                   deleteNote="已有工人兑换过的商品会下架并从商城隐藏，订单里仍可看到。"
                   onDelete={() =>
                     removeRecord(
-                      'admin/products',
+                      '/products',
                       p.id,
                       '已有兑换订单，商品已下架并隐藏',
                       products.reload,
@@ -231,10 +211,10 @@ function Products() {
 }
 
 function Tags() {
-  const tags = useLoad(() => get<ShopTag[]>('admin/tags'), []);
+  const tags = useLoad(() => get('/tags'), []);
   return (
-    <CategoryTable<ShopTag>
-      path="admin/tags"
+    <CategoryTable
+      path="/tags"
       title="商品分类"
       list={tags.data}
       loading={tags.loading}

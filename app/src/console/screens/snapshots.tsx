@@ -3,21 +3,7 @@ import { Button, Form, Image, Input, Modal, Select, Space, Tag } from 'antd';
 import { fileAddress, post } from '../api';
 import { useWrite, usePagedLoad } from '../hooks';
 import { PagedTable } from '../widgets';
-
-interface Snapshot {
-  id: number;
-  projectName: string;
-  teamName: string;
-  workerName: string;
-  phone: string;
-  feedback: string;
-  state: string;
-  handlingNote: string;
-  handledAt: string;
-  handledByName: string;
-  createdAt: string;
-  photoPaths: string[];
-}
+import type { Row } from '../wire';
 
 const STATES = [
   { value: '', label: '全部' },
@@ -27,22 +13,22 @@ const STATES = [
 
 export default function SnapshotsScreen() {
   const [state, setState] = useState('new');
-  const reports = usePagedLoad<Snapshot>('admin/snapshots', { state });
-  const [handling, setHandling] = useState<Snapshot | null>(null);
+  const reports = usePagedLoad('/snapshots', { state });
+  const [handling, setHandling] = useState<Row<'/snapshots'> | null>(null);
   const [form] = Form.useForm<{ state: 'new' | 'handled'; note: string }>();
   const write = useWrite();
   const save = async () => {
     const values = await form.validateFields();
     if (
       handling &&
-      (await write(() => post('admin/snapshots/handle', { id: handling.id, ...values }), '已更新'))
+      (await write(() => post('/snapshots/handle', { id: handling.id, ...values }), '已更新'))
     ) {
       setHandling(null);
       reports.reload();
     }
   };
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Select
         aria-label="处理状态"
         value={state}
@@ -52,7 +38,7 @@ export default function SnapshotsScreen() {
           setState(value);
         }}
       />
-      <PagedTable<Snapshot>
+      <PagedTable
         list={reports}
         columns={[
           { title: '时间', dataIndex: 'createdAt', width: 170 },

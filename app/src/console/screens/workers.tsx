@@ -14,52 +14,24 @@ import {
 import { get, post } from '../api';
 import { useLoad, useWrite, usePagedLoad } from '../hooks';
 import { PagedTable } from '../widgets';
-
-interface WorkerRow {
-  id: number;
-  name: string;
-  mobile: string;
-  status: string;
-  createdAt: string;
-  projectName: string;
-  workName: string;
-  balance: number;
-}
-
-interface WorkerDetail extends WorkerRow {
-  sex: string;
-  workId: string;
-  workType: string;
-  companyName: string;
-  beginDate: string;
-}
-
-interface LedgerEntry {
-  id: number;
-  name: string;
-  points: number;
-  day: string;
-  reason: string;
-  signedByName: string;
-  createdAt: string;
-}
+import type { Row } from '../wire';
 
 export default function WorkersScreen() {
   const [keyword, setKeyword] = useState('');
   const [shown, setShown] = useState<number | null>(null);
-  const workers = usePagedLoad<WorkerRow>('admin/workers', { keyword });
+  const workers = usePagedLoad('/workers', { keyword });
   const write = useWrite();
-  const setEnabled = async (worker: WorkerRow, enabled: boolean) => {
+  const setEnabled = async (worker: Row<'/workers'>, enabled: boolean) => {
     if (
       await write(
-        () => post('admin/workers/status', { id: worker.id, enabled }),
+        () => post('/workers/status', { id: worker.id, enabled }),
         enabled ? '已启用' : '已停用',
       )
     )
       workers.reload();
   };
   return (
-    <Space direction="vertical" style={{ width: '100%' }}>
+    <Space orientation="vertical" style={{ width: '100%' }}>
       <Input.Search
         placeholder="按姓名或手机号查找"
         allowClear
@@ -68,7 +40,7 @@ export default function WorkersScreen() {
           setKeyword(value.trim());
         }}
       />
-      <PagedTable<WorkerRow>
+      <PagedTable
         list={workers}
         columns={[
           { title: '姓名', dataIndex: 'name' },
@@ -123,14 +95,14 @@ export default function WorkersScreen() {
 
 /** A worker's record, points and ledger, with the signed correction. */
 export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void }) {
-  const detail = useLoad(() => get<WorkerDetail>('admin/workers/detail', { id }), [id]);
-  const ledger = usePagedLoad<LedgerEntry>('admin/workers/ledger', { id }, 10);
+  const detail = useLoad(() => get('/workers/detail', { id }), [id]);
+  const ledger = usePagedLoad('/workers/ledger', { id }, 10);
   const [correcting, setCorrecting] = useState(false);
   const [form] = Form.useForm<{ points: number; reason: string }>();
   const write = useWrite();
   const correct = async () => {
     const values = await form.validateFields();
-    if (await write(() => post('admin/workers/points', { id, ...values }), '积分已调整')) {
+    if (await write(() => post('/workers/points', { id, ...values }), '积分已调整')) {
       setCorrecting(false);
       detail.reload();
       ledger.reload();
@@ -140,7 +112,7 @@ export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void 
   return (
     <Drawer
       open
-      width={720}
+      size={720}
       title={worker ? `${worker.name}（${worker.mobile}）` : '工人'}
       onClose={onClose}
     >
@@ -169,7 +141,7 @@ export function WorkerDrawer({ id, onClose }: { id: number; onClose: () => void 
           调整积分
         </Button>
       </Space>
-      <PagedTable<LedgerEntry>
+      <PagedTable
         list={ledger}
         size="small"
         columns={[

@@ -109,6 +109,28 @@ describe('starting a set', () => {
     expect(new Set(reply.data.map((q) => q.ID)).size).toBe(5);
   });
 
+  it('hands out the options of each set in an order of its own, ids and flags unchanged', async () => {
+    const worker = await createWorker(harness.app.db);
+    const stored = bank.questions[0];
+    const orders = new Set<string>();
+    // Thirty draws of three options all in one order would be a chance of 1 in 6^29.
+    for (let draw = 0; draw < 30; draw++) {
+      const reply = await call('GET', 'questionBank/startTheExam', worker, {
+        categoryId: String(bank.categories.height),
+        pageSize: '20',
+      });
+      const question = reply.data.find((q) => q.ID === stored.id)!;
+      const options = question.options;
+      expect(options.map((o) => o.orderId)).toEqual([1, 2, 3]);
+      // Each id keeps its own right-answer flag wherever it stands.
+      for (const option of options) {
+        expect(option.isAnswer).toBe(stored.right[stored.optionIds.indexOf(option.ID)]);
+      }
+      orders.add(options.map((o) => o.ID).join(','));
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
   it('draws the daily set from every shown category and keys true/false questions', async () => {
     const worker = await createWorker(harness.app.db);
     const hidden = bank.questions[bank.questions.length - 1].id;

@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
@@ -26,6 +27,16 @@ export async function questionCategoryPage(db: Db, timeZone: string, paging: Pag
     .slice(paging.offset, paging.offset + paging.pageSize)
     .map((row) => stateRecord(row, timeZone));
   return pageOf(list, rows.length, paging);
+}
+
+/** A copy of `items` in random order (Fisher–Yates). */
+function shuffled<T>(items: readonly T[]): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1);
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
 }
 
 /**
@@ -100,17 +111,17 @@ export async function startExam(
       },
       timeZone,
     ),
-    options: options
-      .filter((o) => o.questionId === q.id)
-      .map((o) => ({
-        ID: o.id,
-        createdAt: wireTime(o.createdAt, timeZone),
-        updatedAt: wireTime(o.updatedAt, timeZone),
-        orderId: o.position,
-        name: o.name,
-        isAnswer: o.isAnswer === 1,
-        state: 0,
-      })),
+    // Each set shows the options in an order of its own, so where an answer stands tells
+    // nothing; the order number follows the order shown, the ids (what is judged) stay.
+    options: shuffled(options.filter((o) => o.questionId === q.id)).map((o, index) => ({
+      ID: o.id,
+      createdAt: wireTime(o.createdAt, timeZone),
+      updatedAt: wireTime(o.updatedAt, timeZone),
+      orderId: index + 1,
+      name: o.name,
+      isAnswer: o.isAnswer === 1,
+      state: 0,
+    })),
     source: q.source,
   }));
 }

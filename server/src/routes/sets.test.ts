@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CAP_REACHED } from '../../../shared/rewards.js';
 import { localDay } from '../services/clock.js';
 import { buildTestApp, createWorker, type Reply } from '../test/support.js';
 import { appUrl, seedQuestions } from '../test/studyFixtures.js';
@@ -202,12 +203,15 @@ describe('submitting a set', () => {
       submission(worker, [partly, extra]),
     );
     expect(second.data).toMatchObject({ numberPairs: 0, numberWrong: 2, integral: 0 });
+    // Nothing right earns nothing, and the cap has nothing to do with it.
+    expect(second.msg).toBe('成功');
   });
 
   it('earns one point per right answer up to 5 a day, and stores every set', async () => {
     const worker = await createWorker(harness.app.db);
     const radios = bank.questions.slice(0, 5);
     const integrals = [];
+    const messages = [];
     for (let set = 0; set < 3; set++) {
       const reply = await call(
         'POST',
@@ -219,8 +223,11 @@ describe('submitting a set', () => {
         ),
       );
       integrals.push(reply.data.integral);
+      messages.push(reply.msg);
     }
     expect(integrals).toEqual([3, 2, 0]);
+    // A set the cap held back says so in the words the app shares; a set paid in full does not.
+    expect(messages).toEqual(['成功', CAP_REACHED.answer, CAP_REACHED.answer]);
     // Sets submitted at the same moment share the cap as well.
     const rival = await createWorker(harness.app.db);
     const body = submission(
@@ -304,6 +311,8 @@ describe('a submission sent again with its key', () => {
     const together = await Promise.all([post(key(2)), post(key(2)), post(key(2))]);
     expect(new Set(together.map((reply) => reply.data.ID)).size).toBe(1);
     expect(together.every((reply) => reply.code === 200)).toBe(true);
+    // The cap held two of its three back; a copy answered from the record says so as well.
+    expect(together.map((reply) => reply.msg)).toEqual(Array(3).fill(CAP_REACHED.answer));
 
     expect(await setsOf(worker)).toHaveLength(2);
     expect(await pointsOf(worker)).toBe(5);

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
+import { CAP_REACHED } from '../../../shared/rewards.js';
 import type { Db } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
 import { refuse } from './errors.js';
@@ -169,6 +170,11 @@ export function judge(question: KeyedQuestion, submitted: SubmittedAnswer) {
 }
 
 type PaperResult = Awaited<ReturnType<typeof submitSet>>;
+
+/** The reply's message for a set: the shared words when the day's cap held right answers back. */
+export function setMessage(result: PaperResult): string | undefined {
+  return result.integral < result.numberPairs ? CAP_REACHED.answer : undefined;
+}
 
 /** The result the worker's set sent with `key` got, if one was recorded. */
 async function keptResult(db: Db, userId: number, key: string) {

@@ -1,4 +1,5 @@
 import { BaseException, ErrorType } from '#/base/base_exception';
+import { isCapReached } from '#shared/rewards';
 import { JsonObjectRecord, type Json } from '../records/json_table';
 import { TestAnswerModel } from '../records/api/test/test_answer_model';
 import { TestCategoryModel } from '../records/api/test/test_category_model';
@@ -60,7 +61,10 @@ export const TestApi = {
     const result = await http().post('paperBank/createPaperBank', req.toJson(), TestSubmitModel, {
       'Idempotency-Key': idempotencyKey,
     });
-    return result.record;
+    const model = result.record;
+    // The reason for fewer points than right answers travels as the reply's message.
+    if (model && result.msg && isCapReached(result.msg)) model.capNote = result.msg;
+    return model;
   },
 
   async getAnalysis(req: TestAnalysisReq): Promise<TestIndexModel | undefined> {

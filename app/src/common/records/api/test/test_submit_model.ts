@@ -10,4 +10,7 @@ export class TestSubmitModel extends record({
   unavailable: text,
   /** Points earned by the set. */
   integral: int,
-}) {}
+}) {
+  /** The server's words when the day's answer cap held points back (not a key of the reply). */
+  capNote?: string;
+}

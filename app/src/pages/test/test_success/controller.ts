@@ -26,6 +26,11 @@ export function accuracyText(right: number, wrong: number): string {
   return `${(all === 0 ? 0 : (right / all) * 100).toFixed(2)}%`;
 }
 
+function refreshTestIndex(): void {
+  if (Controllers.isRegistered(TestIndexController))
+    Controllers.find(TestIndexController).refresh();
+}
+
 function modelOf(value: unknown): TestSubmitModel | undefined {
   if (value instanceof TestSubmitModel) return value;
   if (!isJsonObject(value)) return undefined;
@@ -65,6 +70,9 @@ export class TestSuccessController extends BaseController {
   override initData(): void {
     this.timeText = timeText(this.model?.unavailable);
     this.showIdle();
+    // The set counts from now on: the Test tab below reloads while this shows, so it is fresh
+    // however the worker gets back to it ("返回", or another set and then leaving that one).
+    refreshTestIndex();
   }
 
   /** The answering screen below starts a fresh set; without one (a resent set), a new one opens. */
@@ -78,8 +86,7 @@ export class TestSuccessController extends BaseController {
   }
 
   goToTestIndex(): void {
-    if (Controllers.isRegistered(TestIndexController))
-      Controllers.find(TestIndexController).refresh();
+    refreshTestIndex();
     Nav.until('/');
   }
 }

@@ -242,6 +242,18 @@ const replies = {
   '/pointsBreakdown/getPointsBreakdownDay': pageOf(
     stored({ name: text, userId: int, code: text, integralLine: int }),
   ),
+  '/pointsBreakdown/getPointsBreakdownList': pageOf(
+    stored({
+      name: text,
+      userId: int,
+      code: text,
+      integralLine: int,
+      day: text,
+      dayTotal: amount,
+      remark: text,
+      orderNumber: text,
+    }),
+  ),
 
   '/tagManage/getTagManageList': pageOf(stateRecord),
   '/merchandiseLibrary/getMerchandiseLibraryList': pageOf(shopProduct),

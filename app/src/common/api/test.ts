@@ -1,5 +1,4 @@
 import { BaseException, ErrorType } from '#/base/base_exception';
-import { isCapReached } from '#shared/rewards';
 import { JsonObjectRecord, type Json } from '../records/json_table';
 import { TestAnswerModel } from '../records/api/test/test_answer_model';
 import { TestCategoryModel } from '../records/api/test/test_category_model';
@@ -19,11 +18,6 @@ import { http } from './user';
  * non-empty array marks a day.
  */
 export type MonthAnswers = Json;
-
-export function isAnsweredDay(map: MonthAnswers | undefined, day: number): boolean {
-  const sets = map?.[String(day)];
-  return Array.isArray(sets) && sets.length > 0;
-}
 
 /** Categories in the server's order, each with its position; the first one is chosen. */
 function indexTestCategories(list: TestCategoryModel[]): TestCategoryModel[] {
@@ -62,8 +56,8 @@ export const TestApi = {
       'Idempotency-Key': idempotencyKey,
     });
     const model = result.record;
-    // The reason for fewer points than right answers travels as the reply's message.
-    if (model && result.msg && isCapReached(result.msg)) model.capNote = result.msg;
+    // Why the points fall short of the right answers travels as the reply's message.
+    if (model) model.message = result.msg;
     return model;
   },
 

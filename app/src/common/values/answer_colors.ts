@@ -3,9 +3,6 @@ import { AppColors } from '../style/colors';
 /** The state of one option of a practice question, 0 to 5. */
 export type AnswerState = 0 | 1 | 2 | 3 | 4 | 5;
 
-/** The highest option state. */
-export const LAST_ANSWER_STATE = 5;
-
 /**
  * Colours of a practice-test option by its state: 0 open, 1 chosen, 2 not chosen after
  * confirming, 3 right and chosen, 4 wrong, 5 right but missed (drawn as an outline, dashed, with

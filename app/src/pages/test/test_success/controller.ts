@@ -1,4 +1,5 @@
 import { BaseController } from '#/base/base_controller';
+import { isCapReached } from '#shared/rewards';
 import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
 import { isJsonObject } from '#/common/records/json_table';
 import { Nav } from '#/common/navigation/navigator';
@@ -65,6 +66,12 @@ export class TestSuccessController extends BaseController {
 
   get wrong(): number {
     return this.model?.numberWrong ?? 0;
+  }
+
+  /** The server's words when the day's answer cap held the points back; otherwise none. */
+  get capNote(): string | undefined {
+    const message = this.model?.message;
+    return message && isCapReached(message) ? message : undefined;
   }
 
   override initData(): void {

@@ -73,9 +73,9 @@ function Result({ controller: c }: { controller: TestSuccessController }) {
           </div>
         ))}
         {/* Why the points are fewer than the right answers: the day's cap was full. */}
-        {c.model?.capNote && (
+        {c.capNote && (
           <p className="test-success__note" data-testid="result-points-note">
-            {c.model.capNote}
+            {c.capNote}
           </p>
         )}
       </div>

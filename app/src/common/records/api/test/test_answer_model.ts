@@ -1,4 +1,4 @@
-import { LAST_ANSWER_STATE, type AnswerState } from '#/common/values/answer_colors';
+import type { AnswerState } from '#/common/values/answer_colors';
 import { readInt } from '#/common/records/json_fields';
 import { bool, int, listOf, object, record, text, type Kind } from '#/common/records/record';
 
@@ -7,8 +7,7 @@ const answerState: Kind<AnswerState> = {
   read(json, key) {
     const state = readInt(json, key);
     if (state === undefined) return undefined;
-    if (state < 0 || state > LAST_ANSWER_STATE)
-      throw new TypeError(`"${key}" is no option state: ${state}`);
+    if (state < 0 || state > 5) throw new TypeError(`"${key}" is no option state: ${state}`);
     return state as AnswerState;
   },
   write: (state) => state,

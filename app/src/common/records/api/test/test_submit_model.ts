@@ -11,6 +11,6 @@ export class TestSubmitModel extends record({
   /** Points earned by the set. */
   integral: int,
 }) {
-  /** The server's words when the day's answer cap held points back (not a key of the reply). */
-  capNote?: string;
+  /** The reply's message (not a key of the record): the day's cap may have held points back. */
+  declare message?: string;
 }

@@ -1,3 +1,4 @@
+import type { AppPage } from '../../support/app';
 import { expect, test } from '../../support/fixtures';
 import {
   nextSet,
@@ -78,14 +79,21 @@ test('a set the day’s cap held back shows "+0" with its reason', async ({ app,
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/result-cap-light.png` });
 });
 
-test('the Test tab is fresh after a set, also when the worker leaves another set early', async ({
-  app,
-}) => {
+/** A new worker's daily set, answered up to "结束答题". */
+async function answeredDailySet(app: AppPage): Promise<TestScreens> {
   await openTestTab(app);
   const screens = new TestScreens(app);
   await expect(screens.figure('题')).toHaveText('0');
   await screens.openDailySet();
-  const total = await screens.answerAll();
+  await screens.answerAll();
+  return screens;
+}
+
+test('the Test tab is fresh after a set, also when the worker leaves another set early', async ({
+  app,
+}) => {
+  const screens = await answeredDailySet(app);
+  const total = Number((await screens.count.innerText()).split('/')[1]);
   await screens.button('结束答题').click();
   await app.expectRoute('/test_test_success');
   await screens.button('再来一组').click();
@@ -102,10 +110,7 @@ test('leaving a finished set kept for sending does not warn of lost points', asy
   app,
   page,
 }) => {
-  await openTestTab(app);
-  const screens = new TestScreens(app);
-  await screens.openDailySet();
-  await screens.answerAll();
+  const screens = await answeredDailySet(app);
   await page.route('**/api/paperBank/createPaperBank', (route) =>
     route.abort('internetdisconnected'),
   );

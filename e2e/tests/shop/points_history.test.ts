@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { AppPage } from '../../support/app';
 import { managerToken } from '../../support/console';
+import { lowContrastText } from '../../support/contrast';
 import { callApi, type SignIn } from '../../support/server';
 import { expect, newWorker, openShop, productNamed, serverPoints, test } from './shop_support';
 
@@ -134,6 +135,7 @@ for (const theme of ['light', 'dark'] as const) {
     const firstDay = rows.slice(1, next < 0 ? undefined : next).map(Number);
     const total = firstDay.reduce((sum, n) => sum + n, 0);
     await expect(days.first()).toContainText(`合计 ${signed(total)}`);
+    expect(await lowContrastText(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/points-history-${theme}.png` });
   });
 }

@@ -1,4 +1,5 @@
 import type { AppPage } from '../../support/app';
+import { lowContrastText } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
 import {
   nextSet,
@@ -50,10 +51,24 @@ test('a double tap on "确定" leaves the marking on screen; missed right option
     const next = screens.button(n < questions.length ? '下一题' : '结束答题');
     await expect(next).toBeDisabled();
     await expect(next).toBeEnabled();
-    if (n === 1 && SHOTS) await page.screenshot({ path: `${SHOTS}/answering-confirmed-light.png` });
     if (n < questions.length) await next.click();
   }
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a confirmed question reads at 4.5:1 in the ${theme} theme`, async ({ app, page }) => {
+    await openTestTab(app, theme);
+    const screens = new TestScreens(app);
+    const set = nextSet(page);
+    await screens.openDailySet();
+    const { pick } = missOne(await screens.current(await set));
+    await screens.option(pick.name).click();
+    await screens.button('确定').click();
+    await expect(screens.options.filter({ hasText: /漏选|正确答案/ })).not.toHaveCount(0);
+    expect(await lowContrastText(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/answering-confirmed-${theme}.png` });
+  });
+}
 
 test('a set the day’s cap held back shows "+0" with its reason', async ({ app, page }) => {
   await openTestTab(app);
@@ -76,6 +91,7 @@ test('a set the day’s cap held back shows "+0" with its reason', async ({ app,
   await expect(app.top.getByTestId('result-right')).toHaveText('5');
   await expect(screens.result('test_jf')).toHaveText('+0');
   await expect(app.top.getByTestId('result-points-note')).toHaveText('今日答题积分已达上限');
+  expect(await lowContrastText(page)).toEqual([]);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/result-cap-light.png` });
 });
 

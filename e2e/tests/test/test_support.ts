@@ -85,9 +85,10 @@ export async function nextSet(page: Page): Promise<SetQuestion[]> {
   return ((await response.json()) as { data: SetQuestion[] }).data;
 }
 
-/** A worker of this test alone, with the app open on the Test tab. */
-export async function openTestTab(app: AppPage): Promise<SignIn> {
+/** A worker of this test alone, with the app open on the Test tab (in `theme`, when given). */
+export async function openTestTab(app: AppPage, theme?: 'light' | 'dark'): Promise<SignIn> {
   const who = await newWorker(app.page.request);
+  if (theme) await app.seedStore({ theme_code: theme });
   await app.openSignedIn(who);
   await app.tab('考练中心').click();
   await expect(app.top.getByTestId('test-index').getByText('每日打卡')).toBeVisible();

@@ -1,6 +1,7 @@
 // The words of a points settlement or a submitted set that the day's cap held back. The server
-// sends them as the reply's message and the app shows them as they are; other reasons for 0
-// points (nothing to pay for, paid before, no right answer) are the server's note and stay unshown.
+// sends them as the reply's message (a set's result also as its "integralNote") and the app
+// shows them as they are; other reasons for 0 points (nothing to pay for, paid before, no right
+// answer) are the server's note and stay unshown.
 
 export const CAP_REACHED = {
   read: '今日阅读积分已达上限',

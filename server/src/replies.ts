@@ -289,6 +289,7 @@ const replies = {
     userId: int,
     unavailable: text,
     integral: int,
+    integralNote: text,
   }),
   '/paperBank/answerAnalysis': Type.Object({
     CumulativeLearning: amount,

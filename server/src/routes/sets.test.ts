@@ -190,6 +190,7 @@ describe('submitting a set', () => {
       userId: worker.id,
       unavailable: '125',
       integral: 3,
+      integralNote: '',
     });
     // Choosing a right option plus a wrong one, or only part of the right ones, is wrong.
     const partly = answer(multiple, true, worker.id);
@@ -212,6 +213,7 @@ describe('submitting a set', () => {
     const radios = bank.questions.slice(0, 5);
     const integrals = [];
     const messages = [];
+    const notes = [];
     for (let set = 0; set < 3; set++) {
       const reply = await call(
         'POST',
@@ -224,10 +226,12 @@ describe('submitting a set', () => {
       );
       integrals.push(reply.data.integral);
       messages.push(reply.msg);
+      notes.push(reply.data.integralNote);
     }
     expect(integrals).toEqual([3, 2, 0]);
     // A set the cap held back says so in the words the app shares; a set paid in full does not.
     expect(messages).toEqual(['成功', CAP_REACHED.answer, CAP_REACHED.answer]);
+    expect(notes).toEqual(['', CAP_REACHED.answer, CAP_REACHED.answer]);
     // Sets submitted at the same moment share the cap as well.
     const rival = await createWorker(harness.app.db);
     const body = submission(

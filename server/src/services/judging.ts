@@ -171,9 +171,9 @@ export function judge(question: KeyedQuestion, submitted: SubmittedAnswer) {
 
 type PaperResult = Awaited<ReturnType<typeof submitSet>>;
 
-/** The reply's message for a set: the shared words when the day's cap held right answers back. */
+/** The reply's message for a set: its note on the points, when it has one. */
 export function setMessage(result: PaperResult): string | undefined {
-  return result.integral < result.numberPairs ? CAP_REACHED.answer : undefined;
+  return result.integralNote || undefined;
 }
 
 /** The result the worker's set sent with `key` got, if one was recorded. */
@@ -199,6 +199,8 @@ function paperResult(
     userId,
     unavailable: String(set.unavailable),
     integral: set.integral,
+    // The shared words when the day's cap held right answers back; empty otherwise.
+    integralNote: set.integral < set.numberPairs ? CAP_REACHED.answer : '',
   };
 }
 

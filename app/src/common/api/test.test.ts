@@ -144,7 +144,7 @@ describe('TestApi against the server', () => {
     expect(isAnsweredDay(map, Number(day))).toBe(true);
   });
 
-  it('keeps the reply’s message on the model: the server’s words when the cap held points back', async () => {
+  it('reads the server’s words on the model when the day’s cap held the points back', async () => {
     // One right answer was paid above; four more fill the cap of 5, the fifth earns nothing.
     const [question] = await TestApi.getTestAnswerList(new TestAnswerReq());
     const results = [];
@@ -155,9 +155,9 @@ describe('TestApi against the server', () => {
         answerQuestions: [rightAnswer(question)],
       });
       const model = await TestApi.submitAnswer(req, crypto.randomUUID());
-      results.push([model?.integral, model?.message]);
+      results.push([model?.integral, model?.integralNote]);
     }
-    expect(results).toEqual([...Array<unknown>(4).fill([1, '成功']), [0, '今日答题积分已达上限']]);
+    expect(results).toEqual([...Array<unknown>(4).fill([1, '']), [0, '今日答题积分已达上限']]);
   });
 });
 

@@ -55,10 +55,7 @@ export const TestApi = {
     const result = await http().post('paperBank/createPaperBank', req.toJson(), TestSubmitModel, {
       'Idempotency-Key': idempotencyKey,
     });
-    const model = result.record;
-    // Why the points fall short of the right answers travels as the reply's message.
-    if (model) model.message = result.msg;
-    return model;
+    return result.record;
   },
 
   async getAnalysis(req: TestAnalysisReq): Promise<TestIndexModel | undefined> {

@@ -70,8 +70,8 @@ export class TestSuccessController extends BaseController {
 
   /** The server's words when the day's answer cap held the points back; otherwise none. */
   get capNote(): string | undefined {
-    const message = this.model?.message;
-    return message && isCapReached(message) ? message : undefined;
+    const note = this.model?.integralNote;
+    return note && isCapReached(note) ? note : undefined;
   }
 
   override initData(): void {

@@ -242,6 +242,18 @@ const replies = {
   '/pointsBreakdown/getPointsBreakdownDay': pageOf(
     stored({ name: text, userId: int, code: text, integralLine: int }),
   ),
+  '/pointsBreakdown/getPointsBreakdownList': pageOf(
+    stored({
+      name: text,
+      userId: int,
+      code: text,
+      integralLine: int,
+      day: text,
+      dayTotal: amount,
+      remark: text,
+      orderNumber: text,
+    }),
+  ),
 
   '/tagManage/getTagManageList': pageOf(stateRecord),
   '/merchandiseLibrary/getMerchandiseLibraryList': pageOf(shopProduct),
@@ -277,6 +289,7 @@ const replies = {
     userId: int,
     unavailable: text,
     integral: int,
+    integralNote: text,
   }),
   '/paperBank/answerAnalysis': Type.Object({
     CumulativeLearning: amount,

@@ -59,9 +59,36 @@ export async function holdReplies(page: Page, path: string): Promise<() => void>
   return release;
 }
 
-/** A worker of this test alone, with the app open on the Test tab. */
-export async function openTestTab(app: AppPage): Promise<SignIn> {
+/** One question of a set as the server hands it out, with its right-answer flags. */
+export interface SetQuestion {
+  ID: number;
+  name: string;
+  questionType: string;
+  answer: string | null;
+  options: { ID: number; name: string; isAnswer: boolean }[];
+}
+
+/** The options of `question` as the app shows them: a true/false one gets "是" and "否". */
+export function shownOptions(question: SetQuestion): { name: string; right: boolean }[] {
+  if (question.questionType === 'judgement') {
+    return [
+      { name: '是', right: question.answer === 'yes' },
+      { name: '否', right: question.answer === 'no' },
+    ];
+  }
+  return question.options.map((option) => ({ name: option.name, right: option.isAnswer }));
+}
+
+/** The next set the app is handed, read from the server's reply. */
+export async function nextSet(page: Page): Promise<SetQuestion[]> {
+  const response = await page.waitForResponse(/questionBank\/startTheExam/);
+  return ((await response.json()) as { data: SetQuestion[] }).data;
+}
+
+/** A worker of this test alone, with the app open on the Test tab (in `theme`, when given). */
+export async function openTestTab(app: AppPage, theme?: 'light' | 'dark'): Promise<SignIn> {
   const who = await newWorker(app.page.request);
+  if (theme) await app.seedStore({ theme_code: theme });
   await app.openSignedIn(who);
   await app.tab('考练中心').click();
   await expect(app.top.getByTestId('test-index').getByText('每日打卡')).toBeVisible();
@@ -90,6 +117,34 @@ export class TestScreens {
 
   get options(): Locator {
     return this.app.top.getByTestId('test-detail').getByRole('listitem');
+  }
+
+  /** The option whose text is `name`, wherever it stands. */
+  option(name: string): Locator {
+    return this.options.filter({
+      has: this.page.locator('.test-detail__option-text').getByText(name, { exact: true }),
+    });
+  }
+
+  /** The question on screen among `set`, by its text. */
+  async current(set: SetQuestion[]): Promise<SetQuestion> {
+    const text = await this.app.top.getByTestId('test-detail').locator('p').innerText();
+    const question = set.find((q) => q.name === text);
+    if (!question) throw new Error(`not in the set: ${text}`);
+    return question;
+  }
+
+  /** Answers every question right and confirms, up to the last one's confirm. */
+  async answerAllRight(set: SetQuestion[]): Promise<void> {
+    for (let n = 1; n <= set.length; n++) {
+      await expect(this.count).toHaveText(`${n} / ${set.length}`);
+      for (const option of shownOptions(await this.current(set))) {
+        if (option.right) await this.option(option.name).click();
+      }
+      await this.button('确定').click();
+      if (n < set.length) await this.button('下一题').click();
+    }
+    await expect(this.button('结束答题')).toBeVisible();
   }
 
   get count(): Locator {

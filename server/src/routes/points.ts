@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import { paging } from '../services/paging.js';
-import { balance, earnedToday, earnKind, todayEarnings } from '../services/points.js';
+import {
+  balance,
+  earnedToday,
+  earnKind,
+  pointsHistory,
+  todayEarnings,
+} from '../services/points.js';
 import { claim } from '../services/rewards.js';
 import { anyId, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
@@ -45,18 +51,25 @@ export default async function pointsRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: { page?: string; pageSize?: string } }>(
-    '/pointsBreakdown/getPointsBreakdownDay',
-    {
-      schema: {
-        response: replyOf('/pointsBreakdown/getPointsBreakdownDay'),
-        querystring: { type: 'object', properties: { ...pageQuery } },
+  // Pages of the caller's own entries: today's earnings, and the whole history.
+  const ledgerPages = [
+    { path: '/pointsBreakdown/getPointsBreakdownDay', pageSize: 50, read: todayEarnings },
+    { path: '/pointsBreakdown/getPointsBreakdownList', pageSize: 20, read: pointsHistory },
+  ] as const;
+  for (const { path, pageSize, read } of ledgerPages) {
+    app.get<{ Querystring: { page?: string; pageSize?: string } }>(
+      path,
+      {
+        schema: {
+          response: replyOf(path),
+          querystring: { type: 'object', properties: { ...pageQuery } },
+        },
       },
-    },
-    async (request) => {
-      const userId = currentUser(request);
-      const pages = paging(request.query.page, request.query.pageSize, 50);
-      return ok(await todayEarnings(db, config.timeZone, userId, pages));
-    },
-  );
+      async (request) => {
+        const userId = currentUser(request);
+        const pages = paging(request.query.page, request.query.pageSize, pageSize);
+        return ok(await read(db, config.timeZone, userId, pages));
+      },
+    );
+  }
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CAP_REACHED } from '../../../shared/rewards.js';
 import { localDay } from '../services/clock.js';
 import { buildTestApp, createWorker, type Reply } from '../test/support.js';
 import { appUrl, seedQuestions } from '../test/studyFixtures.js';
@@ -109,6 +110,28 @@ describe('starting a set', () => {
     expect(new Set(reply.data.map((q) => q.ID)).size).toBe(5);
   });
 
+  it('hands out the options of each set in an order of its own, ids and flags unchanged', async () => {
+    const worker = await createWorker(harness.app.db);
+    const stored = bank.questions[0];
+    const orders = new Set<string>();
+    // Thirty draws of three options all in one order would be a chance of 1 in 6^29.
+    for (let draw = 0; draw < 30; draw++) {
+      const reply = await call('GET', 'questionBank/startTheExam', worker, {
+        categoryId: String(bank.categories.height),
+        pageSize: '20',
+      });
+      const question = reply.data.find((q) => q.ID === stored.id)!;
+      const options = question.options;
+      expect(options.map((o) => o.orderId)).toEqual([1, 2, 3]);
+      // Each id keeps its own right-answer flag wherever it stands.
+      for (const option of options) {
+        expect(option.isAnswer).toBe(stored.right[stored.optionIds.indexOf(option.ID)]);
+      }
+      orders.add(options.map((o) => o.ID).join(','));
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
   it('draws the daily set from every shown category and keys true/false questions', async () => {
     const worker = await createWorker(harness.app.db);
     const hidden = bank.questions[bank.questions.length - 1].id;
@@ -167,6 +190,7 @@ describe('submitting a set', () => {
       userId: worker.id,
       unavailable: '125',
       integral: 3,
+      integralNote: '',
     });
     // Choosing a right option plus a wrong one, or only part of the right ones, is wrong.
     const partly = answer(multiple, true, worker.id);
@@ -180,12 +204,16 @@ describe('submitting a set', () => {
       submission(worker, [partly, extra]),
     );
     expect(second.data).toMatchObject({ numberPairs: 0, numberWrong: 2, integral: 0 });
+    // Nothing right earns nothing, and the cap has nothing to do with it.
+    expect(second.msg).toBe('成功');
   });
 
   it('earns one point per right answer up to 5 a day, and stores every set', async () => {
     const worker = await createWorker(harness.app.db);
     const radios = bank.questions.slice(0, 5);
     const integrals = [];
+    const messages = [];
+    const notes = [];
     for (let set = 0; set < 3; set++) {
       const reply = await call(
         'POST',
@@ -197,8 +225,13 @@ describe('submitting a set', () => {
         ),
       );
       integrals.push(reply.data.integral);
+      messages.push(reply.msg);
+      notes.push(reply.data.integralNote);
     }
     expect(integrals).toEqual([3, 2, 0]);
+    // A set the cap held back says so in the words the app shares; a set paid in full does not.
+    expect(messages).toEqual(['成功', CAP_REACHED.answer, CAP_REACHED.answer]);
+    expect(notes).toEqual(['', CAP_REACHED.answer, CAP_REACHED.answer]);
     // Sets submitted at the same moment share the cap as well.
     const rival = await createWorker(harness.app.db);
     const body = submission(
@@ -282,6 +315,8 @@ describe('a submission sent again with its key', () => {
     const together = await Promise.all([post(key(2)), post(key(2)), post(key(2))]);
     expect(new Set(together.map((reply) => reply.data.ID)).size).toBe(1);
     expect(together.every((reply) => reply.code === 200)).toBe(true);
+    // The cap held two of its three back; a copy answered from the record says so as well.
+    expect(together.map((reply) => reply.msg)).toEqual(Array(3).fill(CAP_REACHED.answer));
 
     expect(await setsOf(worker)).toHaveLength(2);
     expect(await pointsOf(worker)).toBe(5);

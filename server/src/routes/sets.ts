@@ -8,6 +8,7 @@ import {
   answerMonth,
   MAX_SET_SIZE,
   parseMonth,
+  setMessage,
   submitSetOnce,
   type SubmittedAnswer,
 } from '../services/judging.js';
@@ -67,7 +68,8 @@ export default async function setRoutes(server: FastifyInstance) {
       for (const answer of answers) callerMatching(request, answer.userId);
       const seconds = Number(body.unavailable ?? 0);
       const key = idempotencyKey(request);
-      return ok(await submitSetOnce(app.db, timeZone, userId, answers, seconds, key));
+      const result = await submitSetOnce(app.db, timeZone, userId, answers, seconds, key);
+      return ok(result, setMessage(result));
     },
   );
 

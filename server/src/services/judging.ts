@@ -1,4 +1,6 @@
+import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
+import { CAP_REACHED } from '../../../shared/rewards.js';
 import type { Db } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
 import { refuse } from './errors.js';
@@ -26,6 +28,16 @@ export async function questionCategoryPage(db: Db, timeZone: string, paging: Pag
     .slice(paging.offset, paging.offset + paging.pageSize)
     .map((row) => stateRecord(row, timeZone));
   return pageOf(list, rows.length, paging);
+}
+
+/** A copy of `items` in random order (Fisher–Yates). */
+function shuffled<T>(items: readonly T[]): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = randomInt(i + 1);
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
 }
 
 /**
@@ -100,17 +112,17 @@ export async function startExam(
       },
       timeZone,
     ),
-    options: options
-      .filter((o) => o.questionId === q.id)
-      .map((o) => ({
-        ID: o.id,
-        createdAt: wireTime(o.createdAt, timeZone),
-        updatedAt: wireTime(o.updatedAt, timeZone),
-        orderId: o.position,
-        name: o.name,
-        isAnswer: o.isAnswer === 1,
-        state: 0,
-      })),
+    // Each set shows the options in an order of its own, so where an answer stands tells
+    // nothing; the order number follows the order shown, the ids (what is judged) stay.
+    options: shuffled(options.filter((o) => o.questionId === q.id)).map((o, index) => ({
+      ID: o.id,
+      createdAt: wireTime(o.createdAt, timeZone),
+      updatedAt: wireTime(o.updatedAt, timeZone),
+      orderId: index + 1,
+      name: o.name,
+      isAnswer: o.isAnswer === 1,
+      state: 0,
+    })),
     source: q.source,
   }));
 }
@@ -159,6 +171,11 @@ export function judge(question: KeyedQuestion, submitted: SubmittedAnswer) {
 
 type PaperResult = Awaited<ReturnType<typeof submitSet>>;
 
+/** The reply's message for a set: its note on the points, when it has one. */
+export function setMessage(result: PaperResult): string | undefined {
+  return result.integralNote || undefined;
+}
+
 /** The result the worker's set sent with `key` got, if one was recorded. */
 async function keptResult(db: Db, userId: number, key: string) {
   const row = await db
@@ -182,6 +199,8 @@ function paperResult(
     userId,
     unavailable: String(set.unavailable),
     integral: set.integral,
+    // The shared words when the day's cap held right answers back; empty otherwise.
+    integralNote: set.integral < set.numberPairs ? CAP_REACHED.answer : '',
   };
 }
 

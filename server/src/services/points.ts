@@ -4,7 +4,7 @@ import type { Database } from '../db/types.js';
 import { refuse } from './errors.js';
 import { localDay, wireTime } from './clock.js';
 import { isResourceType } from './library.js';
-import { pageOf, type Paging } from './paging.js';
+import { countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';
 
 export type EarnKind = 'read' | 'video' | 'like' | 'comment' | 'collect' | 'answer';
 
@@ -167,17 +167,83 @@ export async function todayEarnings(db: Db, timeZone: string, userId: number, pa
     today.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
     today.selectAll().orderBy('id', 'desc').limit(pages.pageSize).offset(pages.offset).execute(),
   ]);
-  const list = rows.map((row) => {
-    const time = wireTime(row.createdAt, timeZone);
-    return {
-      ID: row.id,
-      createdAt: time,
-      updatedAt: time,
-      name: row.name,
-      userId: row.userId,
-      code: row.kind,
-      integralLine: row.points,
-    };
-  });
+  const list = rows.map((row) => ledgerEntry(row, userId, timeZone));
   return pageOf(list, Number(count.total), pages);
+}
+
+/** A ledger row as the app reads an entry of points. */
+function ledgerEntry(
+  row: { id: number; createdAt: string; name: string; kind: string; points: number },
+  userId: number,
+  timeZone: string,
+) {
+  const time = wireTime(row.createdAt, timeZone);
+  return {
+    ID: row.id,
+    createdAt: time,
+    updatedAt: time,
+    name: row.name,
+    userId,
+    code: row.kind,
+    integralLine: row.points,
+  };
+}
+
+/** What an entry of the history was for, beside its kind's name. */
+function entryRemark(row: {
+  kind: string;
+  resourceName: string | null;
+  productName: string | null;
+  reason: string | null;
+}): string {
+  if (row.kind === 'redeem') return row.productName ?? '';
+  if (row.kind === 'correct') return row.reason ?? '';
+  return row.resourceName ?? '';
+}
+
+/**
+ * A page of the worker's whole points history, newest day first, every entry that moved the
+ * balance (earned, spent, corrected; entries past a cap earned nothing and are left out). Each
+ * carries its local day and that day's net total, so pages can be drawn day by day; what it was
+ * for (the resource, the product with its order number, a correction's reason) comes with it.
+ */
+export async function pointsHistory(db: Db, timeZone: string, userId: number, pages: Paging) {
+  const entries = db
+    .selectFrom('pointsLedger as l')
+    .where('l.userId', '=', userId)
+    .where('l.points', '<>', 0);
+  const rows = await entries
+    .leftJoin('resources as r', 'r.id', 'l.resourceId')
+    .leftJoin('orders as o', 'o.id', 'l.orderId')
+    .leftJoin('products as p', 'p.id', 'o.productId')
+    .select([
+      'l.id',
+      'l.kind',
+      'l.name',
+      'l.points',
+      'l.day',
+      'l.reason',
+      'l.createdAt',
+      'r.name as resourceName',
+      'o.orderNo',
+      'p.name as productName',
+      sql<number>`sum(${sql.ref('l.points')}) over (partition by ${sql.ref('l.day')})`.as(
+        'dayTotal',
+      ),
+      totalColumn,
+    ])
+    .orderBy('l.day', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(pages.pageSize)
+    .offset(pages.offset)
+    .execute();
+  const total = await totalOf(rows, pages.offset, () => countRows(entries));
+  const list = rows.map((row) => ({
+    ...ledgerEntry(row, userId, timeZone),
+    day: row.day,
+    dayTotal: Number(row.dayTotal),
+    remark: entryRemark(row),
+    orderNumber: row.orderNo ?? '',
+  }));
+  return pageOf(list, total, pages);
 }

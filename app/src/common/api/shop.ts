@@ -2,12 +2,14 @@ import { BaseException, ErrorType } from '#/base/base_exception';
 import { OrderListModel } from '../records/api/shop/order_list_model';
 import { deriveOrderImage, deriveProduct, indexTags } from '../records/api/shop/shop_derivation';
 import { ShopDetailModel, ShopListModel } from '../records/api/shop/shop_list_model';
+import { PointsHistoryModel } from '../records/api/shop/points_history_model';
 import { ShopPointModel } from '../records/api/shop/shop_point_model';
 import { ShopTagModel } from '../records/api/shop/shop_tag_model';
 import { TodayPointsDetailModel } from '../records/api/shop/today_points_detail_model';
 import { JsonObjectRecord } from '../records/json_table';
 import type {
   OrderListReq,
+  PointsHistoryReq,
   ShopDetailReq,
   ShopListReq,
   ShopOrderCreateReq,
@@ -81,6 +83,11 @@ export const ShopApi = {
       idempotency(key),
     );
     return result.record !== undefined;
+  },
+
+  /** A page of the worker's whole points history, newest day first. */
+  async getPointsHistoryList(req: PointsHistoryReq): Promise<PointsHistoryModel[]> {
+    return getList('pointsBreakdown/getPointsBreakdownList', req.toJson(), PointsHistoryModel);
   },
 
   async getOrderList(req: OrderListReq): Promise<OrderListModel[]> {

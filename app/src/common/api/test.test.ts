@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The server runs in this process too, and its replies are bytes that only Node's realm knows.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestAnswerModel } from '../records/api/test/test_answer_model';
 import { LoginReq } from '../records/request/user/login_req';
 import { RegisterReq } from '../records/request/user/register_req';
 import {
@@ -17,7 +18,8 @@ import {
 import { RequestInterceptors } from '../http/request_interceptors';
 import { Services } from '../services/service_registry';
 import { WPHttp } from '../http/wp_http';
-import { isAnsweredDay, TestApi } from './test';
+import { isAnsweredDay } from '../ui/widgets/calendar/calendar_data';
+import { TestApi } from './test';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { UserApi } from './user';
 
@@ -51,6 +53,20 @@ afterAll(async () => {
 
 const last = () => sent[sent.length - 1];
 
+/** The right answer to `question`, as the answering screen records it. */
+function rightAnswer(question: TestAnswerModel): AnswerQuestionReq {
+  const options = (question.options ?? []).map((o) => SubmitOptionReq.of(o, o.isAnswer === true));
+  const judgement = question.questionType === 'judgement';
+  return new AnswerQuestionReq({
+    ID: question.ID ?? 0,
+    name: question.name,
+    questionType: question.questionType,
+    categoryId: question.categoryId,
+    userId,
+    ...(judgement ? { answer: question.answer, isAnswer: question.answer } : { options }),
+  });
+}
+
 describe('TestApi against the server', () => {
   it('numbers the categories and chooses only the first', async () => {
     const list = await TestApi.getTestCategoryList(new TestCategoryReq());
@@ -74,16 +90,7 @@ describe('TestApi against the server', () => {
 
   it('submits with the counts and points as null, the time as text and the key as a header', async () => {
     const [question] = await TestApi.getTestAnswerList(new TestAnswerReq());
-    const options = (question.options ?? []).map((o) => SubmitOptionReq.of(o, o.isAnswer === true));
-    const judgement = question.questionType === 'judgement';
-    const answer = new AnswerQuestionReq({
-      ID: question.ID ?? 0,
-      name: question.name,
-      questionType: question.questionType,
-      categoryId: question.categoryId,
-      userId,
-      ...(judgement ? { answer: question.answer, isAnswer: question.answer } : { options }),
-    });
+    const answer = rightAnswer(question);
     const model = await TestApi.submitAnswer(
       new TestSubmitReq({ userId, unavailable: '125', answerQuestions: [answer] }),
       'b6f1c9f4-3c4e-4a53-9a0e-1f2d3c4b5a69',
@@ -135,6 +142,22 @@ describe('TestApi against the server', () => {
     const map = await TestApi.getTestCalendar(new TestCalendarReq({ dateTime: month }));
     expect(last().url.search).toBe(`?dateTime=${month}`);
     expect(isAnsweredDay(map, Number(day))).toBe(true);
+  });
+
+  it('reads the server’s words on the model when the day’s cap held the points back', async () => {
+    // One right answer was paid above; four more fill the cap of 5, the fifth earns nothing.
+    const [question] = await TestApi.getTestAnswerList(new TestAnswerReq());
+    const results = [];
+    for (let set = 0; set < 5; set++) {
+      const req = new TestSubmitReq({
+        userId,
+        unavailable: '10',
+        answerQuestions: [rightAnswer(question)],
+      });
+      const model = await TestApi.submitAnswer(req, crypto.randomUUID());
+      results.push([model?.integral, model?.integralNote]);
+    }
+    expect(results).toEqual([...Array<unknown>(4).fill([1, '']), [0, '今日答题积分已达上限']]);
   });
 });
 

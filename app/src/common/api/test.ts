@@ -19,11 +19,6 @@ import { http } from './user';
  */
 export type MonthAnswers = Json;
 
-export function isAnsweredDay(map: MonthAnswers | undefined, day: number): boolean {
-  const sets = map?.[String(day)];
-  return Array.isArray(sets) && sets.length > 0;
-}
-
 /** Categories in the server's order, each with its position; the first one is chosen. */
 function indexTestCategories(list: TestCategoryModel[]): TestCategoryModel[] {
   list.forEach((category, index) => {

@@ -39,6 +39,11 @@ const list: readonly RouteDef<RouteName>[] = [
     'ShopOrderCreatePage',
   ),
   page('/shop_shop_search', () => import('#/pages/shop/shop_search/view'), 'ShopSearchPage'),
+  page(
+    '/shop_shop_points_history',
+    () => import('#/pages/shop/shop_points_history/view'),
+    'ShopPointsHistoryPage',
+  ),
   page('/my_my_address', () => import('#/pages/my/my_address/view'), 'MyAddressPage'),
   page(
     '/my_my_address_create',

@@ -34,6 +34,7 @@ export interface RouteArgsTable {
   '/shop_shop_detail': { id: number };
   /** The product shown on the detail, to be redeemed. */
   '/shop_shop_order_create': { model: ShopDetailModel };
+  '/shop_shop_points_history': NoArgs;
   '/my_my_index': NoArgs;
   '/my_browing_history': NoArgs;
   '/my_feedback': NoArgs;

@@ -1,11 +1,12 @@
 import { AppColors } from '../style/colors';
 
-/** The state of one option of a practice question, 0 to 4. */
-export type AnswerState = 0 | 1 | 2 | 3 | 4;
+/** The state of one option of a practice question, 0 to 5. */
+export type AnswerState = 0 | 1 | 2 | 3 | 4 | 5;
 
 /**
  * Colours of a practice-test option by its state: 0 open, 1 chosen, 2 not chosen after
- * confirming, 3 right, 4 wrong.
+ * confirming, 3 right and chosen, 4 wrong, 5 right but missed (drawn as an outline, dashed, with
+ * no fill, so that it stands apart from the right choices).
  */
 export const AnswerColors = {
   testTextColor: {
@@ -14,6 +15,7 @@ export const AnswerColors = {
     2: AppColors.blackText,
     3: AppColors.answerRightText,
     4: AppColors.answerWrongText,
+    5: AppColors.answerRightText,
   } satisfies Record<AnswerState, string>,
   testBorderColor: {
     0: AppColors.onPrimary,
@@ -21,6 +23,7 @@ export const AnswerColors = {
     2: AppColors.onPrimary,
     3: AppColors.onPrimary,
     4: AppColors.onPrimary,
+    5: AppColors.answerRightText,
   } satisfies Record<AnswerState, string>,
   testBorderBgColor: {
     0: AppColors.answerBg,
@@ -28,5 +31,6 @@ export const AnswerColors = {
     2: AppColors.answerBg,
     3: AppColors.answerTrueBg,
     4: AppColors.answerErrorBg,
+    5: AppColors.answerBg,
   } satisfies Record<AnswerState, string>,
 };

@@ -144,3 +144,26 @@ describe('seed content', () => {
     expect(offending).toEqual([]);
   });
 });
+
+describe('the seeded question bank', () => {
+  /** How many questions of `kind` have an option of `right` at each position. */
+  function positions(kind: 'single' | 'multiple', right: boolean): number[] {
+    const counts: number[] = [];
+    for (const question of questions.filter((q) => q.kind === kind)) {
+      question.options.forEach((option, index) => {
+        if (option.right === right) counts[index] = (counts[index] ?? 0) + 1;
+      });
+    }
+    return counts;
+  }
+
+  it('does not tell the answer by where it stands', () => {
+    // The wrong options of multiple-choice questions stand at every one of the first four places,
+    // none at more than half of them; a single choice's answer is at each of its four places.
+    const wrong = positions('multiple', false);
+    const all = wrong.reduce((sum, n) => sum + n, 0);
+    for (const at of [0, 1, 2, 3]) expect(wrong[at] ?? 0).toBeGreaterThan(0);
+    expect(Math.max(...wrong)).toBeLessThanOrEqual(all / 2);
+    for (const at of [0, 1, 2, 3]) expect(positions('single', true)[at] ?? 0).toBeGreaterThan(0);
+  });
+});

@@ -133,6 +133,11 @@ export class ShopIndexController extends BaseController {
     void ActionBottomSheet.barModel(createElement(ShopPointsPopPage));
   }
 
+  /** "我的积分": every entry, earned and spent, day by day. */
+  showPointsHistory(): void {
+    void Nav.to('/shop_shop_points_history');
+  }
+
   jumpToSearch(): void {
     void Nav.to('/shop_shop_search');
   }

@@ -63,10 +63,14 @@ function PointsCard({ controller }: { controller: ShopIndexController }) {
     >
       <img className="points-card__avatar" src={controller.avatar} alt="" />
       <div className="points-card__mine">
-        <div className="points-card__title">
+        <button
+          type="button"
+          className="points-card__title"
+          onClick={() => controller.showPointsHistory()}
+        >
           我的积分
-          <img src="assets/images/shop_my_points_right.png" alt="" />
-        </div>
+          <img src="assets/images/shop_my_points_right.png" alt="积分明细" />
+        </button>
         <button
           type="button"
           className="points-card__rules"

@@ -44,9 +44,11 @@ describe('getQuestionType', () => {
 describe('choosing and settling', () => {
   it.each([
     // kind, right, taps, states before confirming, settled states
-    ['multiple', 'AC', 'AB', '1100', '3432'],
-    ['multiple', 'AC', 'AA', '0000', '3232'], // tapped off again: nothing chosen
-    ['radio', 'B', 'AC', '0010', '2342'], // single choice keeps the last tap only
+    // 3 right and chosen, 4 wrong and chosen, 5 right and missed, 2 neither
+    ['multiple', 'AC', 'AB', '1100', '3452'],
+    ['multiple', 'AC', 'AA', '0000', '5252'], // tapped off again: nothing chosen
+    ['multiple', 'ABC', 'ABC', '1110', '3332'],
+    ['radio', 'B', 'AC', '0010', '2542'], // single choice keeps the last tap only
     [undefined, 'B', 'B', '0100', '2322'],
   ])('%s right %s, taps %s', (kind, right, taps, chosen, settled) => {
     const q = question(kind, right);
@@ -91,7 +93,7 @@ describe('choosing and settling', () => {
       options: null,
     });
     for (const option of q.options!) option.state = settledState(option);
-    expect(states(q)).toBe('43');
+    expect(states(q)).toBe('45');
   });
 
   it('leaves a true/false question without options without any', () => {

@@ -28,10 +28,11 @@ export function prepareQuestion(question: TestAnswerModel): void {
   );
 }
 
-/** The state an option shows once the answer is confirmed. */
+/** The state an option shows once the answer is confirmed; a right one not chosen was missed. */
 export function settledState(option: Option): AnswerState {
-  if (option.isAnswer === true) return 3;
-  return option.state === 1 ? 4 : 2;
+  const chosen = option.state === 1;
+  if (option.isAnswer === true) return chosen ? 3 : 5;
+  return chosen ? 4 : 2;
 }
 
 /** A tap on `tapped`: multiple choice toggles it, the others choose it alone. */

@@ -25,6 +25,13 @@ import { ButtonType, isButtonType } from './button_type';
 /** How often, in seconds, the time of a set in progress is kept. */
 const KEEP_TIME_EVERY = 5;
 
+/**
+ * How long, after a confirm, the button ("下一题" or "结束答题") takes no tap. A double tap's two
+ * taps come within about 300 ms (a glove's bounce a little later), so twice that swallows the
+ * second one; a worker who reads the marking first takes longer than this anyway.
+ */
+const MARKING_MS = 600;
+
 function userId(): number {
   return Services.find(UserServices).userId;
 }
@@ -49,6 +56,7 @@ export class TestDetailController extends BaseController {
   /** Reads the question: its kind, its text, each option with its letter. */
   readonly readAloud = new ReadAloud();
   private timer?: ReturnType<typeof setInterval>;
+  private settling?: ReturnType<typeof setTimeout>;
   private loading?: Subscription;
   /** The submission on its way: "结束答题" tapped again meanwhile joins it. */
   private readonly sending = new InFlight<void>();
@@ -60,6 +68,11 @@ export class TestDetailController extends BaseController {
     const args = Nav.args('/test_test_detail');
     this.type = args.type ?? '';
     this.categoryId = args.categoryId ?? -1;
+  }
+
+  /** Just confirmed: the marking shows and the button waits (`MARKING_MS`). */
+  get isSettling(): boolean {
+    return this.settling !== undefined;
   }
 
   get isDaily(): boolean {
@@ -198,7 +211,7 @@ export class TestDetailController extends BaseController {
 
   selectBtnClick(): void {
     const question = this.questions[this.currentIndex];
-    if (!question) return;
+    if (!question || this.isSettling) return;
     switch (this.buttonState) {
       case ButtonType.CONFIRM:
         // A question that came without options cannot be answered; it counts as wrong.
@@ -210,6 +223,7 @@ export class TestDetailController extends BaseController {
         for (const option of this.options) option.state = settledState(option);
         this.buttonState =
           this.currentIndex + 1 === this.questions.length ? ButtonType.OVER : ButtonType.NEXT;
+        this.settle();
         this.updateMain();
         this.keep();
         return;
@@ -224,6 +238,14 @@ export class TestDetailController extends BaseController {
         this.stopTime();
         void this.keepAndSend();
     }
+  }
+
+  private settle(): void {
+    clearTimeout(this.settling);
+    this.settling = setTimeout(() => {
+      this.settling = undefined;
+      this.updateMain();
+    }, MARKING_MS);
   }
 
   createAnswer(): void {
@@ -291,13 +313,27 @@ export class TestDetailController extends BaseController {
     this.updateMain();
   }
 
-  /** Leaving early costs the set's points, so it asks first; the timer runs on meanwhile. */
+  /** This set is finished and kept on the device to be sent: leaving loses nothing. */
+  get isKept(): boolean {
+    return this.submitKey !== undefined && KeptSet.submission()?.key === this.submitKey;
+  }
+
+  /**
+   * Leaving early costs the set's points, so it asks first; the timer runs on meanwhile. A set
+   * finished and kept for sending is sent without the worker, so leaving it needs no warning.
+   */
   async navBackClick(): Promise<void> {
-    const leave = await ActionDialog.successOrCancel({
-      title: '提示',
-      content: '提前退出将无法得到积分！',
-    });
-    if (!leave || this.isClosed) return;
+    if (this.isKept) {
+      showToast('答案已保存，稍后自动提交');
+      // The background sender takes it over; its result shows on the Test tab.
+      void PendingSet.resend();
+    } else {
+      const leave = await ActionDialog.successOrCancel({
+        title: '提示',
+        content: '提前退出将无法得到积分！',
+      });
+      if (!leave || this.isClosed) return;
+    }
     this.stopTime();
     KeptSet.dropProgress();
     Nav.back();
@@ -314,6 +350,7 @@ export class TestDetailController extends BaseController {
 
   override onClose(): void {
     super.onClose();
+    clearTimeout(this.settling);
     this.stopTime();
     this.stopWatching();
     this.readAloud.stop();

@@ -13,10 +13,15 @@ import { TestDetailController } from './controller';
 import { getQuestionType, QuestionType } from './question_type';
 import './test_detail.css';
 
-const KIND_PICTURE: Record<QuestionType, { src: string; label: string }> = {
-  [QuestionType.radio]: { src: 'assets/images/test_dxt.png', label: '单选题' },
-  [QuestionType.multiple]: { src: 'assets/images/test_mxt.png', label: '多选题' },
-  [QuestionType.judgement]: { src: 'assets/images/test_pdt.png', label: '判断题' },
+/** Each kind's picture, and the tag of a right option the worker did not choose. */
+const KIND_PICTURE: Record<QuestionType, { src: string; label: string; missed: string }> = {
+  [QuestionType.radio]: { src: 'assets/images/test_dxt.png', label: '单选题', missed: '正确答案' },
+  [QuestionType.multiple]: { src: 'assets/images/test_mxt.png', label: '多选题', missed: '漏选' },
+  [QuestionType.judgement]: {
+    src: 'assets/images/test_pdt.png',
+    label: '判断题',
+    missed: '正确答案',
+  },
 };
 
 const BUTTON_TEXT: Record<ButtonType, string> = {
@@ -83,6 +88,7 @@ function Question({ controller: c }: { controller: TestDetailController }) {
             option={option}
             letter={optionLetter(index)}
             confirmed={c.buttonState !== ButtonType.CONFIRM}
+            missedLabel={kind.missed}
             onTap={() => c.optionClick(option)}
           />
         ))}
@@ -95,12 +101,14 @@ function OptionBox({
   option,
   letter,
   confirmed,
+  missedLabel,
   onTap,
 }: {
   option: Option;
   /** Read aloud before the option's text. */
   letter: string;
   confirmed: boolean;
+  missedLabel: string;
   onTap: () => void;
 }) {
   const state = option.state ?? 0;
@@ -127,11 +135,19 @@ function OptionBox({
       }}
     >
       <span className="test-detail__option-text">{option.name}</span>
-      {confirmed && (
-        <span className="test-detail__mark">
-          {mark && <img src={mark} alt={state === 3 ? '正确' : '错误'} />}
-        </span>
-      )}
+      {confirmed &&
+        (state === 5 ? (
+          <span
+            className="test-detail__missed"
+            style={{ background: AnswerColors.testTextColor[5] }}
+          >
+            {missedLabel}
+          </span>
+        ) : (
+          <span className="test-detail__mark">
+            {mark && <img src={mark} alt={state === 3 ? '正确' : '错误'} />}
+          </span>
+        ))}
     </button>
   );
 }
@@ -159,7 +175,8 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
         backgroundColor={over ? undefined : AppColors.testNextBg}
         // On its way: the set goes once, and the worker sees that it is going.
         busy={c.isSending}
-        onPressed={() => c.selectBtnClick()}
+        // Just after a confirm the button takes no tap, so the marking is seen.
+        onPressed={c.isSettling ? undefined : () => c.selectBtnClick()}
       />
     </div>
   );

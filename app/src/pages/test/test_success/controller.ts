@@ -1,4 +1,5 @@
 import { BaseController } from '#/base/base_controller';
+import { isCapReached } from '#shared/rewards';
 import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
 import { isJsonObject } from '#/common/records/json_table';
 import { Nav } from '#/common/navigation/navigator';
@@ -24,6 +25,11 @@ export function timeText(unavailable: string | undefined): string | undefined {
 export function accuracyText(right: number, wrong: number): string {
   const all = right + wrong;
   return `${(all === 0 ? 0 : (right / all) * 100).toFixed(2)}%`;
+}
+
+function refreshTestIndex(): void {
+  if (Controllers.isRegistered(TestIndexController))
+    Controllers.find(TestIndexController).refresh();
 }
 
 function modelOf(value: unknown): TestSubmitModel | undefined {
@@ -62,9 +68,18 @@ export class TestSuccessController extends BaseController {
     return this.model?.numberWrong ?? 0;
   }
 
+  /** The server's words when the day's answer cap held the points back; otherwise none. */
+  get capNote(): string | undefined {
+    const note = this.model?.integralNote;
+    return note && isCapReached(note) ? note : undefined;
+  }
+
   override initData(): void {
     this.timeText = timeText(this.model?.unavailable);
     this.showIdle();
+    // The set counts from now on: the Test tab below reloads while this shows, so it is fresh
+    // however the worker gets back to it ("返回", or another set and then leaving that one).
+    refreshTestIndex();
   }
 
   /** The answering screen below starts a fresh set; without one (a resent set), a new one opens. */
@@ -78,8 +93,7 @@ export class TestSuccessController extends BaseController {
   }
 
   goToTestIndex(): void {
-    if (Controllers.isRegistered(TestIndexController))
-      Controllers.find(TestIndexController).refresh();
+    refreshTestIndex();
     Nav.until('/');
   }
 }

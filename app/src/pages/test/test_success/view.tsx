@@ -72,6 +72,12 @@ function Result({ controller: c }: { controller: TestSuccessController }) {
             </span>
           </div>
         ))}
+        {/* Why the points are fewer than the right answers: the day's cap was full. */}
+        {c.capNote && (
+          <p className="test-success__note" data-testid="result-points-note">
+            {c.capNote}
+          </p>
+        )}
       </div>
     </div>
   );

@@ -2,12 +2,12 @@ import type { AnswerState } from '#/common/values/answer_colors';
 import { readInt } from '#/common/records/json_fields';
 import { bool, int, listOf, object, record, text, type Kind } from '#/common/records/record';
 
-/** An option's display state, 0 to 4; any other number makes the record unreadable. */
+/** An option's display state, 0 to 5; any other number makes the record unreadable. */
 const answerState: Kind<AnswerState> = {
   read(json, key) {
     const state = readInt(json, key);
     if (state === undefined) return undefined;
-    if (state < 0 || state > 4) throw new TypeError(`"${key}" is no option state: ${state}`);
+    if (state < 0 || state > 5) throw new TypeError(`"${key}" is no option state: ${state}`);
     return state as AnswerState;
   },
   write: (state) => state,

@@ -42,3 +42,9 @@ export class OrderListReq extends request({
   page: required(int),
   pageSize: required(int),
 }) {}
+
+/** One page of the worker's points history. */
+export class PointsHistoryReq extends request({
+  page: required(int),
+  pageSize: required(int),
+}) {}

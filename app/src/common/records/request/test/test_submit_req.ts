@@ -1,5 +1,5 @@
 import type { Option } from '#/common/records/api/test/test_answer_model';
-import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
+import { SET_FIELDS } from '#/common/records/api/test/test_submit_model';
 import type { Json } from '#/common/records/json_fields';
 import { bool, int, listOf, record, text, type RecordFields } from '#/common/records/record';
 
@@ -55,7 +55,7 @@ export class AnswerQuestionReq extends record({
 
 /** An answered set: the worker, the answering time in whole seconds and the answers. */
 export class TestSubmitReq extends record({
-  ...TestSubmitModel.fields,
+  ...SET_FIELDS,
   answerQuestions: listOf(AnswerQuestionReq),
 }) {
   override toJson(): Json {

@@ -1,4 +1,10 @@
-import { isAnsweredDay, type MonthAnswers } from '#/common/api/test';
+import type { MonthAnswers } from '#/common/api/test';
+
+/** Whether the worker answered on `day` of the month: its key holds a non-empty array. */
+export function isAnsweredDay(map: MonthAnswers | undefined, day: number): boolean {
+  const sets = map?.[String(day)];
+  return Array.isArray(sets) && sets.length > 0;
+}
 
 /** One day cell of the check-in calendar. */
 export interface CalendarData {

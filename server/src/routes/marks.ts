@@ -17,7 +17,8 @@ import {
   textValue,
   pageQuery,
 } from '../schemas.js';
-import { replyOf, type ReplyPath } from '../replies.js';
+import type { ReplyPath } from '../../../shared/wire/worker.js';
+import { replyOf } from '../replies.js';
 
 /** Personal lists page by 10 in the app; the same default serves callers that send nothing. */
 const MARK_PAGE_SIZE = 10;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ReplyData } from '../replies.js';
+import type { ReplyData } from '../../../shared/wire/worker.js';
 import { buildTestApp, createWorker, type Reply } from '../test/support.js';
 import { appUrl, seedLibrary } from '../test/studyFixtures.js';
 

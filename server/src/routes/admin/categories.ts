@@ -8,10 +8,9 @@ import {
   saveCategory,
   type CategoryKind,
 } from '../../services/console/categories.js';
-import { boundedText, id, nothing, savedId } from './replies.js';
-
-/** The replies of the two routes below, for a route file's own table. */
-export const categoryReplies = { save: savedId, remove: nothing };
+import { none } from '../../../../shared/wire/kit.js';
+import { savedId } from '../../../../shared/wire/console/kit.js';
+import { boundedText, envelope, id } from './schemas.js';
 
 /**
  * POST `path` saves a category of `kind` (id 0 creates one), DELETE `path` deletes an empty one;
@@ -36,7 +35,7 @@ export function categoryRoutes(
           position: Type.Integer({ minimum: 0, maximum: 10_000 }),
           ...own,
         }),
-        response: categoryReplies.save,
+        response: envelope(savedId),
       },
     },
     async (request) => {
@@ -50,7 +49,7 @@ export function categoryRoutes(
   );
   app.delete(
     path,
-    { schema: { body: Type.Object({ id }), response: categoryReplies.remove } },
+    { schema: { body: Type.Object({ id }), response: envelope(none) } },
     async (request) => {
       await audited(db, currentUser(request), `${kind.subject}.delete`, (trx) =>
         deleteEmptyCategory(trx, kind, request.body.id),

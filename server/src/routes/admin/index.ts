@@ -5,30 +5,13 @@ import { currentUser, ok } from '../../http.js';
 import { managerProfile, requireManager } from '../../services/managers.js';
 import { auditPage } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
-import { envelope, int, listOf, nullableInt, nullableText, page, text } from './replies.js';
+import { consoleReply, page } from './schemas.js';
 import adminLibraryRoutes from './library.js';
 import adminNoticeRoutes from './notices.js';
 import adminPeopleRoutes from './people.js';
 import adminQuestionRoutes from './questions.js';
 import adminShopRoutes from './shop.js';
 import adminSnapshotRoutes from './snapshots.js';
-
-/** What each route below answers, by method and path. */
-export const managerReplies = {
-  'GET /me': envelope(Type.Object({ id: int, name: text, loginName: text })),
-  'GET /audit': listOf(
-    Type.Object({
-      id: int,
-      actorName: text,
-      action: text,
-      subject: text,
-      subjectId: nullableInt,
-      before: nullableText,
-      after: nullableText,
-      createdAt: text,
-    }),
-  ),
-};
 
 /**
  * The training manager's console, below /api/admin. The API's own hook has already refused a
@@ -41,7 +24,7 @@ export default async function adminRoutes(server: FastifyInstance) {
     await requireManager(db, currentUser(request));
   });
 
-  app.get('/me', { schema: { response: managerReplies['GET /me'] } }, async (request) => {
+  app.get('/me', { schema: { response: consoleReply('GET /me') } }, async (request) => {
     return ok(await managerProfile(db, currentUser(request)));
   });
 
@@ -50,7 +33,7 @@ export default async function adminRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object(page),
-        response: managerReplies['GET /audit'],
+        response: consoleReply('GET /audit'),
       },
     },
     async (request) =>

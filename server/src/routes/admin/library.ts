@@ -15,22 +15,9 @@ import {
 } from '../../services/console/library.js';
 import { paging } from '../../services/paging.js';
 import { forgetLibrary, RESOURCE_TYPES } from '../../services/library.js';
-import { categoryReplies, categoryRoutes } from './categories.js';
-import { removalReply, removalRoute } from './removal.js';
-import {
-  boundedText,
-  envelope,
-  id,
-  int,
-  localDayText,
-  listOf,
-  nothing,
-  nullableInt,
-  nullableText,
-  page,
-  savedId,
-  text,
-} from './replies.js';
+import { categoryRoutes } from './categories.js';
+import { removalRoute } from './removal.js';
+import { boundedText, consoleReply, id, localDayText, page } from './schemas.js';
 
 const resourceType = Type.Union(RESOURCE_TYPES.map((type) => Type.Literal(type)));
 const flag = Type.Boolean();
@@ -50,52 +37,6 @@ const resourceFields = {
   pictureIds: Type.Array(id, { maxItems: 30 }),
 };
 
-/** What each route below answers, by method and path. */
-export const libraryReplies = {
-  'GET /categories': envelope(
-    Type.Array(
-      Type.Object({
-        id: int,
-        name: text,
-        resourceType: text,
-        state: text,
-        position: int,
-        resourceCount: int,
-      }),
-    ),
-  ),
-  'POST /categories': categoryReplies.save,
-  'DELETE /categories': categoryReplies.remove,
-  'GET /resources': listOf(
-    Type.Object({
-      id: int,
-      name: text,
-      resourceType: text,
-      categoryId: int,
-      categoryName: text,
-      published: flag,
-      top: flag,
-      updatedAt: text,
-    }),
-  ),
-  'GET /resources/detail': envelope(
-    Type.Object({
-      id: int,
-      ...resourceFields,
-      resourceType: text,
-      documentNumber: nullableText,
-      releaseDate: nullableText,
-      coverId: nullableInt,
-      attachmentId: nullableInt,
-      published: flag,
-      top: flag,
-    }),
-  ),
-  'POST /resources': savedId,
-  'POST /resources/flags': nothing,
-  'DELETE /resources': removalReply('hidden'),
-};
-
 /** Resources of the six types and their categories. */
 export default async function adminLibraryRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -110,7 +51,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     '/categories',
     {
       schema: {
-        response: libraryReplies['GET /categories'],
+        response: consoleReply('GET /categories'),
       },
     },
     async () => ok(await categoryList(db)),
@@ -127,7 +68,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
           keyword: Type.Optional(boundedText(50)),
           ...page,
         }),
-        response: libraryReplies['GET /resources'],
+        response: consoleReply('GET /resources'),
       },
     },
     async (request) => {
@@ -141,7 +82,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: libraryReplies['GET /resources/detail'],
+        response: consoleReply('GET /resources/detail'),
       },
     },
     async (request) => ok(await resourceDetail(db, request.query.id)),
@@ -152,7 +93,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, ...resourceFields }),
-        response: libraryReplies['POST /resources'],
+        response: consoleReply('POST /resources'),
       },
     },
     async (request) => {
@@ -171,7 +112,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, published: Type.Optional(flag), top: Type.Optional(flag) }),
-        response: libraryReplies['POST /resources/flags'],
+        response: consoleReply('POST /resources/flags'),
       },
     },
     async (request) => {

@@ -10,44 +10,7 @@ import {
   saveNotice,
 } from '../../services/console/notices.js';
 import { paging } from '../../services/paging.js';
-import {
-  boundedText,
-  envelope,
-  id,
-  int,
-  listOf,
-  nothing,
-  nullableInt,
-  page,
-  savedId,
-  text,
-} from './replies.js';
-
-/** What each route below answers, by method and path. */
-export const noticeReplies = {
-  'GET /notices': listOf(
-    Type.Object({
-      id: int,
-      name: text,
-      status: text,
-      releaseTime: text,
-      attachmentId: nullableInt,
-      attachmentName: text,
-      readCount: int,
-    }),
-  ),
-  'GET /notices/detail': envelope(
-    Type.Object({
-      id: int,
-      name: text,
-      content: text,
-      attachmentId: nullableInt,
-      status: text,
-    }),
-  ),
-  'POST /notices': savedId,
-  'POST /notices/publish': nothing,
-};
+import { boundedText, consoleReply, id, page } from './schemas.js';
 
 /** Notices: written, published with an attachment, and how many have read each. */
 export default async function adminNoticeRoutes(server: FastifyInstance) {
@@ -59,7 +22,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object(page),
-        response: noticeReplies['GET /notices'],
+        response: consoleReply('GET /notices'),
       },
     },
     async (request) =>
@@ -77,7 +40,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: noticeReplies['GET /notices/detail'],
+        response: consoleReply('GET /notices/detail'),
       },
     },
     async (request) => ok(await noticeDetail(db, request.query.id)),
@@ -94,7 +57,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
           // Null first: the request coercion would otherwise turn a null into 0.
           attachmentId: Type.Union([Type.Null(), id]),
         }),
-        response: noticeReplies['POST /notices'],
+        response: consoleReply('POST /notices'),
       },
     },
     async (request) => {
@@ -114,7 +77,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, published: Type.Boolean() }),
-        response: noticeReplies['POST /notices/publish'],
+        response: consoleReply('POST /notices/publish'),
       },
     },
     async (request) => {

@@ -16,76 +16,10 @@ import {
   workerPage,
 } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
-import {
-  boundedText,
-  envelope,
-  id,
-  int,
-  listOf,
-  localDayText,
-  nonZeroAmount,
-  nothing,
-  nullableText,
-  page,
-  text,
-} from './replies.js';
-
-const workerRow = {
-  id: int,
-  name: text,
-  mobile: text,
-  status: text,
-  createdAt: text,
-  projectName: text,
-  workName: text,
-  balance: int,
-};
+import { boundedText, consoleReply, id, localDayText, nonZeroAmount, page } from './schemas.js';
 
 /** The longest span the learning figures are asked for at once. */
 const MAX_DAYS = 92;
-
-/** What each route below answers, by method and path. */
-export const peopleReplies = {
-  'GET /workers': listOf(Type.Object(workerRow)),
-  'GET /workers/detail': envelope(
-    Type.Object({
-      ...workerRow,
-      sex: text,
-      workId: text,
-      workType: text,
-      companyName: text,
-      beginDate: text,
-    }),
-  ),
-  'GET /workers/ledger': listOf(
-    Type.Object({
-      id: int,
-      kind: text,
-      name: text,
-      points: int,
-      day: text,
-      reason: text,
-      signedByName: text,
-      createdAt: text,
-    }),
-  ),
-  'POST /workers/status': nothing,
-  'POST /workers/points': envelope(Type.Object({ balance: int })),
-  'GET /learning/daily': envelope(
-    Type.Array(
-      Type.Object({ day: text, projectName: text, studied: int, answered: int, points: int }),
-    ),
-  ),
-  'GET /learning/top': envelope(
-    Type.Object({
-      from: text,
-      to: text,
-      list: Type.Array(
-        Type.Object({ id: int, name: text, projectName: nullableText, points: int }),
-      ),
-    }),
-  ),
-};
 
 /** Workers, their points ledgers and corrections, and who learns. */
 export default async function adminPeopleRoutes(server: FastifyInstance) {
@@ -98,7 +32,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ keyword: Type.Optional(boundedText(30)), ...page }),
-        response: peopleReplies['GET /workers'],
+        response: consoleReply('GET /workers'),
       },
     },
     async (request) => {
@@ -112,7 +46,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: peopleReplies['GET /workers/detail'],
+        response: consoleReply('GET /workers/detail'),
       },
     },
     async (request) => ok(await workerDetail(db, request.query.id, zone)),
@@ -123,7 +57,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id, ...page }),
-        response: peopleReplies['GET /workers/ledger'],
+        response: consoleReply('GET /workers/ledger'),
       },
     },
     async (request) => {
@@ -137,7 +71,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, enabled: Type.Boolean() }),
-        response: peopleReplies['POST /workers/status'],
+        response: consoleReply('POST /workers/status'),
       },
     },
     async (request) => {
@@ -159,7 +93,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
           points: nonZeroAmount,
           reason: boundedText(100, 2),
         }),
-        response: peopleReplies['POST /workers/points'],
+        response: consoleReply('POST /workers/points'),
       },
     },
     async (request) => {
@@ -178,7 +112,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ from: localDayText, to: localDayText }),
-        response: peopleReplies['GET /learning/daily'],
+        response: consoleReply('GET /learning/daily'),
       },
     },
     async (request) => {
@@ -194,7 +128,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     '/learning/top',
     {
       schema: {
-        response: peopleReplies['GET /learning/top'],
+        response: consoleReply('GET /learning/top'),
       },
     },
     async () => ok(await topLearners(db, localDay(new Date(), zone))),

@@ -18,9 +18,9 @@ import {
 } from '../../services/console/questions.js';
 import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
-import { categoryReplies, categoryRoutes } from './categories.js';
-import { removalReply, removalRoute } from './removal.js';
-import { boundedText, envelope, id, int, listOf, page, savedId, text } from './replies.js';
+import { categoryRoutes } from './categories.js';
+import { removalRoute } from './removal.js';
+import { boundedText, consoleReply, id, page } from './schemas.js';
 
 const questionType = Type.Union([
   Type.Literal('radio'),
@@ -31,36 +31,6 @@ const option = Type.Object({ name: boundedText(200), isAnswer: Type.Boolean() })
 /** The largest sheet an import takes. */
 const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
 
-/** What each route below answers, by method and path. */
-export const questionReplies = {
-  'GET /questionCategories': envelope(
-    Type.Array(
-      Type.Object({ id: int, name: text, state: text, position: int, questionCount: int }),
-    ),
-  ),
-  'POST /questionCategories': categoryReplies.save,
-  'DELETE /questionCategories': categoryReplies.remove,
-  'GET /questions': listOf(
-    Type.Object({
-      id: int,
-      questionType: text,
-      name: text,
-      answer: text,
-      analysis: text,
-      retired: Type.Boolean(),
-      options: Type.Array(option),
-    }),
-  ),
-  'POST /questions': savedId,
-  'DELETE /questions': removalReply('retired'),
-  'POST /questions/import': envelope(
-    Type.Object({
-      imported: int,
-      refused: Type.Array(Type.Object({ row: int, reason: text })),
-    }),
-  ),
-};
-
 /** Question categories, questions of the three kinds, and imports from a sheet. */
 export default async function adminQuestionRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -70,7 +40,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     '/questionCategories',
     {
       schema: {
-        response: questionReplies['GET /questionCategories'],
+        response: consoleReply('GET /questionCategories'),
       },
     },
     async () => ok(await questionCategoryList(db)),
@@ -82,7 +52,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ categoryId: id, ...page }),
-        response: questionReplies['GET /questions'],
+        response: consoleReply('GET /questions'),
       },
     },
     async (request) => {
@@ -106,7 +76,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
           answer: Type.Union([Type.Null(), Type.Literal('yes'), Type.Literal('no')]),
           analysis: boundedText(2000),
         }),
-        response: questionReplies['POST /questions'],
+        response: consoleReply('POST /questions'),
       },
     },
     async (request) => {
@@ -142,7 +112,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ categoryId: id }),
-        response: questionReplies['POST /questions/import'],
+        response: consoleReply('POST /questions/import'),
       },
     },
     async (request) => {

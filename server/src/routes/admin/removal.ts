@@ -5,12 +5,8 @@ import type { Transaction } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { currentUser, ok } from '../../http.js';
 import { audited, type Written } from '../../services/audit.js';
-import { envelope, id } from './replies.js';
-
-/** What a removal answers: the record was deleted, or kept out of use as `kept`. */
-export function removalReply<K extends string>(kept: K) {
-  return envelope(Type.Union([Type.Literal(kept), Type.Literal('deleted')]));
-}
+import { removal } from '../../../../shared/wire/console/kit.js';
+import { envelope, id } from './schemas.js';
 
 /**
  * DELETE `path` with the record's id, logged as `action`: `remove` deletes it, or keeps it out of use when workers'
@@ -27,7 +23,7 @@ export function removalRoute<K extends string>(
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.delete(
     path,
-    { schema: { body: Type.Object({ id }), response: removalReply(kept) } },
+    { schema: { body: Type.Object({ id }), response: envelope(removal(kept)) } },
     async (request) => {
       const written = await audited(app.db, currentUser(request), action, (trx) =>
         remove(trx, request.body.id),

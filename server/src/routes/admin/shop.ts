@@ -17,21 +17,9 @@ import {
   stockHistory,
   tagList,
 } from '../../services/console/shop.js';
-import { categoryReplies, categoryRoutes } from './categories.js';
-import { removalReply, removalRoute } from './removal.js';
-import {
-  boundedText,
-  envelope,
-  id,
-  int,
-  listOf,
-  localDayText,
-  nonZeroAmount,
-  nothing,
-  page,
-  savedId,
-  text,
-} from './replies.js';
+import { categoryRoutes } from './categories.js';
+import { removalRoute } from './removal.js';
+import { boundedText, consoleReply, id, localDayText, nonZeroAmount, page } from './schemas.js';
 
 const orderFilter = {
   state: Type.Optional(
@@ -39,58 +27,6 @@ const orderFilter = {
   ),
   from: Type.Optional(localDayText),
   to: Type.Optional(localDayText),
-};
-
-const order = Type.Object({
-  id: int,
-  orderNo: text,
-  productName: text,
-  quantityPurchased: int,
-  pointsRequired: int,
-  workerName: text,
-  workerMobile: text,
-  consignee: text,
-  contactNumber: text,
-  deliveryAddress: text,
-  courierCompanies: text,
-  courierNumber: text,
-  state: text,
-  createdAt: text,
-  updatedAt: text,
-});
-
-const product = Type.Object({
-  id: int,
-  tagId: int,
-  tagName: text,
-  name: text,
-  quantity: int,
-  pointsRequired: int,
-  description: text,
-  onSale: int,
-  hidden: Type.Boolean(),
-  pictureIds: Type.Array(int),
-  updatedAt: text,
-});
-
-const tag = Type.Object({ id: int, name: text, state: text, position: int });
-
-/** What each route below answers, by method and path. */
-export const shopReplies = {
-  'GET /orders': listOf(order),
-  'POST /orders/ship': nothing,
-  'GET /products': envelope(Type.Array(product)),
-  'POST /products': savedId,
-  'DELETE /products': removalReply('hidden'),
-  'POST /products/stock': envelope(Type.Object({ quantity: int })),
-  'GET /products/stock': envelope(
-    Type.Array(
-      Type.Object({ id: int, change: int, reason: text, managerName: text, createdAt: text }),
-    ),
-  ),
-  'GET /tags': envelope(Type.Array(tag)),
-  'POST /tags': categoryReplies.save,
-  'DELETE /tags': categoryReplies.remove,
 };
 
 /** Orders, products, stock and tags of the points shop. */
@@ -104,7 +40,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ ...orderFilter, ...page }),
-        response: shopReplies['GET /orders'],
+        response: consoleReply('GET /orders'),
       },
     },
     async (request) => {
@@ -132,7 +68,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           courierCompanies: boundedText(32, 1),
           courierNumber: Type.String({ minLength: 4, maxLength: 40, pattern: '^[A-Za-z0-9-]+$' }),
         }),
-        response: shopReplies['POST /orders/ship'],
+        response: consoleReply('POST /orders/ship'),
       },
     },
     async (request) => {
@@ -151,7 +87,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
       schema: {
         // Deleted products that orders still hold are listed only when asked for.
         querystring: Type.Object({ withHidden: Type.Optional(Type.Boolean()) }),
-        response: shopReplies['GET /products'],
+        response: consoleReply('GET /products'),
       },
     },
     async (request) => ok(await productList(db, zone, request.query.withHidden === true)),
@@ -170,7 +106,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           onSale: Type.Boolean(),
           pictureIds: Type.Array(id, { maxItems: 9 }),
         }),
-        response: shopReplies['POST /products'],
+        response: consoleReply('POST /products'),
       },
     },
     async (request) => {
@@ -202,7 +138,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
           change: nonZeroAmount,
           reason: boundedText(100, 1),
         }),
-        response: shopReplies['POST /products/stock'],
+        response: consoleReply('POST /products/stock'),
       },
     },
     async (request) => {
@@ -220,13 +156,13 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ id }),
-        response: shopReplies['GET /products/stock'],
+        response: consoleReply('GET /products/stock'),
       },
     },
     async (request) => ok(await stockHistory(db, request.query.id, zone)),
   );
 
-  app.get('/tags', { schema: { response: shopReplies['GET /tags'] } }, async () =>
+  app.get('/tags', { schema: { response: consoleReply('GET /tags') } }, async () =>
     ok(await tagList(db)),
   );
   categoryRoutes(app, '/tags', SHOP_TAG);

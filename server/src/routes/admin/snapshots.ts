@@ -5,30 +5,9 @@ import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
 import { handleSnapshot, snapshotPage } from '../../services/console/snapshots.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, id, int, listOf, nothing, page, text } from './replies.js';
+import { boundedText, consoleReply, id, page } from './schemas.js';
 
 const state = Type.Union([Type.Literal('new'), Type.Literal('handled')]);
-
-/** What each route below answers, by method and path. */
-export const snapshotReplies = {
-  'GET /snapshots': listOf(
-    Type.Object({
-      id: int,
-      projectName: text,
-      teamName: text,
-      workerName: text,
-      phone: text,
-      feedback: text,
-      state: text,
-      handlingNote: text,
-      handledAt: text,
-      handledByName: text,
-      createdAt: text,
-      photoPaths: Type.Array(text),
-    }),
-  ),
-  'POST /snapshots/handle': nothing,
-};
 
 /** Workers' snapshot reports, and their handling. */
 export default async function adminSnapshotRoutes(server: FastifyInstance) {
@@ -40,7 +19,7 @@ export default async function adminSnapshotRoutes(server: FastifyInstance) {
     {
       schema: {
         querystring: Type.Object({ state: Type.Optional(state), ...page }),
-        response: snapshotReplies['GET /snapshots'],
+        response: consoleReply('GET /snapshots'),
       },
     },
     async (request) => {
@@ -54,7 +33,7 @@ export default async function adminSnapshotRoutes(server: FastifyInstance) {
     {
       schema: {
         body: Type.Object({ id, state, note: boundedText(500) }),
-        response: snapshotReplies['POST /snapshots/handle'],
+        response: consoleReply('POST /snapshots/handle'),
       },
     },
     async (request) => {

@@ -1,0 +1,19 @@
+import { Type } from '@sinclair/typebox';
+import { int, listOf, nullableInt, nullableText, text } from '../kit.js';
+
+/** The signed-in manager and the audit log. */
+export const managerReplies = {
+  'GET /me': Type.Object({ id: int, name: text, loginName: text }),
+  'GET /audit': listOf(
+    Type.Object({
+      id: int,
+      actorName: text,
+      action: text,
+      subject: text,
+      subjectId: nullableInt,
+      before: nullableText,
+      after: nullableText,
+      createdAt: text,
+    }),
+  ),
+};

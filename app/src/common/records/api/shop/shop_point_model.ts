@@ -1,4 +1,4 @@
-import { int, record } from '#/common/records/record';
+import { number, record } from '#/common/records/record';
 
 /** The worker's points: earned today and the balance. */
-export class ShopPointModel extends record({ now_integral: int, total_integral: int }) {}
+export class ShopPointModel extends record({ now_integral: number, total_integral: number }) {}

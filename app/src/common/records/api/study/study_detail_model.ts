@@ -6,6 +6,8 @@ import { resourceFields } from './study_resource';
 /** A resource in full, with the signed-in worker's like and collection of it. */
 export class StudyDetailModel extends record({
   ...resourceFields,
+  /** The body, as HTML. */
+  substance: text,
   /** The resource id as stored with an offline copy. */
   id: int,
   /** The worker's like of this resource; empty when not liked. */

@@ -13,8 +13,6 @@ export const resourceFields = {
   documentNumber: text,
   /** Shown unchanged. */
   releaseDate: text,
-  /** The body, as HTML. */
-  substance: text,
   /** One of the six resource type codes. */
   resourceType: text,
   categoryId: int,

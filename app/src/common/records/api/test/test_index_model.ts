@@ -1,11 +1,11 @@
-import { int, record } from '#/common/records/record';
+import { number, record } from '#/common/records/record';
 
 /** The worker's study figures. */
 export class TestIndexModel extends record({
   /** Days of study in total. */
-  CumulativeLearning: int,
+  CumulativeLearning: number,
   /** Study time today, in seconds. */
-  TodaySDuration: int,
+  TodaySDuration: number,
   /** Questions answered today. */
-  QuestionToday: int,
+  QuestionToday: number,
 }) {}

@@ -1,11 +1,11 @@
-import { number, record, text } from '#/common/records/record';
+import { int, record, text } from '#/common/records/record';
 
 /** A delivery address of the worker. */
 export class UserAddressModel extends record({
-  ID: number,
+  ID: int,
   createdAt: text,
   updatedAt: text,
-  userId: number,
+  userId: int,
   deliveryAddress: text,
   consignee: text,
   mobile: text,

@@ -1,5 +1,5 @@
 import { AttachmentModel } from '../study/attachment_model';
-import { int, listOf, object, record, text } from '#/common/records/record';
+import { int, listOf, number, object, record, text } from '#/common/records/record';
 
 /** The worker's employment record, shown in parts on the profile screen. */
 class WorkRecord extends record({
@@ -42,6 +42,6 @@ export class UserInfoModel extends record({
   workRecord: object(WorkRecord),
   role: object(Role),
   roles: listOf(Role),
-  integral: int,
+  integral: number,
   recordId: int,
 }) {}

@@ -12,17 +12,10 @@ export class CategoryListReq extends request({
 
 /** A resource list: a category's resources, or a search by title ("name"). */
 export class StudyListReq extends request({
-  ...pick(
-    resourceFields,
-    'ID',
-    'name',
-    'documentNumber',
-    'releaseDate',
-    'substance',
-    'resourceType',
-    'categoryId',
-    'attachmentId',
-  ),
+  ...pick(resourceFields, 'ID', 'name', 'documentNumber', 'releaseDate'),
+  // Sent unset: lists have always carried the key, although they do not carry the body.
+  substance: text,
+  ...pick(resourceFields, 'resourceType', 'categoryId', 'attachmentId'),
   page: int,
   pageSize: int,
   isPass: int,

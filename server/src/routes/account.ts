@@ -1,10 +1,11 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import { endSessions } from '../services/auth.js';
 import { changePassword, deleteAccount, setPhotograph, userProfile } from '../services/users.js';
-import { anyId, password } from '../schemas.js';
+import { anyId, bodySchema, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 export default async function accountRoutes(server: FastifyInstance) {
@@ -20,16 +21,16 @@ export default async function accountRoutes(server: FastifyInstance) {
     },
   );
 
-  app.put<{ Body: { ID?: number | string | null; oldPassword: string; newPassword: string } }>(
+  app.put(
     '/user/oldToNewPassword',
     {
       schema: {
         response: replyOf('/user/oldToNewPassword'),
-        body: {
-          type: 'object',
-          required: ['oldPassword', 'newPassword'],
-          properties: { ID: anyId, oldPassword: password, newPassword: password },
-        },
+        body: Type.Object({
+          ID: Type.Optional(anyId),
+          oldPassword: password,
+          newPassword: password,
+        }),
       },
     },
     async (request) => {
@@ -43,12 +44,12 @@ export default async function accountRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete<{ Body: { ID?: number | string | null } }>(
+  app.delete(
     '/user/deleteUsers',
     {
       schema: {
         response: replyOf('/user/deleteUsers'),
-        body: { type: 'object', properties: { ID: anyId } },
+        ...bodySchema({ ID: anyId }),
       },
     },
     async (request) => {
@@ -58,16 +59,12 @@ export default async function accountRoutes(server: FastifyInstance) {
     },
   );
 
-  app.put<{ Body: { ID?: number | string | null; photographId: number | string } }>(
+  app.put(
     '/user/updatePhotograph',
     {
       schema: {
         response: replyOf('/user/updatePhotograph'),
-        body: {
-          type: 'object',
-          required: ['photographId'],
-          properties: { ID: anyId, photographId: anyId },
-        },
+        body: Type.Object({ ID: Type.Optional(anyId), photographId: anyId }),
       },
     },
     async (request) => {

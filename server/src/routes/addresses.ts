@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
@@ -9,33 +10,28 @@ import {
 } from '../services/addresses.js';
 import { callerMatching, currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
-import { anyId, intValue, MOBILE, queryInt, pageQuery } from '../schemas.js';
+import {
+  anyId,
+  intValue,
+  MOBILE,
+  pageQuery,
+  queryInt,
+  querySchema,
+  requiredId,
+} from '../schemas.js';
 import { replyOf } from '../replies.js';
 
-interface AddressBody {
-  ID?: number | string | null;
-  userId?: number | string | null;
-  consignee: string;
-  mobile: string;
-  location: string;
-  fullAddress: string;
-}
+const text = (maxLength: number) => Type.String({ maxLength });
+const addressFields = {
+  userId: Type.Optional(anyId),
+  consignee: text(64),
+  mobile: text(32),
+  location: text(128),
+  fullAddress: text(256),
+};
+const newAddress = Type.Object({ ID: Type.Optional(anyId), ...addressFields });
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const addressSchema = {
-  type: 'object',
-  required: ['consignee', 'mobile', 'location', 'fullAddress'],
-  properties: {
-    ID: anyId,
-    userId: anyId,
-    consignee: text(64),
-    mobile: text(32),
-    location: text(128),
-    fullAddress: text(256),
-  },
-} as const;
-
-function checkedAddress(body: AddressBody): AddressFields {
+function checkedAddress(body: Static<typeof newAddress>): AddressFields {
   const consignee = body.consignee.trim();
   const mobile = body.mobile.trim();
   const location = body.location.trim();
@@ -54,15 +50,12 @@ export default async function addressRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get<{ Querystring: { userId?: string; page?: string; pageSize?: string } }>(
+  app.get(
     '/addressManage/getAddressManageList',
     {
       schema: {
         response: replyOf('/addressManage/getAddressManageList'),
-        querystring: {
-          type: 'object',
-          properties: { userId: queryInt, ...pageQuery },
-        },
+        ...querySchema({ userId: queryInt, ...pageQuery }),
       },
     },
     async (request) => {
@@ -74,12 +67,12 @@ export default async function addressRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: AddressBody }>(
+  app.post(
     '/addressManage/createAddressManage',
     {
       schema: {
         response: replyOf('/addressManage/createAddressManage'),
-        body: addressSchema,
+        body: newAddress,
       },
     },
     async (request) => {
@@ -90,12 +83,12 @@ export default async function addressRoutes(server: FastifyInstance) {
     },
   );
 
-  app.put<{ Body: AddressBody }>(
+  app.put(
     '/addressManage/updateAddressManage',
     {
       schema: {
         response: replyOf('/addressManage/updateAddressManage'),
-        body: { ...addressSchema, required: [...addressSchema.required, 'ID'] },
+        body: Type.Object({ ID: anyId, ...addressFields }),
       },
     },
     async (request) => {
@@ -108,12 +101,12 @@ export default async function addressRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete<{ Body: { ID: number | string } }>(
+  app.delete(
     '/addressManage/deleteAddressManage',
     {
       schema: {
         response: replyOf('/addressManage/deleteAddressManage'),
-        body: { type: 'object', required: ['ID'], properties: { ID: anyId } },
+        body: Type.Object({ ID: anyId }),
       },
     },
     async (request) => {
@@ -125,23 +118,12 @@ export default async function addressRoutes(server: FastifyInstance) {
     },
   );
 
-  app.delete<{ Body: { ids: number[] } }>(
+  app.delete(
     '/addressManage/deleteBatchAddressManage',
     {
       schema: {
         response: replyOf('/addressManage/deleteBatchAddressManage'),
-        body: {
-          type: 'object',
-          required: ['ids'],
-          properties: {
-            ids: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 100,
-              items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-            },
-          },
-        },
+        body: Type.Object({ ids: Type.Array(requiredId, { minItems: 1, maxItems: 100 }) }),
       },
     },
     async (request) => {

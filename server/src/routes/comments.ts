@@ -8,7 +8,7 @@ import {
   bodyInt,
   bodySchema,
   intValue,
-  type Query,
+  nullableText,
   queryInt,
   querySchema,
   pageQuery,
@@ -18,19 +18,11 @@ import { replyOf } from '../replies.js';
 /** The detail screen shows one page of comments and never pages further. */
 const COMMENT_PAGE_SIZE = 50;
 
-type CommentKeys = 'id' | 'resourceId' | 'userId' | 'page' | 'pageSize';
-
-interface CommentBody {
-  resourceId?: number | null;
-  userId?: number | null;
-  substance?: string | null;
-}
-
 export default async function commentRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 
-  app.get<{ Querystring: Query<CommentKeys> }>(
+  app.get(
     '/comments/getCommentsList',
     {
       schema: {
@@ -54,7 +46,7 @@ export default async function commentRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'id'> }>(
+  app.get(
     '/comments/getComments',
     { schema: { ...querySchema({ id: queryInt }), response: replyOf('/comments/getComments') } },
     async (request) => {
@@ -63,7 +55,7 @@ export default async function commentRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: CommentBody }>(
+  app.post(
     '/comments/createComments',
     {
       schema: {
@@ -74,7 +66,7 @@ export default async function commentRoutes(server: FastifyInstance) {
           receptionId: bodyInt,
           categoryId: bodyInt,
           orderId: bodyInt,
-          substance: { type: ['string', 'null'], maxLength: 4000 },
+          substance: nullableText(4000),
         }),
         response: replyOf('/comments/createComments'),
       },

@@ -1,6 +1,7 @@
 import { stat } from 'node:fs/promises';
 import { relative, sep } from 'node:path';
 import send from '@fastify/send';
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok } from '../http.js';
@@ -14,7 +15,7 @@ import {
   storeRoot,
   storeUpload,
 } from '../services/files.js';
-import { intValue, queryInt } from '../schemas.js';
+import { intValue, oneOf, queryInt, querySchema } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 const publicRoute = { public: true };
@@ -80,11 +81,11 @@ export default async function fileRoutes(server: FastifyInstance) {
     async (request, reply) => sendStored(request, reply, request.params['*']),
   );
 
-  app.get<{ Querystring: { ID: string } }>(
+  app.get(
     '/document/fileDownload',
     {
       config: publicRoute,
-      schema: { querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } } },
+      schema: { querystring: Type.Object({ ID: queryInt }) },
     },
     async (request, reply) => {
       const id = intValue(request.query.ID);
@@ -96,14 +97,11 @@ export default async function fileRoutes(server: FastifyInstance) {
   );
 
   // "kind=picture" (the avatar) refuses any other file before it is stored.
-  app.post<{ Querystring: { kind?: 'picture' } }>(
+  app.post(
     '/document/singleFileUpload',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { kind: { type: 'string', enum: ['picture'] } },
-        },
+        ...querySchema({ kind: oneOf('picture') }),
         response: replyOf('/document/singleFileUpload'),
       },
     },

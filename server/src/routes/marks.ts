@@ -10,7 +10,7 @@ import {
   bodyInt,
   bodySchema,
   intValue,
-  type Query,
+  nullableText,
   queryInt,
   querySchema,
   queryText,
@@ -36,26 +36,20 @@ interface MarkPaths {
   createReturnsEntry: boolean;
 }
 
-interface MarkBody {
-  resourceId?: number | null;
-  userId?: number | null;
-  category?: string | null;
-}
-
 /** Likes, collections and browsing history: create, the caller's paged list, delete by id. */
 function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
   return async function routes(server: FastifyInstance) {
     const app = server.withTypeProvider<TypeBoxTypeProvider>();
     const timeZone = app.config.timeZone;
 
-    app.post<{ Body: MarkBody }>(
+    app.post(
       paths.create,
       {
         schema: {
           ...bodySchema({
             resourceId: bodyInt,
             userId: bodyInt,
-            category: { type: ['string', 'null'], maxLength: 40 },
+            category: nullableText(40),
             page: bodyInt,
             pageSize: bodyInt,
           }),
@@ -70,7 +64,7 @@ function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
       },
     );
 
-    app.get<{ Querystring: Query<'resourceId' | 'userId' | 'category' | 'page' | 'pageSize'> }>(
+    app.get(
       paths.list,
       {
         schema: {
@@ -101,7 +95,7 @@ function markRoutes(kind: StudyMarkKind, paths: MarkPaths) {
       },
     );
 
-    app.delete<{ Body: { ID?: number | null } }>(
+    app.delete(
       paths.remove,
       { schema: { ...bodySchema({ ID: bodyInt }), response: replyOf(paths.remove) } },
       async (request) => {

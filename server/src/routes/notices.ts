@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, ok } from '../http.js';
@@ -5,34 +6,19 @@ import { refuse } from '../services/errors.js';
 import { absoluteBase } from '../services/files.js';
 import { markAllRead, markRead, noticePage, unreadCount } from '../services/notices.js';
 import { paging } from '../services/paging.js';
-import { anyId, queryInt, pageQuery } from '../schemas.js';
+import { anyId, bodySchema, pageQuery, queryInt, querySchema } from '../schemas.js';
+import { orNull } from '../../../shared/wire/kit.js';
 import { replyOf } from '../replies.js';
-
-interface ListQuery {
-  userId?: string;
-  page?: string;
-  pageSize?: string;
-}
-
-interface ReadBody {
-  userId?: number | string | null;
-  messageId?: number | string | null;
-  state?: number | string | null;
-  hasBeenRead?: boolean | null;
-}
 
 export default async function noticeRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/receiveManage/getReceiveManageList',
     {
       schema: {
         response: replyOf('/receiveManage/getReceiveManageList'),
-        querystring: {
-          type: 'object',
-          properties: { userId: queryInt, ...pageQuery },
-        },
+        ...querySchema({ userId: queryInt, ...pageQuery }),
       },
     },
     async (request) => {
@@ -42,12 +28,12 @@ export default async function noticeRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: { userId?: string } }>(
+  app.get(
     '/receiveManage/getUnread',
     {
       schema: {
         response: replyOf('/receiveManage/getUnread'),
-        querystring: { type: 'object', properties: { userId: queryInt } },
+        ...querySchema({ userId: queryInt }),
       },
     },
     async (request) => {
@@ -56,20 +42,17 @@ export default async function noticeRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: ReadBody }>(
+  app.post(
     '/receiveManage/createReceiveManage',
     {
       schema: {
         response: replyOf('/receiveManage/createReceiveManage'),
-        body: {
-          type: 'object',
-          properties: {
-            userId: anyId,
-            messageId: anyId,
-            state: anyId,
-            hasBeenRead: { type: ['boolean', 'null'] },
-          },
-        },
+        ...bodySchema({
+          userId: anyId,
+          messageId: anyId,
+          state: anyId,
+          hasBeenRead: orNull(Type.Boolean()),
+        }),
       },
     },
     async (request) => {

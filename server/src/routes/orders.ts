@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, sendJson, serializerOf } from '../http.js';
-import { queryInt, pageQuery } from '../schemas.js';
+import { pageQuery, queryInt, querySchema } from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { orderPageJson } from '../services/orders.js';
 import { paging } from '../services/paging.js';
@@ -11,15 +11,12 @@ export default async function orderRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get<{ Querystring: { redeemerId?: string; page?: string; pageSize?: string } }>(
+  app.get(
     '/orderManage/getOrderManageList',
     {
       schema: {
         response: replyOf('/orderManage/getOrderManageList'),
-        querystring: {
-          type: 'object',
-          properties: { redeemerId: queryInt, ...pageQuery },
-        },
+        ...querySchema({ redeemerId: queryInt, ...pageQuery }),
       },
     },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, currentUser, ok } from '../http.js';
@@ -11,23 +12,19 @@ import {
   todayEarnings,
 } from '../services/points.js';
 import { claim } from '../services/rewards.js';
-import { anyId, pageQuery } from '../schemas.js';
+import { anyId, pageQuery, querySchema } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 export default async function pointsRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.post<{ Body: { type: string; userId?: number | string | null } }>(
+  app.post(
     '/pointsBreakdown/pointsSettlement',
     {
       schema: {
         response: replyOf('/pointsBreakdown/pointsSettlement'),
-        body: {
-          type: 'object',
-          required: ['type'],
-          properties: { type: { type: 'string', maxLength: 32 }, userId: anyId },
-        },
+        body: Type.Object({ type: Type.String({ maxLength: 32 }), userId: Type.Optional(anyId) }),
       },
     },
     async (request) => {
@@ -57,12 +54,12 @@ export default async function pointsRoutes(server: FastifyInstance) {
     { path: '/pointsBreakdown/getPointsBreakdownList', pageSize: 20, read: pointsHistory },
   ] as const;
   for (const { path, pageSize, read } of ledgerPages) {
-    app.get<{ Querystring: { page?: string; pageSize?: string } }>(
+    app.get(
       path,
       {
         schema: {
           response: replyOf(path),
-          querystring: { type: 'object', properties: { ...pageQuery } },
+          ...querySchema(pageQuery),
         },
       },
       async (request) => {

@@ -3,22 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { paging } from '../services/paging.js';
 import { tagPage } from '../services/shop.js';
-import { pageQuery, queryText } from '../schemas.js';
+import { pageQuery, querySchema, queryText } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 export default async function productTagRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get<{ Querystring: { state?: string; page?: string; pageSize?: string } }>(
+  app.get(
     '/tagManage/getTagManageList',
     {
       schema: {
         response: replyOf('/tagManage/getTagManageList'),
-        querystring: {
-          type: 'object',
-          properties: { state: queryText, ...pageQuery },
-        },
+        ...querySchema({ state: queryText, ...pageQuery }),
       },
     },
     async (request) => {

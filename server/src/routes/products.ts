@@ -1,48 +1,40 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, idempotencyKey, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
-import { anyId, intValue, queryInt, queryText, textValue, pageQuery } from '../schemas.js';
+import {
+  anyId,
+  intValue,
+  oneOf,
+  pageQuery,
+  queryInt,
+  querySchema,
+  queryText,
+  textValue,
+} from '../schemas.js';
 import { absoluteBase } from '../services/files.js';
 import { paging } from '../services/paging.js';
 import { findRedemption } from '../services/redemptions.js';
 import { productDetail, productPage, redeem } from '../services/shop.js';
 import { replyOf } from '../replies.js';
 
-interface ListQuery {
-  name?: string;
-  tagId?: string;
-  page?: string;
-  pageSize?: string;
-  whether?: string;
-}
-
-interface RedeemBody {
-  ID: number | string;
-  quantity: number | string;
-  userId?: number | string | null;
-  addressId: number | string;
-}
-
 export default async function productRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/merchandiseLibrary/getMerchandiseLibraryList',
     {
       schema: {
         response: replyOf('/merchandiseLibrary/getMerchandiseLibraryList'),
-        querystring: {
-          type: 'object',
-          properties: {
-            name: queryText,
-            tagId: queryInt,
-            ...pageQuery,
-            // The wire's word for on sale: "yes" (the default) or "no".
-            whether: { type: 'string', enum: ['', 'null', 'yes', 'no'] },
-          },
-        },
+        ...querySchema({
+          name: queryText,
+          tagId: queryInt,
+          ...pageQuery,
+          // The wire's word for on sale: "yes" (the default) or "no".
+          whether: oneOf('', 'null', 'yes', 'no'),
+        }),
       },
     },
     async (request) => {
@@ -56,12 +48,12 @@ export default async function productRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: { id: string } }>(
+  app.get(
     '/merchandiseLibrary/getMerchandiseLibrary',
     {
       schema: {
         response: replyOf('/merchandiseLibrary/getMerchandiseLibrary'),
-        querystring: { type: 'object', required: ['id'], properties: { id: queryInt } },
+        querystring: Type.Object({ id: queryInt }),
       },
     },
     async (request) => {
@@ -70,16 +62,17 @@ export default async function productRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: RedeemBody }>(
+  app.post(
     '/merchandiseLibrary/redeemTheGoods',
     {
       schema: {
         response: replyOf('/merchandiseLibrary/redeemTheGoods'),
-        body: {
-          type: 'object',
-          required: ['ID', 'quantity', 'addressId'],
-          properties: { ID: anyId, quantity: anyId, userId: anyId, addressId: anyId },
-        },
+        body: Type.Object({
+          ID: anyId,
+          quantity: anyId,
+          userId: Type.Optional(anyId),
+          addressId: anyId,
+        }),
       },
     },
     async (request) => {

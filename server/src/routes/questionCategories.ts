@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { questionCategoryPage } from '../services/judging.js';
 import { paging } from '../services/paging.js';
-import { pageQuery, type Query, querySchema, queryText } from '../schemas.js';
+import { pageQuery, querySchema, queryText } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** The topic grid shows every category from one unpaged request. */
@@ -11,7 +11,7 @@ const CATEGORY_PAGE_SIZE = 100;
 
 export default async function questionCategoryRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get<{ Querystring: Query<'state' | 'page' | 'pageSize'> }>(
+  app.get(
     '/questionCategory/getQuestionCategoryList',
     {
       schema: {

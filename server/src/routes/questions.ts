@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import { MAX_SET_SIZE, startExam } from '../services/judging.js';
-import { intValue, type Query, queryInt, querySchema } from '../schemas.js';
+import { intValue, queryInt, querySchema } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** A set has five questions unless the caller asks otherwise. */
@@ -11,7 +11,7 @@ const SET_SIZE = 5;
 
 export default async function questionRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get<{ Querystring: Query<'categoryId' | 'pageSize'> }>(
+  app.get(
     '/questionBank/startTheExam',
     {
       schema: {

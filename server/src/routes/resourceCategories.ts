@@ -3,15 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendJson, serializerOf } from '../http.js';
 import { paging } from '../services/paging.js';
 import { categoryPage, resourceTypeFilter, sharedReply } from '../services/library.js';
-import {
-  intValue,
-  type Query,
-  queryInt,
-  querySchema,
-  queryText,
-  textValue,
-  pageQuery,
-} from '../schemas.js';
+import { intValue, queryInt, querySchema, queryText, textValue, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** The app shows every category of a type as tabs from one unpaged request. */
@@ -19,7 +11,7 @@ const CATEGORY_PAGE_SIZE = 100;
 
 export default async function resourceCategoryRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  app.get<{ Querystring: Query<'ID' | 'name' | 'resourceType' | 'state' | 'page' | 'pageSize'> }>(
+  app.get(
     '/resourceCategory/getResourceCategoryList',
     {
       schema: {

@@ -12,32 +12,11 @@ import {
   sharedReply,
 } from '../services/library.js';
 import { resourceDetail } from '../services/resourceDetail.js';
-import {
-  intValue,
-  type Query,
-  queryInt,
-  querySchema,
-  queryText,
-  textValue,
-  pageQuery,
-} from '../schemas.js';
+import { intValue, queryInt, querySchema, queryText, textValue, pageQuery } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 /** A study list's page when the caller names no size: the app's category pages ask for 20. */
 const RESOURCE_PAGE_SIZE = 20;
-
-type ListKeys =
-  | 'ID'
-  | 'name'
-  | 'documentNumber'
-  | 'releaseDate'
-  | 'substance'
-  | 'resourceType'
-  | 'categoryId'
-  | 'attachmentId'
-  | 'page'
-  | 'pageSize'
-  | 'isPass';
 
 export default async function resourceRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -58,7 +37,7 @@ export default async function resourceRoutes(server: FastifyInstance) {
       ),
   );
 
-  app.get<{ Querystring: Query<ListKeys> }>(
+  app.get(
     '/resourceLibrary/getResourceLibraryList',
     {
       schema: {
@@ -101,7 +80,7 @@ export default async function resourceRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'ID' | 'userId'> }>(
+  app.get(
     '/resourceLibrary/getAPPResourceLibrary',
     {
       schema: {

@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { callerMatching, idempotencyKey, ok } from '../http.js';
@@ -10,53 +11,50 @@ import {
   parseMonth,
   setMessage,
   submitSetOnce,
-  type SubmittedAnswer,
 } from '../services/judging.js';
-import { bodyInt, bodySchema, type Query, queryInt, querySchema, queryText } from '../schemas.js';
+import {
+  bodyInt,
+  bodySchema,
+  loose,
+  nullableText,
+  queryInt,
+  querySchema,
+  queryText,
+} from '../schemas.js';
+import { orNull } from '../../../shared/wire/kit.js';
 import { replyOf } from '../replies.js';
 
 // The app sends the whole question back; only the ids and the worker's choices are read.
-const answerSchema = {
-  type: 'object',
-  properties: {
-    ID: bodyInt,
-    userId: bodyInt,
-    isAnswer: { type: ['string', 'null'], maxLength: 10 },
-    options: {
-      type: ['array', 'null'],
-      maxItems: 20,
-      items: {
-        type: 'object',
-        properties: { ID: bodyInt, whatAnswer: { type: ['boolean', 'null'] } },
-      },
-    },
-  },
-} as const;
+const answer = loose({
+  ID: bodyInt,
+  userId: bodyInt,
+  isAnswer: nullableText(10),
+  options: orNull(
+    Type.Array(loose({ ID: bodyInt, whatAnswer: orNull(Type.Boolean()) }), { maxItems: 20 }),
+  ),
+});
 
-interface SubmitBody {
-  userId?: number | null;
-  unavailable?: string | number | null;
-  answerQuestions?: SubmittedAnswer[] | null;
-}
+/** Seconds spent on the set: whole, as a number or as digits. */
+const seconds = Type.Unsafe<string | number | null>({
+  type: ['string', 'integer', 'null'],
+  pattern: '^[0-9]{1,9}$',
+  minimum: 0,
+  maximum: 2_147_483_647,
+});
 
 export default async function setRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const timeZone = app.config.timeZone;
 
-  app.post<{ Body: SubmitBody }>(
+  app.post(
     '/paperBank/createPaperBank',
     {
       schema: {
         ...bodySchema({
           ID: bodyInt,
           userId: bodyInt,
-          unavailable: {
-            type: ['string', 'integer', 'null'],
-            pattern: '^[0-9]{1,9}$',
-            minimum: 0,
-            maximum: 2_147_483_647,
-          },
-          answerQuestions: { type: ['array', 'null'], maxItems: MAX_SET_SIZE, items: answerSchema },
+          unavailable: seconds,
+          answerQuestions: orNull(Type.Array(answer, { maxItems: MAX_SET_SIZE })),
         }),
         response: replyOf('/paperBank/createPaperBank'),
       },
@@ -73,7 +71,7 @@ export default async function setRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'userId'> }>(
+  app.get(
     '/paperBank/answerAnalysis',
     {
       schema: {
@@ -87,7 +85,7 @@ export default async function setRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'dateTime' | 'userId'> }>(
+  app.get(
     '/paperBank/answerAnalysisMonth',
     {
       schema: {

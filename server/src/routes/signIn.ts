@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
@@ -18,7 +19,7 @@ import { localDay } from '../services/clock.js';
 import { hashPassword, verifyPassword } from '../services/passwords.js';
 import { isEnabled } from '../services/users.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
-import { MOBILE, mobile, password } from '../schemas.js';
+import { MOBILE, mobile, nullableText, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 const publicRoute = { public: true };
@@ -44,17 +45,13 @@ export default async function signInRoutes(server: FastifyInstance) {
     async () => ok({ status: 'up' }),
   );
 
-  app.post<{ Body: { login: string; password: string } }>(
+  app.post(
     '/base/appLogin',
     {
       config: publicRoute,
       schema: {
         response: replyOf('/base/appLogin'),
-        body: {
-          type: 'object',
-          required: ['login', 'password'],
-          properties: { login: { type: 'string', maxLength: 64 }, password },
-        },
+        body: Type.Object({ login: Type.String({ maxLength: 64 }), password }),
       },
     },
     async (request) => {
@@ -76,13 +73,13 @@ export default async function signInRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { mobile: string } }>(
+  app.post(
     '/base/smsCaptcha',
     {
       config: publicRoute,
       schema: {
         response: replyOf('/base/smsCaptcha'),
-        body: { type: 'object', required: ['mobile'], properties: { mobile } },
+        body: Type.Object({ mobile }),
       },
     },
     async (request) => {
@@ -94,17 +91,13 @@ export default async function signInRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { mobile: string; code: string } }>(
+  app.post(
     '/base/smsLogin',
     {
       config: publicRoute,
       schema: {
         response: replyOf('/base/smsLogin'),
-        body: {
-          type: 'object',
-          required: ['mobile', 'code'],
-          properties: { mobile, code: { type: 'string', maxLength: 16 } },
-        },
+        body: Type.Object({ mobile, code: Type.String({ maxLength: 16 }) }),
       },
     },
     async (request) => {
@@ -117,22 +110,18 @@ export default async function signInRoutes(server: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { name: string; mobile: string; password: string; identNumber?: string } }>(
+  app.post(
     '/base/userRegistration',
     {
       config: publicRoute,
       schema: {
         response: replyOf('/base/userRegistration'),
-        body: {
-          type: 'object',
-          required: ['name', 'mobile', 'password'],
-          properties: {
-            name: { type: 'string', maxLength: 64 },
-            mobile: { type: 'string', maxLength: 32 },
-            password,
-            identNumber: { type: ['string', 'null'], maxLength: 32 },
-          },
-        },
+        body: Type.Object({
+          name: Type.String({ maxLength: 64 }),
+          mobile: Type.String({ maxLength: 32 }),
+          password,
+          identNumber: Type.Optional(nullableText(32)),
+        }),
       },
     },
     async (request) => {

@@ -1,10 +1,20 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, idempotencyKey, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import { isResidentIdNumber } from '../../../shared/idcard.js';
 import { replyOf } from '../replies.js';
-import { intValue, MOBILE, pageQuery, queryInt, querySchema, type Query } from '../schemas.js';
+import {
+  intValue,
+  MOBILE,
+  nullableText,
+  pageQuery,
+  queryInt,
+  querySchema,
+  requiredId,
+} from '../schemas.js';
+import { orNull } from '../../../shared/wire/kit.js';
 import { localDay } from '../services/clock.js';
 import { paging } from '../services/paging.js';
 import {
@@ -17,39 +27,24 @@ import {
 
 const MAX_FEEDBACK = 500;
 
-interface SnapshotBody {
-  projectId: number;
-  teamId: number;
-  workerName?: string | null;
-  phone?: string | null;
-  idNumber?: string | null;
-  feedback?: string | null;
-  photos?: string[] | null;
-}
-
 // Generous bounds that only stop abuse; the limits a worker can meet are checked with words.
-const loose = (max: number) => ({ type: ['string', 'null'], maxLength: max }) as const;
-const createSchema = {
-  body: {
-    type: 'object',
-    required: ['projectId', 'teamId'],
-    properties: {
-      projectId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-      teamId: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-      workerName: loose(64),
-      phone: loose(64),
-      idNumber: loose(64),
-      feedback: loose(4 * MAX_FEEDBACK),
-      photos: {
-        type: ['array', 'null'],
+const report = Type.Object({
+  projectId: requiredId,
+  teamId: requiredId,
+  workerName: Type.Optional(nullableText(64)),
+  phone: Type.Optional(nullableText(64)),
+  idNumber: Type.Optional(nullableText(64)),
+  feedback: Type.Optional(nullableText(4 * MAX_FEEDBACK)),
+  photos: Type.Optional(
+    orNull(
+      Type.Array(Type.String({ minLength: 1, maxLength: 256 }), {
         maxItems: 4 * MAX_SNAPSHOT_PHOTOS,
-        items: { type: 'string', minLength: 1, maxLength: 256 },
-      },
-    },
-  },
-} as const;
+      }),
+    ),
+  ),
+});
 
-function checkedReport(body: SnapshotBody, today: string) {
+function checkedReport(body: Static<typeof report>, today: string) {
   const workerName = body.workerName?.trim() ?? '';
   const phone = body.phone?.trim() ?? '';
   const idNumber = body.idNumber?.trim() ?? '';
@@ -83,9 +78,9 @@ export default async function snapshotRoutes(server: FastifyInstance) {
     async (request) => ok(await snapshotOptions(db, currentUser(request))),
   );
 
-  app.post<{ Body: SnapshotBody }>(
+  app.post(
     '/snapshot/createSnapshot',
-    { schema: { response: replyOf('/snapshot/createSnapshot'), ...createSchema } },
+    { schema: { response: replyOf('/snapshot/createSnapshot'), body: report } },
     async (request) => {
       const reporterId = currentUser(request);
       const key = idempotencyKey(request);
@@ -99,7 +94,7 @@ export default async function snapshotRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'page' | 'pageSize'> }>(
+  app.get(
     '/snapshot/getSnapshotList',
     {
       schema: {
@@ -114,12 +109,12 @@ export default async function snapshotRoutes(server: FastifyInstance) {
     },
   );
 
-  app.get<{ Querystring: Query<'ID'> }>(
+  app.get(
     '/snapshot/getSnapshotDetail',
     {
       schema: {
         response: replyOf('/snapshot/getSnapshotDetail'),
-        querystring: { type: 'object', required: ['ID'], properties: { ID: queryInt } },
+        querystring: Type.Object({ ID: queryInt }),
       },
     },
     async (request) => {

@@ -10,7 +10,7 @@ import {
 } from '../../services/console/categories.js';
 import { none } from '../../../../shared/wire/kit.js';
 import { savedId } from '../../../../shared/wire/console/kit.js';
-import { boundedText, envelope, id } from './schemas.js';
+import { boundedText, envelope, id, writeBody } from './schemas.js';
 
 /**
  * POST `path` saves a category of `kind` (id 0 creates one), DELETE `path` deletes an empty one;
@@ -28,7 +28,7 @@ export function categoryRoutes(
     path,
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           name: boundedText(20, 1),
           shown: Type.Boolean(),
@@ -49,7 +49,7 @@ export function categoryRoutes(
   );
   app.delete(
     path,
-    { schema: { body: Type.Object({ id }), response: envelope(none) } },
+    { schema: { body: writeBody({ id }), response: envelope(none) } },
     async (request) => {
       await audited(db, currentUser(request), `${kind.subject}.delete`, (trx) =>
         deleteEmptyCategory(trx, kind, request.body.id),

@@ -17,7 +17,7 @@ import { paging } from '../../services/paging.js';
 import { forgetLibrary, RESOURCE_TYPES } from '../../services/library.js';
 import { categoryRoutes } from './categories.js';
 import { removalRoute } from './removal.js';
-import { boundedText, consoleReply, id, localDayText, page } from './schemas.js';
+import { boundedText, consoleReply, id, localDayText, page, writeBody } from './schemas.js';
 
 const resourceType = Type.Union(RESOURCE_TYPES.map((type) => Type.Literal(type)));
 const flag = Type.Boolean();
@@ -92,7 +92,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     '/resources',
     {
       schema: {
-        body: Type.Object({ id, ...resourceFields }),
+        body: writeBody({ id, ...resourceFields }),
         response: consoleReply('POST /resources'),
       },
     },
@@ -111,7 +111,7 @@ export default async function adminLibraryRoutes(server: FastifyInstance) {
     '/resources/flags',
     {
       schema: {
-        body: Type.Object({ id, published: Type.Optional(flag), top: Type.Optional(flag) }),
+        body: writeBody({ id, published: Type.Optional(flag), top: Type.Optional(flag) }),
         response: consoleReply('POST /resources/flags'),
       },
     },

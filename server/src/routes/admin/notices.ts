@@ -10,7 +10,7 @@ import {
   saveNotice,
 } from '../../services/console/notices.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, consoleReply, id, page } from './schemas.js';
+import { boundedText, consoleReply, id, page, writeBody } from './schemas.js';
 
 /** Notices: written, published with an attachment, and how many have read each. */
 export default async function adminNoticeRoutes(server: FastifyInstance) {
@@ -50,7 +50,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     '/notices',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           name: boundedText(100, 1),
           content: boundedText(200_000),
@@ -76,7 +76,7 @@ export default async function adminNoticeRoutes(server: FastifyInstance) {
     '/notices/publish',
     {
       schema: {
-        body: Type.Object({ id, published: Type.Boolean() }),
+        body: writeBody({ id, published: Type.Boolean() }),
         response: consoleReply('POST /notices/publish'),
       },
     },

@@ -16,7 +16,15 @@ import {
   workerPage,
 } from '../../services/console/people.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, consoleReply, id, localDayText, nonZeroAmount, page } from './schemas.js';
+import {
+  boundedText,
+  consoleReply,
+  id,
+  localDayText,
+  nonZeroAmount,
+  page,
+  writeBody,
+} from './schemas.js';
 
 /** The longest span the learning figures are asked for at once. */
 const MAX_DAYS = 92;
@@ -70,7 +78,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     '/workers/status',
     {
       schema: {
-        body: Type.Object({ id, enabled: Type.Boolean() }),
+        body: writeBody({ id, enabled: Type.Boolean() }),
         response: consoleReply('POST /workers/status'),
       },
     },
@@ -88,7 +96,7 @@ export default async function adminPeopleRoutes(server: FastifyInstance) {
     '/workers/points',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           points: nonZeroAmount,
           reason: boundedText(100, 2),

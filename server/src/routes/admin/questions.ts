@@ -20,14 +20,14 @@ import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
 import { categoryRoutes } from './categories.js';
 import { removalRoute } from './removal.js';
-import { boundedText, consoleReply, id, page } from './schemas.js';
+import { boundedText, consoleReply, id, page, writeBody } from './schemas.js';
 
 const questionType = Type.Union([
   Type.Literal('radio'),
   Type.Literal('multiple'),
   Type.Literal('judgement'),
 ]);
-const option = Type.Object({ name: boundedText(200), isAnswer: Type.Boolean() });
+const option = writeBody({ name: boundedText(200), isAnswer: Type.Boolean() });
 /** The largest sheet an import takes. */
 const IMPORT_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -65,7 +65,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
     '/questions',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           // Left out or 0 for a new question.
           id: Type.Optional(id),
           categoryId: id,

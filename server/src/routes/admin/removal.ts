@@ -1,4 +1,3 @@
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
@@ -6,7 +5,7 @@ import type { Database } from '../../db/types.js';
 import { currentUser, ok } from '../../http.js';
 import { audited, type Written } from '../../services/audit.js';
 import { removal } from '../../../../shared/wire/console/kit.js';
-import { envelope, id } from './schemas.js';
+import { envelope, id, writeBody } from './schemas.js';
 
 /**
  * DELETE `path` with the record's id, logged as `action`: `remove` deletes it, or keeps it out of use when workers'
@@ -23,7 +22,7 @@ export function removalRoute<K extends string>(
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   app.delete(
     path,
-    { schema: { body: Type.Object({ id }), response: envelope(removal(kept)) } },
+    { schema: { body: writeBody({ id }), response: envelope(removal(kept)) } },
     async (request) => {
       const written = await audited(app.db, currentUser(request), action, (trx) =>
         remove(trx, request.body.id),

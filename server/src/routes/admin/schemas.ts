@@ -1,4 +1,11 @@
-import { Type, TypeGuard, type TNull, type TSchema, type TUnion } from '@sinclair/typebox';
+import {
+  Type,
+  TypeGuard,
+  type TNull,
+  type TProperties,
+  type TSchema,
+  type TUnion,
+} from '@sinclair/typebox';
 import { consoleReplies, type ConsoleRoute } from '../../../../shared/wire/console.js';
 import { int, text } from '../../../../shared/wire/kit.js';
 
@@ -33,3 +40,11 @@ export const page = {
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
 };
 export const localDayText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+/**
+ * The body of a write: only the declared keys reach the handler, and any other key is dropped
+ * before it runs, so no write can set a column it does not name (a time, a state, an owner).
+ */
+export function writeBody<P extends TProperties>(properties: P) {
+  return Type.Object(properties, { additionalProperties: false });
+}

@@ -19,7 +19,15 @@ import {
 } from '../../services/console/shop.js';
 import { categoryRoutes } from './categories.js';
 import { removalRoute } from './removal.js';
-import { boundedText, consoleReply, id, localDayText, nonZeroAmount, page } from './schemas.js';
+import {
+  boundedText,
+  consoleReply,
+  id,
+  localDayText,
+  nonZeroAmount,
+  page,
+  writeBody,
+} from './schemas.js';
 
 const orderFilter = {
   state: Type.Optional(
@@ -63,7 +71,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     '/orders/ship',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           courierCompanies: boundedText(32, 1),
           courierNumber: Type.String({ minLength: 4, maxLength: 40, pattern: '^[A-Za-z0-9-]+$' }),
@@ -97,7 +105,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     '/products',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           tagId: id,
           name: boundedText(60, 1),
@@ -132,7 +140,7 @@ export default async function adminShopRoutes(server: FastifyInstance) {
     '/products/stock',
     {
       schema: {
-        body: Type.Object({
+        body: writeBody({
           id,
           // Pieces added or taken away; nothing is no change.
           change: nonZeroAmount,

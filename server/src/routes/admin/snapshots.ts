@@ -5,7 +5,7 @@ import { currentUser, ok } from '../../http.js';
 import { audited } from '../../services/audit.js';
 import { handleSnapshot, snapshotPage } from '../../services/console/snapshots.js';
 import { paging } from '../../services/paging.js';
-import { boundedText, consoleReply, id, page } from './schemas.js';
+import { boundedText, consoleReply, id, page, writeBody } from './schemas.js';
 
 const state = Type.Union([Type.Literal('new'), Type.Literal('handled')]);
 
@@ -32,7 +32,7 @@ export default async function adminSnapshotRoutes(server: FastifyInstance) {
     '/snapshots/handle',
     {
       schema: {
-        body: Type.Object({ id, state, note: boundedText(500) }),
+        body: writeBody({ id, state, note: boundedText(500) }),
         response: consoleReply('POST /snapshots/handle'),
       },
     },

@@ -76,7 +76,7 @@ export async function saveCategory(
 ): Promise<Written> {
   const now = new Date().toISOString();
   const columns = {
-    ...own,
+    ...(own.resourceType === undefined ? {} : { resourceType: own.resourceType }),
     name: fields.name,
     state: fields.shown ? 'enable' : 'disable',
     position: fields.position,

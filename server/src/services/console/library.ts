@@ -169,9 +169,20 @@ export async function saveResource(
   const before = id ? await resourceState(trx, id) : null;
   if (id && (!before || before.hiddenAt)) refuse('资源不存在');
   const now = new Date().toISOString();
-  const { pictureIds, ...columns } = fields;
+  const { pictureIds } = fields;
   const substance = sanitizeBody(fields.substance);
-  const values = { ...columns, substance, updatedAt: now };
+  const values = {
+    name: fields.name,
+    resourceType: fields.resourceType,
+    categoryId: fields.categoryId,
+    substance,
+    documentNumber: fields.documentNumber,
+    releaseDate: fields.releaseDate,
+    source: fields.source,
+    coverId: fields.coverId,
+    attachmentId: fields.attachmentId,
+    updatedAt: now,
+  };
   if (id) await trx.updateTable('resources').set(values).where('id', '=', id).execute();
   else
     id = (

@@ -66,7 +66,13 @@ export async function saveNotice(
   fields: { name: string; content: string; attachmentId: number | null },
 ): Promise<Written> {
   const now = new Date().toISOString();
-  const values = { ...fields, content: sanitizeBody(fields.content), updatedAt: now };
+  // Only the notice's own fields are written, whatever else the caller's object holds.
+  const values = {
+    name: fields.name,
+    content: sanitizeBody(fields.content),
+    attachmentId: fields.attachmentId,
+    updatedAt: now,
+  };
   const before = id ? await readNotice(trx, id) : null;
   if (id && !before) refuse('通知不存在');
   if (id) await trx.updateTable('notices').set(values).where('id', '=', id).execute();

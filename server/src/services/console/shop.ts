@@ -114,7 +114,13 @@ export async function shipOrder(
     .executeTakeFirst();
   if (!before) refuse('订单不存在');
   if (before.state !== 'notShipped') refuse('该订单已发货');
-  const after = { ...before, ...courier, state: 'shipped', updatedAt: new Date().toISOString() };
+  const after = {
+    ...before,
+    courierCompanies: courier.courierCompanies,
+    courierNumber: courier.courierNumber,
+    state: 'shipped',
+    updatedAt: new Date().toISOString(),
+  };
   await trx.updateTable('orders').set(after).where('id', '=', orderId).execute();
   return { subject: 'order', subjectId: orderId, before, after };
 }

@@ -1,7 +1,8 @@
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { dayStart, localDay } from '../services/clock.js';
-import { RULES, REDEEM_NAME, type EarnKind } from '../services/points.js';
+import { RULES, type EarnKind } from '../../../shared/points.js';
+import { REDEEM_NAME } from '../services/points.js';
 import { deliveryText } from '../services/addresses.js';
 import { orderNumber } from '../services/shop.js';
 import { DEMO_AGE_DAYS } from './core.js';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildTestApp, createWorker } from '../test/support.js';
-import { balance, earnedToday, settle, type EarnKind } from './points.js';
+import type { EarnKind } from '../../../shared/points.js';
+import { balance, earnedToday, settle } from './points.js';
 
 let t: Awaited<ReturnType<typeof buildTestApp>>;
 beforeAll(async () => {

@@ -5,26 +5,7 @@ import { refuse } from './errors.js';
 import { localDay, wireTime } from './clock.js';
 import { isResourceType } from './library.js';
 import { countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';
-
-export type EarnKind = 'read' | 'video' | 'like' | 'comment' | 'collect' | 'answer';
-
-interface Rule {
-  name: string;
-  /** Kinds that share one daily cap. */
-  group: readonly EarnKind[];
-  cap: number;
-}
-
-// One point per unit; likes, comments and collections share one cap of 9 a day.
-const INTERACTION = ['like', 'comment', 'collect'] as const;
-export const RULES: Record<EarnKind, Rule> = {
-  read: { name: '阅读文章', group: ['read'], cap: 5 },
-  video: { name: '观看视频', group: ['video'], cap: 5 },
-  like: { name: '点赞', group: INTERACTION, cap: 9 },
-  comment: { name: '评论', group: INTERACTION, cap: 9 },
-  collect: { name: '收藏', group: INTERACTION, cap: 9 },
-  answer: { name: '答题', group: ['answer'], cap: 5 },
-};
+import { POINTS_PER_UNIT, RULES, type EarnKind } from '../../../shared/points.js';
 
 export const REDEEM_NAME = '兑换商品';
 
@@ -88,7 +69,7 @@ interface Settlement {
 }
 
 /**
- * Records an event and gives the points it earned: one per unit up to what is left of the day's cap
+ * Records an event and gives the points it earned: `POINTS_PER_UNIT` a unit up to what is left of the day's cap
  * of its group. An event past the cap is kept with 0 points. Joins the caller's transaction.
  */
 export function settle(db: Executor, timeZone: string, event: Settlement): Promise<number> {
@@ -99,7 +80,7 @@ export function settle(db: Executor, timeZone: string, event: Settlement): Promi
   return inTransaction(db, async (trx) => {
     await lockUser(trx, event.userId);
     const earned = await sumPoints(trx, event.userId, { day, kinds: rule.group });
-    const points = Math.max(0, Math.min(units, rule.cap - earned));
+    const points = Math.max(0, Math.min(units * POINTS_PER_UNIT, rule.cap - earned));
     await trx
       .insertInto('pointsLedger')
       .values({

@@ -3,7 +3,8 @@ import { CAP_REACHED } from '../../../shared/rewards.js';
 import type { Db } from '../db/index.js';
 import type { Database } from '../db/types.js';
 import { localDay, now } from './clock.js';
-import { inTransaction, lockUser, settle, type EarnKind } from './points.js';
+import type { EarnKind } from '../../../shared/points.js';
+import { inTransaction, lockUser, settle } from './points.js';
 
 /** How long a worker must have had a resource open before reading it earns a point. */
 const READING_SECONDS = 15;

@@ -1,21 +1,23 @@
 import { stretchedPicture } from '#/common/ui/layout/layout';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { useModalClose } from '#/common/ui/widgets/modal_host';
+import { POINTS_PER_UNIT, RULES } from '#shared/points';
 import './points_dialog_content.css';
 
 /** One rule: the points for one unit and the daily cap, the two numbers in bold. */
-export interface PointsRule {
+interface PointsRule {
   action: string;
   points: number;
   cap: number;
 }
 
-/** The rules as the dialog states them; a test holds them to the server's daily caps. */
-export const POINTS_RULES: readonly PointsRule[] = [
-  { action: '每答对一题得', points: 1, cap: 5 },
-  { action: '每篇文章浏览15秒且页面滑动得', points: 1, cap: 5 },
-  { action: '每看完一条视频得', points: 1, cap: 5 },
-  { action: '每个点赞/评论/收藏得', points: 1, cap: 9 },
+/** The rules as the dialog states them, with the points and caps the server pays by. */
+const POINTS_RULES: readonly PointsRule[] = [
+  { action: '每答对一题得', points: POINTS_PER_UNIT, cap: RULES.answer.cap },
+  { action: '每篇文章浏览15秒且页面滑动得', points: POINTS_PER_UNIT, cap: RULES.read.cap },
+  { action: '每看完一条视频得', points: POINTS_PER_UNIT, cap: RULES.video.cap },
+  // Likes, comments and collections share one cap.
+  { action: '每个点赞/评论/收藏得', points: POINTS_PER_UNIT, cap: RULES.like.cap },
 ];
 
 /** The points rules dialog: four numbered rules, closed by its icon or "知道了". */

@@ -4,6 +4,7 @@ import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { SOURCE_ALIASES } from './source_aliases';
+import { themeStyleSheet } from './src/common/style/theme';
 
 /** What a phone may download before the first screen shows, gzipped. */
 const START_BUDGET_BYTES = 170 * 1024;
@@ -79,6 +80,16 @@ function consoleEntry(): Plugin {
         },
       });
     },
+  };
+}
+
+/** Serves `virtual:theme.css`: both themes' custom properties, written from theme.ts. */
+function themeStyles(): Plugin {
+  const id = 'virtual:theme.css';
+  return {
+    name: 'qorvan-theme-styles',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (resolved) => (resolved === `\0${id}` ? themeStyleSheet() : undefined),
   };
 }
 
@@ -215,6 +226,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    themeStyles(),
     startChunkSize(),
     preloadFirstFont(),
     compiledWhileFetched(),

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import './common/style/size.css';
-import './common/style/theme.css';
+import 'virtual:theme.css';
 import './common/style/app.css';
 import { Global } from './global';
 import { LogUtil } from './common/utils/log_util';

@@ -237,10 +237,7 @@ export type ThemeMode = AppThemeData['mode'];
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/**
- * The custom properties of one theme: `--color-<role>`, `--ext-<name>`, `--appbar-<part>`.
- * theme.css spells them out for both themes; a test keeps the two in step.
- */
+/** The custom properties of one theme: `--color-<role>`, `--ext-<name>`, `--appbar-<part>`. */
 export function themeProperties(theme: AppThemeData): Record<string, string> {
   const props: Record<string, string> = {};
   for (const [role, value] of Object.entries(theme.colors)) props[`--color-${kebab(role)}`] = value;
@@ -261,7 +258,30 @@ export function themeProperties(theme: AppThemeData): Record<string, string> {
   return props;
 }
 
-/** Selects the theme on <html>; theme.css holds both themes' properties. */
+/**
+ * The style sheet of both themes as custom properties, which `html[data-theme]` selects; the
+ * light one is also the default. The build writes it into the start's styles (`virtual:theme.css`),
+ * so the first frame is drawn in the theme's colours and no copy of them is kept by hand.
+ */
+export function themeStyleSheet(): string {
+  const block = (selector: string, props: Record<string, string>, scheme: ThemeMode) =>
+    `${selector} {\n${Object.entries(props)
+      .map(([name, value]) => `  ${name}: ${value};\n`)
+      .join('')}  color-scheme: ${scheme};\n}\n`;
+  // A surface that stays light in both themes (a resource body keeps the colours it was
+  // written in).
+  const paper = {
+    '--accent-text': LIGHT_READABLE.accentText,
+    '--secondary-text': LIGHT_READABLE.secondaryText,
+  };
+  return [
+    block(":root,\nhtml[data-theme='light']", themeProperties(light), 'light'),
+    block("html[data-theme='dark']", themeProperties(dark), 'dark'),
+    block('.paper', paper, 'light'),
+  ].join('\n');
+}
+
+/** Selects the theme on <html>; the theme style sheet holds both themes' properties. */
 export function applyThemeMode(mode: ThemeMode): void {
   if (typeof document === 'undefined') return;
   document.documentElement.dataset.theme = mode;

@@ -1,11 +1,8 @@
 /**
  * What the console's routes answer, read from the reply schemas the server serialises with.
- * Type-only: nothing of the server reaches the console's bundle.
+ * Type-only: nothing of the schemas reaches the console's bundle.
  */
-import type { ConsoleReplyData, ConsoleRoute } from '#server/routes/admin/reply_types';
-// The route modules that declare those schemas compile only with the server's own additions to
-// Fastify's types, which its app module declares.
-import type {} from '#server/app';
+import type { ConsoleReplyData, ConsoleRoute } from '#shared/wire/console';
 
 type Method = 'GET' | 'POST' | 'DELETE';
 

@@ -17,7 +17,7 @@ import { StudyListModel } from './api/study/study_list_model';
 import { StudyDetailModel } from './api/study/study_detail_model';
 import { StudyCategoryModel } from './api/study/study_category_model';
 import { CommentModel } from './api/study/comment_model';
-import { BrowseModel, CollectModel, LikeModel } from './api/study/study_mark_model';
+import { BrowseModel, CollectModel, LikeModel, StudyMarkModel } from './api/study/study_mark_model';
 import { TestCategoryModel } from './api/test/test_category_model';
 import { TestAnswerModel } from './api/test/test_answer_model';
 import { TestSubmitModel } from './api/test/test_submit_model';
@@ -82,9 +82,7 @@ const CLIENT_MEMBERS = new Map<AnyRecord, string[]>([
   [StudyCategoryModel, ['index']],
   [TestCategoryModel, ['index', 'select']],
   [OrderListModel, ['image']],
-  [LikeModel, ['image']],
-  [CollectModel, ['image']],
-  [BrowseModel, ['image']],
+  [StudyMarkModel, ['image']],
   [StudyListModel, ['videoUrl', 'images', 'type']],
   [
     StudyDetailModel,

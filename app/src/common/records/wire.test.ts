@@ -10,6 +10,7 @@ import { UserAddressModel } from './api/user/user_address_model';
 import { UserIconModel } from './api/user/user_icon_model';
 import { ShopPointModel } from './api/shop/shop_point_model';
 import { TodayPointsDetailModel } from './api/shop/today_points_detail_model';
+import { PointsHistoryModel } from './api/shop/points_history_model';
 import { ShopTagModel } from './api/shop/shop_tag_model';
 import { ShopDetailModel, ShopListModel } from './api/shop/shop_list_model';
 import { OrderListModel } from './api/shop/order_list_model';
@@ -40,6 +41,7 @@ const READS: [ReplyPath, Holds, AnyRecord][] = [
   ['/document/singleFileUpload', 'record', UserIconModel],
   ['/pointsBreakdown/getPointsBreakdownDayTotal', 'record', ShopPointModel],
   ['/pointsBreakdown/getPointsBreakdownDay', 'page', TodayPointsDetailModel],
+  ['/pointsBreakdown/getPointsBreakdownList', 'page', PointsHistoryModel],
   ['/tagManage/getTagManageList', 'page', ShopTagModel],
   ['/merchandiseLibrary/getMerchandiseLibraryList', 'page', ShopListModel],
   ['/merchandiseLibrary/getMerchandiseLibrary', 'record', ShopDetailModel],

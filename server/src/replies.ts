@@ -215,6 +215,7 @@ const replies = {
   '/base/appLogin': signedIn,
   '/base/smsCaptcha': none,
   '/base/smsLogin': signedIn,
+  '/base/appLogout': none,
   '/base/userRegistration': none,
 
   '/user/getUserInfoByToken': profile,

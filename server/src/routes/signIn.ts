@@ -1,33 +1,26 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
-import { ok } from '../http.js';
+import { currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import {
-  accountFor,
-  clearEvents,
   createUser,
+  endSession,
   issueToken,
   overLimit,
+  passwordSignIn,
   recordEvent,
   refuseTaken,
   userWithMobile,
-  type Limit,
 } from '../services/auth.js';
 import { localDay } from '../services/clock.js';
-import { hashPassword, verifyPassword } from '../services/passwords.js';
+import { hashPassword } from '../services/passwords.js';
 import { isEnabled } from '../services/users.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 import { MOBILE, mobile, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
 const publicRoute = { public: true };
-
-// Failed password sign-ins, counted per account and per client address.
-const loginLimits = (account: string, ip: string): Limit[] => [
-  { kind: 'loginFailure', key: `account:${account}`, max: 5, windowMinutes: 15 },
-  { kind: 'loginFailure', key: `ip:${ip}`, max: 50, windowMinutes: 15 },
-];
 
 export default async function signInRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -60,19 +53,23 @@ export default async function signInRoutes(server: FastifyInstance) {
     async (request) => {
       const account = request.body.login.trim();
       if (!account) refuse('请输入手机号或账号');
-      const limits = loginLimits(account.toLowerCase(), request.ip);
-      if (await overLimit(db, limits)) refuse('登录失败次数过多，请15分钟后再试');
-      const user = await accountFor(db, account);
-      if (!(await verifyPassword(request.body.password, user?.passwordHash)) || !user) {
-        await recordEvent(
-          db,
-          'loginFailure',
-          limits.map((limit) => limit.key),
-        );
-        refuse('账号或密码错误');
-      }
-      await clearEvents(db, 'loginFailure', limits[0].key);
-      return ok(await signedIn(user.id));
+      const userId = await passwordSignIn(
+        db,
+        { account, password: request.body.password, ip: request.ip },
+        config.signInFailuresPerHour,
+      );
+      return ok(await signedIn(userId));
+    },
+  );
+
+  // The app forgets its sign-in on its own; this ends it here too, so a copied token dies with it.
+  app.post(
+    '/base/appLogout',
+    { schema: { response: replyOf('/base/appLogout') } },
+    async (request) => {
+      currentUser(request);
+      await endSession(db, request.headers['wm-token'] as string);
+      return ok(null, '已退出登录');
     },
   );
 
@@ -156,7 +153,7 @@ export default async function signInRoutes(server: FastifyInstance) {
       if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');
       await refuseTaken(db, number, idNumber);
       const sex = facts?.sex ?? '';
-      const passwordHash = await hashPassword(request.body.password);
+      const passwordHash = await hashPassword(request.body.password, request.ip);
       try {
         // The work record starts with what the worker told us; the company fills in the rest.
         await createUser(db, { name, mobile: number, passwordHash, idNumber, sex, workRecord: {} });

@@ -87,6 +87,13 @@ interface AuthEventsTable {
   createdAt: Time;
 }
 
+/** Attempts of one key (an account, a client address) in its current window. */
+interface AttemptWindowsTable {
+  key: string;
+  startedAt: Time;
+  count: number;
+}
+
 export interface AttachmentsTable {
   id: Generated<number>;
   /** Relative path in the file store, the part after "document/preview/". */
@@ -168,6 +175,7 @@ export interface CoreTables {
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
   authEvents: AuthEventsTable;
+  attemptWindows: AttemptWindowsTable;
   attachments: AttachmentsTable;
   pointsLedger: PointsLedgerTable;
   notices: NoticesTable;

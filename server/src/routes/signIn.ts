@@ -19,6 +19,7 @@ import { isEnabled } from '../services/users.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 import { MOBILE, mobile, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
+import { characterCount } from '../../../shared/text.js';
 
 const publicRoute = { public: true };
 
@@ -137,9 +138,9 @@ export default async function signInRoutes(server: FastifyInstance) {
       const number = request.body.mobile.trim();
       const idNumber = request.body.identNumber?.trim() ?? '';
       if (!name) refuse('请输入姓名');
-      if (name.length > 30) refuse('姓名不能超过30个字');
+      if (characterCount(name) > 30) refuse('姓名不能超过30个字');
       if (!new RegExp(MOBILE).test(number)) refuse('请输入正确的手机号');
-      if (request.body.password.length < 6) refuse('密码长度不能小于6位');
+      if (characterCount(request.body.password) < 6) refuse('密码长度不能小于6位');
       const facts = idNumber
         ? idNumberFacts(idNumber, localDay(new Date(), config.timeZone))
         : null;

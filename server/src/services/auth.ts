@@ -360,7 +360,7 @@ export async function forgetAttempts(db: Executor, keys: string[]): Promise<void
 }
 
 /** The account a sign-in name or mobile number names; a sign-in name wins over another's mobile. */
-export async function accountFor(db: Db, account: string) {
+async function accountFor(db: Db, account: string) {
   const rows = await db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'loginName'])

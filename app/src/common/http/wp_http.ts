@@ -188,15 +188,6 @@ export class WPHttp {
     return this.json('DELETE', path, data ?? {}, type);
   }
 
-  /**
-   * Sends a POST that nobody waits for and nobody hears of: the interceptor neither adds to it
-   * nor judges its reply, and a failure is dropped. The caller gives the headers; `keepalive`
-   * lets it finish while the page closes.
-   */
-  postAndForget(path: string, headers: Record<string, string>): void {
-    fetch(this.resolve(path), { method: 'POST', headers, keepalive: true }).catch(() => undefined);
-  }
-
   /** Sends a multipart form (the file goes in the part "file"). */
   async upload<T = never>(
     path: string,

@@ -113,9 +113,13 @@ export class UserServices {
 
   /**
    * Asks the server to end a sign-in, so that a copy of its token opens nothing. Nobody waits
-   * for the answer: signing out works without a network, and the token is gone here anyway.
+   * for the answer and nobody hears of it: the client's interceptor would show a failure and
+   * sign out again on the 403 of a token already ended, and signing out works without a
+   * network. `keepalive` lets it finish while the page closes.
    */
   private endOnServer(token: string): void {
-    this.http().postAndForget('base/appLogout', { 'wm-token': token });
+    const headers = { 'wm-token': token };
+    const url = this.http().resolve('base/appLogout');
+    fetch(url, { method: 'POST', headers, keepalive: true }).catch(() => undefined);
   }
 }

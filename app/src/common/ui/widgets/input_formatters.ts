@@ -19,14 +19,12 @@ const graphemes = (text: string) =>
  * goes whole or not at all.
  */
 function firstCharacters(text: string, max: number): string {
-  let end = 0;
-  let count = 0;
+  let kept = '';
   for (const { segment } of graphemes(text)) {
-    count += characterCount(segment);
-    if (count > max) break;
-    end += segment.length;
+    if (characterCount(kept + segment) > max) break;
+    kept += segment;
   }
-  return text.slice(0, end);
+  return kept;
 }
 
 function filter(pattern: RegExp, keep: boolean): InputFormatter {

@@ -7,10 +7,10 @@ import {
   createUser,
   endSession,
   issueToken,
-  overLimit,
   passwordSignIn,
-  recordEvent,
   refuseTaken,
+  signInKeys,
+  underLimits,
   userWithMobile,
 } from '../services/auth.js';
 import { localDay } from '../services/clock.js';
@@ -146,24 +146,37 @@ export default async function signInRoutes(server: FastifyInstance) {
         : null;
       if (facts === undefined) refuse('请输入正确的身份证号');
       const registrations = {
-        kind: 'registration',
-        key: `ip:${request.ip}`,
+        key: signInKeys.registration(request.ip),
         max: config.registrationsPerHour,
         windowMinutes: 60,
       };
-      if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');
-      await refuseTaken(db, number, idNumber);
-      const sex = facts?.sex ?? '';
-      const passwordHash = await hashPassword(request.body.password, request.ip);
-      try {
-        // The work record starts with what the worker told us; the company fills in the rest.
-        await createUser(db, { name, mobile: number, passwordHash, idNumber, sex, workRecord: {} });
-        await recordEvent(db, 'registration', [registrations.key]);
-      } catch (error) {
-        // Two registrations of one number at the same moment: the unique index decides.
-        if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');
-        throw error;
-      }
+      // Only registrations made count, and those sent at once are counted one by one.
+      await underLimits(
+        db,
+        [registrations],
+        '注册过于频繁，请稍后再试',
+        async () => {
+          await refuseTaken(db, number, idNumber);
+          const sex = facts?.sex ?? '';
+          const passwordHash = await hashPassword(request.body.password, request.ip);
+          try {
+            // The work record starts with what the worker told us; the company fills in the rest.
+            await createUser(db, {
+              name,
+              mobile: number,
+              passwordHash,
+              idNumber,
+              sex,
+              workRecord: {},
+            });
+          } catch (error) {
+            // Two registrations of one number at the same moment: the unique index decides.
+            if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');
+            throw error;
+          }
+        },
+        () => true,
+      );
       return ok(null, '注册成功');
     },
   );

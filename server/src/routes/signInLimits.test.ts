@@ -92,3 +92,28 @@ describe('one address', () => {
     expect((await signIn(worker.mobile, TEST_PASSWORD, '10.31.0.1')).code).toBe(200);
   });
 });
+
+test('registrations sent at once from one address are counted one by one', async () => {
+  const limited = await buildTestApp({ registrationsPerHour: 2 });
+  try {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        limited.app
+          .inject({
+            method: 'POST',
+            url: '/api/base/userRegistration',
+            remoteAddress: '10.40.0.1',
+            payload: {
+              name: '钱师傅',
+              mobile: `1370000${String(41 + i).padStart(4, '0')}`,
+              password: 'abc123',
+            },
+          })
+          .then((response) => response.json<Reply>()),
+      ),
+    );
+    expect(tally(replies)).toEqual({ 注册成功: 2, '注册过于频繁，请稍后再试': 6 });
+  } finally {
+    await limited.close();
+  }
+});

@@ -291,21 +291,22 @@ async function minutesLeft(db: Db, limit: AttemptLimit, now: Date): Promise<numb
 }
 
 /**
- * Judges a password under limits: an attempt is taken from each limit's window before the
- * password is looked at, and given back unless the password turns out wrong. So at most `max`
- * wrong passwords of a key are ever judged in a window, however many arrive at once, and right
- * ones never use a window up. `judge` gives whether the password is right; a full window
- * refuses with `tooMany` and the minutes left put in for "{minutes}".
+ * Runs `attempt` under limits: one attempt is taken from each limit's window before it runs, so
+ * at most `max` attempts of a key count in a window however many arrive at once. They are given
+ * back unless `counts` says the outcome counts (a wrong password; a registration made); one
+ * that fails on the way (a refusal, a full queue) never counts. A full window refuses with
+ * `tooMany`, its "{minutes}" replaced by the minutes left.
  */
-export async function judgedUnderLimits(
+export async function underLimits<T>(
   db: Db,
   limits: AttemptLimit[],
   tooMany: string,
-  judge: () => Promise<boolean>,
-): Promise<boolean> {
+  attempt: () => Promise<T>,
+  counts: (outcome: T) => boolean,
+): Promise<T> {
   const now = new Date();
   const taken: TakenAttempt[] = [];
-  let wrong = false;
+  let counted = false;
   try {
     for (const limit of limits) {
       const attempt = await takeAttempt(db, limit, now);
@@ -314,11 +315,11 @@ export async function judgedUnderLimits(
       }
       taken.push(attempt);
     }
-    wrong = !(await judge());
-    return !wrong;
+    const outcome = await attempt();
+    counted = counts(outcome);
+    return outcome;
   } finally {
-    // A right password, and an attempt that was never judged (a full queue), do not count.
-    if (!wrong) for (const attempt of taken) await giveBack(db, attempt);
+    if (!counted) for (const attempt of taken) await giveBack(db, attempt);
   }
 }
 
@@ -327,6 +328,7 @@ export const signInKeys = {
   account: (account: string) => `signIn:account:${account.toLowerCase()}`,
   address: (ip: string) => `signIn:address:${ip}`,
   passwordChange: (userId: number) => `passwordChange:${userId}`,
+  registration: (ip: string) => `registration:address:${ip}`,
 };
 
 /**
@@ -341,7 +343,7 @@ export async function passwordSignIn(
   failuresPerHour: number,
 ): Promise<number> {
   const user = await accountFor(db, attempt.account);
-  const right = await judgedUnderLimits(
+  const right = await underLimits(
     db,
     [
       { key: signInKeys.account(attempt.account), max: 5, windowMinutes: 15 },
@@ -349,6 +351,7 @@ export async function passwordSignIn(
     ],
     '登录失败次数过多，请{minutes}分钟后再试',
     () => verifyPassword(attempt.password, user?.passwordHash, attempt.ip),
+    (right) => !right,
   );
   if (!right || !user) refuse('账号或密码错误');
   return user.id;

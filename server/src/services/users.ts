@@ -2,7 +2,7 @@ import { ageOn, idNumberFacts } from '../../../shared/idcard.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
-import { forgetAttempts, forgetSessions, judgedUnderLimits, signInKeys } from './auth.js';
+import { forgetAttempts, forgetSessions, signInKeys, underLimits } from './auth.js';
 import { localDay, wireTime } from './clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from './files.js';
 import { hashPassword, verifyPassword } from './passwords.js';
@@ -93,11 +93,12 @@ export async function changePassword(
     .select('passwordHash')
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
-  const right = await judgedUnderLimits(
+  const right = await underLimits(
     db,
     [{ key: signInKeys.passwordChange(userId), max: 5, windowMinutes: 15 }],
     '原密码错误次数过多，请{minutes}分钟后再试',
     () => verifyPassword(oldPassword, user.passwordHash, `user:${userId}`),
+    (right) => !right,
   );
   if (!right) refuse('原密码错误');
   await db

@@ -117,3 +117,21 @@ test('registrations sent at once from one address are counted one by one', async
     await limited.close();
   }
 });
+
+test('SMS codes asked for at once from one address are counted one by one', async () => {
+  const workers = [];
+  for (let i = 0; i < 25; i++) workers.push(await createWorker(t.app.db));
+  const replies = await Promise.all(
+    workers.map((worker) =>
+      t.app
+        .inject({
+          method: 'POST',
+          url: '/api/base/smsCaptcha',
+          remoteAddress: '10.50.0.1',
+          payload: { mobile: worker.mobile },
+        })
+        .then((response) => response.json<Reply>()),
+    ),
+  );
+  expect(tally(replies)).toEqual({ 验证码已发送: 20, '验证码发送次数过多，请稍后再试': 5 });
+});

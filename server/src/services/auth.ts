@@ -164,45 +164,6 @@ export async function createUser(db: Db, user: NewUser): Promise<number> {
   });
 }
 
-export interface Limit {
-  kind: string;
-  key: string;
-  max: number;
-  windowMinutes: number;
-}
-
-/** How many events of a kind a key had in its window. */
-async function recentEvents(db: Db, limit: Omit<Limit, 'max'>, now = new Date()) {
-  const since = new Date(now.getTime() - limit.windowMinutes * 60_000).toISOString();
-  const row = await db
-    .selectFrom('authEvents')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('kind', '=', limit.kind)
-    .where('key', '=', limit.key)
-    .where('createdAt', '>', since)
-    .executeTakeFirst();
-  return Number(row?.count ?? 0);
-}
-
-export async function overLimit(db: Db, limits: Limit[], now = new Date()): Promise<boolean> {
-  for (const limit of limits) if ((await recentEvents(db, limit, now)) >= limit.max) return true;
-  return false;
-}
-
-export async function recordEvent(db: Db, kind: string, keys: string[], now = new Date()) {
-  const createdAt = now.toISOString();
-  // Old events only ever shorten the window's count; dropping them keeps the table small.
-  await db
-    .deleteFrom('authEvents')
-    .where('kind', '=', kind)
-    .where('createdAt', '<', new Date(now.getTime() - 86_400_000).toISOString())
-    .execute();
-  await db
-    .insertInto('authEvents')
-    .values(keys.map((key) => ({ kind, key, createdAt })))
-    .execute();
-}
-
 /** At most `max` attempts of a key in a window of `windowMinutes` from its first attempt. */
 export interface AttemptLimit {
   key: string;
@@ -329,6 +290,12 @@ export const signInKeys = {
   address: (ip: string) => `signIn:address:${ip}`,
   passwordChange: (userId: number) => `passwordChange:${userId}`,
   registration: (ip: string) => `registration:address:${ip}`,
+};
+
+/** The keys under which SMS codes sent are counted. */
+export const smsKeys = {
+  mobile: (mobile: string) => `sms:mobile:${mobile}`,
+  address: (ip: string) => `sms:address:${ip}`,
 };
 
 /**

@@ -2,7 +2,7 @@ import { ageOn, idNumberFacts } from '../../../shared/idcard.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
-import { forgetAttempts, forgetSessions, signInKeys, underLimits } from './auth.js';
+import { forgetAttempts, forgetSessions, signInKeys, smsKeys, underLimits } from './auth.js';
 import { localDay, wireTime } from './clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from './files.js';
 import { hashPassword, verifyPassword } from './passwords.js';
@@ -139,8 +139,8 @@ export async function deleteAccount(db: Db, config: Config, userId: number) {
       .where('redeemerId', '=', userId)
       .execute();
     await trx.deleteFrom('smsCodes').where('mobile', '=', user.mobile).execute();
-    await trx.deleteFrom('authEvents').where('key', '=', `mobile:${user.mobile}`).execute();
     await forgetAttempts(trx, [
+      smsKeys.mobile(user.mobile),
       signInKeys.account(user.mobile),
       signInKeys.account(user.loginName),
       signInKeys.passwordChange(userId),

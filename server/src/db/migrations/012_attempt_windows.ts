@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
+import { withId } from './columns.js';
 
-// Sign-in attempts counted per account and per client address, one row per key: the row is
-// taken and counted in one statement, so attempts that arrive together are counted one by one.
+// Sign-in, registration and SMS attempts were counted as events, checked before and written
+// after the attempt, so attempts that arrived together were all let through. Now each key (an
+// account, a client address, a mobile number) has one row, taken and counted in one statement.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('attemptWindows')
@@ -14,13 +16,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('attemptWindows')
     .column('startedAt')
     .execute();
-  // Failures were counted as events until now; the windows start empty.
-  await (db as Kysely<{ authEvents: { kind: string } }>)
-    .deleteFrom('authEvents')
-    .where('kind', '=', 'loginFailure')
-    .execute();
+  await db.schema.dropTable('authEvents').execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await withId(db, db.schema.createTable('authEvents'))
+    .addColumn('kind', 'text', (c) => c.notNull())
+    .addColumn('key', 'text', (c) => c.notNull())
+    .addColumn('createdAt', 'text', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex('authEvents_lookup')
+    .on('authEvents')
+    .columns(['kind', 'key', 'createdAt'])
+    .execute();
   await db.schema.dropTable('attemptWindows').execute();
 }

@@ -80,13 +80,6 @@ interface SmsCodesTable {
 }
 
 /** Failed sign-ins and sent codes, counted in sliding windows for rate limits. */
-interface AuthEventsTable {
-  id: Generated<number>;
-  kind: string;
-  key: string;
-  createdAt: Time;
-}
-
 /** Attempts of one key (an account, a client address) in its current window. */
 interface AttemptWindowsTable {
   key: string;
@@ -174,7 +167,6 @@ export interface CoreTables {
   userRoles: UserRolesTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
-  authEvents: AuthEventsTable;
   attemptWindows: AttemptWindowsTable;
   attachments: AttachmentsTable;
   pointsLedger: PointsLedgerTable;

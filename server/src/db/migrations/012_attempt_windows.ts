@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { withId } from './columns.js';
+import { createAuthEvents } from './001_core.js';
 
 // Sign-in, registration and SMS attempts were counted as events, checked before and written
 // after the attempt, so attempts that arrived together were all let through. Now each key (an
@@ -20,15 +20,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  await withId(db, db.schema.createTable('authEvents'))
-    .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('key', 'text', (c) => c.notNull())
-    .addColumn('createdAt', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createIndex('authEvents_lookup')
-    .on('authEvents')
-    .columns(['kind', 'key', 'createdAt'])
-    .execute();
+  await createAuthEvents(db);
   await db.schema.dropTable('attemptWindows').execute();
 }

@@ -49,6 +49,24 @@ describe('one account', () => {
     }
   });
 
+  test('its sign-in name and its mobile share one window', async () => {
+    const worker = await createWorker(t.app.db);
+    await t.app.db
+      .updateTable('users')
+      .set({ loginName: `gong${worker.id}` })
+      .where('id', '=', worker.id)
+      .execute();
+    const names = [
+      worker.mobile,
+      `gong${worker.id}`,
+      worker.mobile,
+      `gong${worker.id}`,
+      worker.mobile,
+    ];
+    for (const name of names) expect((await signIn(name, 'nope-nope', '10.4.0.1')).msg).toBe(WRONG);
+    expect((await signIn(`gong${worker.id}`, 'nope-nope', '10.4.0.1')).msg).toBe(LOCKED);
+  });
+
   test('right passwords do not use the window up: 4 wrong, then any number of right ones, then one wrong', async () => {
     const worker = await createWorker(t.app.db);
     for (let i = 0; i < 4; i++)

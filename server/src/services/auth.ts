@@ -286,6 +286,9 @@ export async function underLimits<T>(
 
 /** The keys under which an account's and an address's sign-in attempts are counted. */
 export const signInKeys = {
+  /** An account, whichever of its names was typed. */
+  user: (userId: number) => `signIn:user:${userId}`,
+  /** A name that matches no account. */
   account: (account: string) => `signIn:account:${account.toLowerCase()}`,
   address: (ip: string) => `signIn:address:${ip}`,
   passwordChange: (userId: number) => `passwordChange:${userId}`,
@@ -313,7 +316,11 @@ export async function passwordSignIn(
   const right = await underLimits(
     db,
     [
-      { key: signInKeys.account(attempt.account), max: 5, windowMinutes: 15 },
+      {
+        key: user ? signInKeys.user(user.id) : signInKeys.account(attempt.account),
+        max: 5,
+        windowMinutes: 15,
+      },
       { key: signInKeys.address(attempt.ip), max: failuresPerHour, windowMinutes: 60 },
     ],
     '登录失败次数过多，请{minutes}分钟后再试',

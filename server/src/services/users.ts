@@ -116,7 +116,7 @@ export async function deleteAccount(db: Db, config: Config, userId: number) {
   const paths = await db.transaction().execute(async (trx) => {
     const user = await trx
       .selectFrom('users')
-      .select(['mobile', 'loginName'])
+      .select('mobile')
       .where('id', '=', userId)
       .executeTakeFirstOrThrow();
     const uploads = await trx
@@ -141,8 +141,7 @@ export async function deleteAccount(db: Db, config: Config, userId: number) {
     await trx.deleteFrom('smsCodes').where('mobile', '=', user.mobile).execute();
     await forgetAttempts(trx, [
       smsKeys.mobile(user.mobile),
-      signInKeys.account(user.mobile),
-      signInKeys.account(user.loginName),
+      signInKeys.user(userId),
       signInKeys.passwordChange(userId),
     ]);
     // Sessions, roles, work record, points, addresses, read marks, uploads and every

@@ -270,17 +270,15 @@ export async function underLimits<T>(
   let counted = false;
   try {
     for (const limit of limits) {
-      const attempt = await takeAttempt(db, limit, now);
-      if (!attempt) {
-        refuse(tooMany.replace('{minutes}', String(await minutesLeft(db, limit, now))));
-      }
-      taken.push(attempt);
+      const slot = await takeAttempt(db, limit, now);
+      if (!slot) refuse(tooMany.replace('{minutes}', String(await minutesLeft(db, limit, now))));
+      taken.push(slot);
     }
     const outcome = await attempt();
     counted = counts(outcome);
     return outcome;
   } finally {
-    if (!counted) for (const attempt of taken) await giveBack(db, attempt);
+    if (!counted) for (const slot of taken) await giveBack(db, slot);
   }
 }
 

@@ -240,7 +240,10 @@ async function giveBack(db: Db, attempt: TakenAttempt): Promise<void> {
     .execute();
 }
 
-/** Whole minutes until a full window ends, at least 1. */
+/**
+ * Whole minutes until a full window ends, from 1 to the window's length (a window another
+ * request started a moment after `now` must not read one minute longer).
+ */
 async function minutesLeft(db: Db, limit: AttemptLimit, now: Date): Promise<number> {
   const row = await db
     .selectFrom('attemptWindows')
@@ -248,7 +251,8 @@ async function minutesLeft(db: Db, limit: AttemptLimit, now: Date): Promise<numb
     .where('key', '=', limit.key)
     .executeTakeFirst();
   const ends = (row ? Date.parse(row.startedAt) : now.getTime()) + limit.windowMinutes * 60_000;
-  return Math.max(1, Math.ceil((ends - now.getTime()) / 60_000));
+  const minutes = Math.ceil((ends - now.getTime()) / 60_000);
+  return Math.min(limit.windowMinutes, Math.max(1, minutes));
 }
 
 /**

@@ -9,7 +9,7 @@ let logNForNewHashes = SCRYPT_LOG_N;
 const R = 8;
 const P = 1;
 const KEY_BYTES = 32;
-// Each derivation keeps one core busy for about a tenth of a second; more at once than there
+// Each derivation keeps one core busy for a few hundred milliseconds; more at once than there
 // are cores only makes every one of them slower.
 const MAX_PARALLEL = Math.max(1, Math.min(4, availableParallelism()));
 const MAX_WAITING = 64;
@@ -38,15 +38,15 @@ let waitingCount = 0;
 
 /** Hands a finished derivation's turn to the lane next in order, which then goes to the back. */
 function passTurn(): boolean {
-  for (const [lane, queue] of lanes) {
-    lanes.delete(lane);
-    const start = queue.shift()!;
-    if (queue.length) lanes.set(lane, queue);
-    waitingCount -= 1;
-    start();
-    return true;
-  }
-  return false;
+  const next = lanes.entries().next();
+  if (next.done) return false;
+  const [lane, queue] = next.value;
+  lanes.delete(lane);
+  const start = queue.shift()!;
+  if (queue.length) lanes.set(lane, queue);
+  waitingCount -= 1;
+  start();
+  return true;
 }
 
 /**

@@ -86,7 +86,9 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
       // Checked after the schemas have coerced the values: a text "Infinity" becomes a number that
       // passes their bounds, and PostgreSQL stores neither it nor a NUL character in text.
       api.addHook('preHandler', async (request) => {
-        if (unfit(request.query) || unfit(request.body)) refuse('请求含有无效的字符或数字');
+        const found = fault(request.query) ?? fault(request.body);
+        if (found === 'deep') refuse('请求参数有误');
+        if (found === 'unfit') refuse('请求含有无效的字符或数字');
       });
       api.addHook('onRequest', async (request, reply) => {
         if (request.routeOptions.config.public) return;
@@ -134,15 +136,31 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   return app;
 }
 
-/** Whether a parsed body or query holds a NUL character in a text or key, or an endless number. */
-function unfit(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\0');
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (Array.isArray(value)) return value.some(unfit);
-  if (value && typeof value === 'object') {
-    return Object.entries(value).some(([key, item]) => key.includes('\0') || unfit(item));
+/**
+ * No request the app or the console sends nests deeper than four levels (a set's answers, an
+ * import's rows); 32 leaves room for any honest client and keeps the walk below cheap.
+ */
+const MAX_DEPTH = 32;
+
+/**
+ * What is wrong with a parsed body or query: nested deeper than MAX_DEPTH, or holding a NUL
+ * character in a text or key or an endless number. Walked with a list instead of recursion, so
+ * that a body of a million brackets cannot run the stack out.
+ */
+function fault(root: unknown): 'deep' | 'unfit' | undefined {
+  const pending: { value: unknown; depth: number }[] = [{ value: root, depth: 0 }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { value, depth } = next;
+    if (typeof value === 'string' && value.includes('\0')) return 'unfit';
+    if (typeof value === 'number' && !Number.isFinite(value)) return 'unfit';
+    if (!value || typeof value !== 'object') continue;
+    if (depth === MAX_DEPTH) return 'deep';
+    for (const [key, item] of Object.entries(value)) {
+      if (key.includes('\0')) return 'unfit';
+      pending.push({ value: item, depth: depth + 1 });
+    }
   }
-  return false;
+  return undefined;
 }
 
 /**

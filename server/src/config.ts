@@ -26,6 +26,8 @@ export interface Config {
   trustProxy: boolean;
   /** Registrations one client address may make in an hour. */
   registrationsPerHour: number;
+  /** Wrong passwords one client address may try in an hour; right ones never count. */
+  signInFailuresPerHour: number;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -53,5 +55,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     trustProxy: env.TRUST_PROXY === 'true',
     registrationsPerHour: Number(env.REGISTRATIONS_PER_HOUR ?? 30),
+    signInFailuresPerHour: Number(env.SIGN_IN_FAILURES_PER_HOUR ?? 100),
   };
 }

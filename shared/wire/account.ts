@@ -64,6 +64,7 @@ const address = stored({
 export const accountReplies = {
   '/base/health': Type.Object({ status: text }),
   '/base/appLogin': signedIn,
+  '/base/appLogout': none,
   '/base/smsCaptcha': none,
   '/base/smsLogin': signedIn,
   '/base/userRegistration': none,

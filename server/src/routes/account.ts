@@ -7,6 +7,7 @@ import { endSessions } from '../services/auth.js';
 import { changePassword, deleteAccount, setPhotograph, userProfile } from '../services/users.js';
 import { anyId, bodySchema, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
+import { characterCount } from '../../../shared/text.js';
 
 export default async function accountRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -36,7 +37,7 @@ export default async function accountRoutes(server: FastifyInstance) {
     async (request) => {
       const userId = callerMatching(request, request.body.ID);
       const { oldPassword, newPassword } = request.body;
-      if (newPassword.length < 6) refuse('密码长度不能小于6位');
+      if (characterCount(newPassword) < 6) refuse('密码长度不能小于6位');
       await changePassword(db, userId, oldPassword, newPassword);
       // Whoever knew the old password is signed out everywhere else.
       await endSessions(db, userId, request.headers['wm-token'] as string);

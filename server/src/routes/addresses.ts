@@ -20,6 +20,7 @@ import {
   requiredId,
 } from '../schemas.js';
 import { replyOf } from '../replies.js';
+import { characterCount } from '../../../shared/text.js';
 
 const text = (maxLength: number) => Type.String({ maxLength });
 const addressFields = {
@@ -41,8 +42,8 @@ function checkedAddress(body: Static<typeof newAddress>): AddressFields {
   if (!location) refuse('请选择省市区');
   if (!fullAddress) refuse('请输入详细地址!');
   if (!new RegExp(MOBILE).test(mobile)) refuse('请输入正确的手机号码!');
-  if (consignee.length > 30) refuse('收件人不能超过30个字');
-  if (fullAddress.length > 120) refuse('详细地址不能超过120个字');
+  if (characterCount(consignee) > 30) refuse('收件人不能超过30个字');
+  if (characterCount(fullAddress) > 120) refuse('详细地址不能超过120个字');
   return { consignee, mobile, location, fullAddress };
 }
 

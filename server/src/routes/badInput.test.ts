@@ -116,3 +116,39 @@ describe('malformed uploads', () => {
     expectRefusal(response.json<Reply>());
   });
 });
+
+describe('deeply nested bodies', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const BODY_ROUTES = [
+    ...ID_ROUTES.filter(([method]) => method !== 'GET'),
+    ['POST', 'document/singleFileUpload', () => ({})] satisfies Route,
+  ];
+  const sendRaw = async (method: Method, path: string, json: string) => {
+    const response = await t.app.inject({
+      method,
+      url: `/api/${path}`,
+      headers: { ...worker.headers, 'content-type': 'application/json' },
+      payload: json,
+    });
+    expect(response.statusCode).toBe(200);
+    return response.json<Reply>();
+  };
+  // The body itself is one level, so an extra key of 32 brackets nests 33 deep.
+  test.each(BODY_ROUTES)('are refused by %s %s', async (method, path, body) => {
+    const fields = JSON.stringify(body(1)).slice(1, -1);
+    for (const depth of [32, 400_000]) {
+      const extra = `"extra":${nested(depth)}`;
+      const reply = await sendRaw(method, path, `{${[fields, extra].filter(Boolean).join()}}`);
+      expect(reply).toMatchObject({ code: 400, msg: '请求参数有误' });
+    }
+  });
+
+  test('31 levels inside the body pass the check', async () => {
+    const reply = await sendRaw(
+      'POST',
+      'thumbsUp/createThumbsUp',
+      `{"resourceId":1,"extra":${nested(31)}}`,
+    );
+    expect(reply.msg).toBe('资源不存在或已下架');
+  });
+});

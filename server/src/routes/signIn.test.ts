@@ -223,3 +223,17 @@ test('one address registers at most the configured number of workers an hour', a
     await limited.close();
   }
 });
+
+test('signing out ends that sign-in at once, and only that one', async () => {
+  const worker = await createWorker(t.app.db);
+  const other = await call('POST', 'base/appLogin', null, {
+    login: worker.mobile,
+    password: TEST_PASSWORD,
+  });
+  // Looked up once, so the sign-in cache holds it.
+  expect((await call('GET', 'user/getUserInfoByToken', worker)).code).toBe(200);
+  expect(await call('POST', 'base/appLogout', worker)).toMatchObject({ code: 200, data: null });
+  expect((await call('GET', 'user/getUserInfoByToken', worker)).code).toBe(403);
+  expect((await call('POST', 'base/appLogout', worker)).code).toBe(403);
+  expect((await call('GET', 'user/getUserInfoByToken', asToken(other.data.token))).code).toBe(200);
+});

@@ -2,33 +2,27 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { idNumberFacts } from '../../../shared/idcard.js';
-import { ok } from '../http.js';
+import { currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import {
-  accountFor,
-  clearEvents,
   createUser,
+  endSession,
   issueToken,
-  overLimit,
-  recordEvent,
+  passwordSignIn,
   refuseTaken,
+  signInKeys,
+  underLimits,
   userWithMobile,
-  type Limit,
 } from '../services/auth.js';
 import { localDay } from '../services/clock.js';
-import { hashPassword, verifyPassword } from '../services/passwords.js';
+import { hashPassword } from '../services/passwords.js';
 import { isEnabled } from '../services/users.js';
 import { consumeSignInCode, sendSignInCode } from '../services/sms.js';
 import { MOBILE, mobile, nullableText, password } from '../schemas.js';
 import { replyOf } from '../replies.js';
+import { characterCount } from '../../../shared/text.js';
 
 const publicRoute = { public: true };
-
-// Failed password sign-ins, counted per account and per client address.
-const loginLimits = (account: string, ip: string): Limit[] => [
-  { kind: 'loginFailure', key: `account:${account}`, max: 5, windowMinutes: 15 },
-  { kind: 'loginFailure', key: `ip:${ip}`, max: 50, windowMinutes: 15 },
-];
 
 export default async function signInRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
@@ -57,19 +51,23 @@ export default async function signInRoutes(server: FastifyInstance) {
     async (request) => {
       const account = request.body.login.trim();
       if (!account) refuse('请输入手机号或账号');
-      const limits = loginLimits(account.toLowerCase(), request.ip);
-      if (await overLimit(db, limits)) refuse('登录失败次数过多，请15分钟后再试');
-      const user = await accountFor(db, account);
-      if (!(await verifyPassword(request.body.password, user?.passwordHash)) || !user) {
-        await recordEvent(
-          db,
-          'loginFailure',
-          limits.map((limit) => limit.key),
-        );
-        refuse('账号或密码错误');
-      }
-      await clearEvents(db, 'loginFailure', limits[0].key);
-      return ok(await signedIn(user.id));
+      const userId = await passwordSignIn(
+        db,
+        { account, password: request.body.password, ip: request.ip },
+        config.signInFailuresPerHour,
+      );
+      return ok(await signedIn(userId));
+    },
+  );
+
+  // The app forgets its sign-in on its own; this ends it here too, so a copied token dies with it.
+  app.post(
+    '/base/appLogout',
+    { schema: { response: replyOf('/base/appLogout') } },
+    async (request) => {
+      currentUser(request);
+      await endSession(db, request.headers['wm-token'] as string);
+      return ok(null, '已退出登录');
     },
   );
 
@@ -129,32 +127,45 @@ export default async function signInRoutes(server: FastifyInstance) {
       const number = request.body.mobile.trim();
       const idNumber = request.body.identNumber?.trim() ?? '';
       if (!name) refuse('请输入姓名');
-      if (name.length > 30) refuse('姓名不能超过30个字');
+      if (characterCount(name) > 30) refuse('姓名不能超过30个字');
       if (!new RegExp(MOBILE).test(number)) refuse('请输入正确的手机号');
-      if (request.body.password.length < 6) refuse('密码长度不能小于6位');
+      if (characterCount(request.body.password) < 6) refuse('密码长度不能小于6位');
       const facts = idNumber
         ? idNumberFacts(idNumber, localDay(new Date(), config.timeZone))
         : null;
       if (facts === undefined) refuse('请输入正确的身份证号');
       const registrations = {
-        kind: 'registration',
-        key: `ip:${request.ip}`,
+        key: signInKeys.registration(request.ip),
         max: config.registrationsPerHour,
         windowMinutes: 60,
       };
-      if (await overLimit(db, [registrations])) refuse('注册过于频繁，请稍后再试');
-      await refuseTaken(db, number, idNumber);
-      const sex = facts?.sex ?? '';
-      const passwordHash = await hashPassword(request.body.password);
-      try {
-        // The work record starts with what the worker told us; the company fills in the rest.
-        await createUser(db, { name, mobile: number, passwordHash, idNumber, sex, workRecord: {} });
-        await recordEvent(db, 'registration', [registrations.key]);
-      } catch (error) {
-        // Two registrations of one number at the same moment: the unique index decides.
-        if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');
-        throw error;
-      }
+      // Only registrations made count, and those sent at once are counted one by one.
+      await underLimits(
+        db,
+        [registrations],
+        '注册过于频繁，请稍后再试',
+        async () => {
+          await refuseTaken(db, number, idNumber);
+          const sex = facts?.sex ?? '';
+          const passwordHash = await hashPassword(request.body.password, request.ip);
+          try {
+            // The work record starts with what the worker told us; the company fills in the rest.
+            await createUser(db, {
+              name,
+              mobile: number,
+              passwordHash,
+              idNumber,
+              sex,
+              workRecord: {},
+            });
+          } catch (error) {
+            // Two registrations of one number at the same moment: the unique index decides.
+            if (/unique|duplicate/i.test(String(error))) refuse('该手机号已注册');
+            throw error;
+          }
+        },
+        () => true,
+      );
       return ok(null, '注册成功');
     },
   );

@@ -24,6 +24,7 @@ import {
   snapshotOptions,
   snapshotPage,
 } from '../services/snapshots.js';
+import { characterCount } from '../../../shared/text.js';
 
 const MAX_FEEDBACK = 500;
 
@@ -51,8 +52,8 @@ function checkedReport(body: Static<typeof report>, today: string) {
   const feedback = body.feedback?.trim() ?? '';
   const photos = body.photos ?? [];
   if (!feedback) refuse('请输入情况反馈');
-  if (feedback.length > MAX_FEEDBACK) refuse(`情况反馈不能超过${MAX_FEEDBACK}个字`);
-  if (workerName.length > 30) refuse('工人姓名不能超过30个字');
+  if (characterCount(feedback) > MAX_FEEDBACK) refuse(`情况反馈不能超过${MAX_FEEDBACK}个字`);
+  if (characterCount(workerName) > 30) refuse('工人姓名不能超过30个字');
   if (phone && !new RegExp(MOBILE).test(phone)) refuse('请输入正确的手机号');
   if (idNumber && !isResidentIdNumber(idNumber, today)) refuse('请输入正确的身份证号');
   if (photos.length > MAX_SNAPSHOT_PHOTOS) refuse(`最多上传${MAX_SNAPSHOT_PHOTOS}张图片`);

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Insertable } from 'kysely';
-import { perDb, reusableQuery, type Db } from '../db/index.js';
+import { perDb, reusableQuery, type Db, type Executor } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
 import { refuse } from './errors.js';
+import { verifyPassword } from './passwords.js';
 import { TtlCache } from './ttlCache.js';
 
 /** 32 random bytes: 256 bits, written as 43 base64url characters. */
@@ -65,6 +66,13 @@ export async function userIdForToken(db: Db, token: string): Promise<number> {
   if (!session) return 0;
   remembered.set(hash, { userId: session.userId, expiresAt: Date.parse(session.expiresAt) });
   return session.userId;
+}
+
+/** Ends one sign-in (a sign-out): its token opens nothing from now on. */
+export async function endSession(db: Db, token: string): Promise<void> {
+  const hash = tokenHash(token);
+  await db.deleteFrom('sessions').where('tokenHash', '=', hash).execute();
+  remembered.delete(hash);
 }
 
 /** Ends every sign-in of a user, or every one but the token given. */
@@ -156,51 +164,182 @@ export async function createUser(db: Db, user: NewUser): Promise<number> {
   });
 }
 
-export interface Limit {
-  kind: string;
+/** At most `max` attempts of a key in a window of `windowMinutes` from its first attempt. */
+export interface AttemptLimit {
   key: string;
   max: number;
   windowMinutes: number;
 }
 
-/** How many events of a kind a key had in its window. */
-async function recentEvents(db: Db, limit: Omit<Limit, 'max'>, now = new Date()) {
-  const since = new Date(now.getTime() - limit.windowMinutes * 60_000).toISOString();
+/** An attempt taken from a window, to be given back if it should not count. */
+interface TakenAttempt {
+  key: string;
+  startedAt: string;
+}
+
+/**
+ * Takes one attempt from a key's window, or nothing when the window is full. Counting and
+ * taking are one statement, so attempts that arrive together are counted one by one on both
+ * engines (PostgreSQL locks the row for the update; SQLite runs one statement at a time).
+ */
+async function takeAttempt(
+  db: Db,
+  limit: AttemptLimit,
+  now: Date,
+): Promise<TakenAttempt | undefined> {
+  const time = now.toISOString();
+  const expired = new Date(now.getTime() - limit.windowMinutes * 60_000).toISOString();
+  // No window is longer than a day; older rows only take room.
+  await db
+    .deleteFrom('attemptWindows')
+    .where('startedAt', '<', new Date(now.getTime() - 86_400_000).toISOString())
+    .execute();
   const row = await db
-    .selectFrom('authEvents')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('kind', '=', limit.kind)
-    .where('key', '=', limit.key)
-    .where('createdAt', '>', since)
+    .insertInto('attemptWindows')
+    .values({ key: limit.key, startedAt: time, count: 1 })
+    .onConflict((oc) =>
+      oc
+        .column('key')
+        .doUpdateSet((eb) => {
+          const over = eb('attemptWindows.startedAt', '<=', expired);
+          return {
+            count: eb
+              .case()
+              .when(over)
+              .then(1)
+              .else(eb('attemptWindows.count', '+', 1))
+              .end(),
+            startedAt: eb
+              .case()
+              .when(over)
+              .then(time)
+              .else(eb.ref('attemptWindows.startedAt'))
+              .end(),
+          };
+        })
+        .where((eb) =>
+          eb.or([
+            eb('attemptWindows.startedAt', '<=', expired),
+            eb('attemptWindows.count', '<', limit.max),
+          ]),
+        ),
+    )
+    .returning('startedAt')
     .executeTakeFirst();
-  return Number(row?.count ?? 0);
+  return row && { key: limit.key, startedAt: row.startedAt };
 }
 
-export async function overLimit(db: Db, limits: Limit[], now = new Date()): Promise<boolean> {
-  for (const limit of limits) if ((await recentEvents(db, limit, now)) >= limit.max) return true;
-  return false;
-}
-
-export async function recordEvent(db: Db, kind: string, keys: string[], now = new Date()) {
-  const createdAt = now.toISOString();
-  // Old events only ever shorten the window's count; dropping them keeps the table small.
+/** Gives an attempt back to the window it was taken from, if that window still runs. */
+async function giveBack(db: Db, attempt: TakenAttempt): Promise<void> {
   await db
-    .deleteFrom('authEvents')
-    .where('kind', '=', kind)
-    .where('createdAt', '<', new Date(now.getTime() - 86_400_000).toISOString())
-    .execute();
-  await db
-    .insertInto('authEvents')
-    .values(keys.map((key) => ({ kind, key, createdAt })))
+    .updateTable('attemptWindows')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
+    .where('key', '=', attempt.key)
+    .where('startedAt', '=', attempt.startedAt)
+    .where('count', '>', 0)
     .execute();
 }
 
-export async function clearEvents(db: Db, kind: string, key: string) {
-  await db.deleteFrom('authEvents').where('kind', '=', kind).where('key', '=', key).execute();
+/**
+ * Whole minutes until a full window ends, from 1 to the window's length (a window another
+ * request started a moment after `now` must not read one minute longer).
+ */
+async function minutesLeft(db: Db, limit: AttemptLimit, now: Date): Promise<number> {
+  const row = await db
+    .selectFrom('attemptWindows')
+    .select('startedAt')
+    .where('key', '=', limit.key)
+    .executeTakeFirst();
+  const ends = (row ? Date.parse(row.startedAt) : now.getTime()) + limit.windowMinutes * 60_000;
+  const minutes = Math.ceil((ends - now.getTime()) / 60_000);
+  return Math.min(limit.windowMinutes, Math.max(1, minutes));
+}
+
+/**
+ * Runs `attempt` under limits: one attempt is taken from each limit's window before it runs, so
+ * at most `max` attempts of a key count in a window however many arrive at once. They are given
+ * back unless `counts` says the outcome counts (a wrong password; a registration made); one
+ * that fails on the way (a refusal, a full queue) never counts. A full window refuses with
+ * `tooMany`, its "{minutes}" replaced by the minutes left.
+ */
+export async function underLimits<T>(
+  db: Db,
+  limits: AttemptLimit[],
+  tooMany: string,
+  attempt: () => Promise<T>,
+  counts: (outcome: T) => boolean,
+): Promise<T> {
+  const now = new Date();
+  const taken: TakenAttempt[] = [];
+  let counted = false;
+  try {
+    for (const limit of limits) {
+      const slot = await takeAttempt(db, limit, now);
+      if (!slot) refuse(tooMany.replace('{minutes}', String(await minutesLeft(db, limit, now))));
+      taken.push(slot);
+    }
+    const outcome = await attempt();
+    counted = counts(outcome);
+    return outcome;
+  } finally {
+    if (!counted) for (const slot of taken) await giveBack(db, slot);
+  }
+}
+
+/** The keys under which an account's and an address's sign-in attempts are counted. */
+export const signInKeys = {
+  /** An account, whichever of its names was typed. */
+  user: (userId: number) => `signIn:user:${userId}`,
+  /** A name that matches no account. */
+  account: (account: string) => `signIn:account:${account.toLowerCase()}`,
+  address: (ip: string) => `signIn:address:${ip}`,
+  passwordChange: (userId: number) => `passwordChange:${userId}`,
+  registration: (ip: string) => `registration:address:${ip}`,
+};
+
+/** The keys under which SMS codes sent are counted. */
+export const smsKeys = {
+  mobile: (mobile: string) => `sms:mobile:${mobile}`,
+  address: (ip: string) => `sms:address:${ip}`,
+};
+
+/**
+ * The account behind a sign-in name and password, or a refusal. Wrong passwords are limited per
+ * account (5 in 15 minutes) and per client address (`failuresPerHour` in an hour): workers on
+ * one site share an address, so right passwords never count against it, and a site's workers
+ * are turned away only after that many wrong ones.
+ */
+export async function passwordSignIn(
+  db: Db,
+  attempt: { account: string; password: string; ip: string },
+  failuresPerHour: number,
+): Promise<number> {
+  const user = await accountFor(db, attempt.account);
+  const right = await underLimits(
+    db,
+    [
+      {
+        key: user ? signInKeys.user(user.id) : signInKeys.account(attempt.account),
+        max: 5,
+        windowMinutes: 15,
+      },
+      { key: signInKeys.address(attempt.ip), max: failuresPerHour, windowMinutes: 60 },
+    ],
+    '登录失败次数过多，请{minutes}分钟后再试',
+    () => verifyPassword(attempt.password, user?.passwordHash, attempt.ip),
+    (right) => !right,
+  );
+  if (!right || !user) refuse('账号或密码错误');
+  return user.id;
+}
+
+/** Removes the windows of the given keys (an account that is deleted). */
+export async function forgetAttempts(db: Executor, keys: string[]): Promise<void> {
+  await db.deleteFrom('attemptWindows').where('key', 'in', keys).execute();
 }
 
 /** The account a sign-in name or mobile number names; a sign-in name wins over another's mobile. */
-export async function accountFor(db: Db, account: string) {
+async function accountFor(db: Db, account: string) {
   const rows = await db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'loginName'])

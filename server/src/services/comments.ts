@@ -6,6 +6,7 @@ import { wireTime } from './clock.js';
 import { visibleResource } from './library.js';
 import { countRows, pageOf, totalColumn, totalOf, type Paging } from './paging.js';
 import { studyUsers } from './studyUsers.js';
+import { characterCount } from '../../../shared/text.js';
 
 const COMMENT_MAX_LENGTH = 500;
 
@@ -88,7 +89,7 @@ export async function addComment(
 ) {
   const text = substance.trim();
   if (!text) refuse('评论内容不能为空');
-  if ([...text].length > COMMENT_MAX_LENGTH) refuse(`评论不能超过${COMMENT_MAX_LENGTH}字`);
+  if (characterCount(text) > COMMENT_MAX_LENGTH) refuse(`评论不能超过${COMMENT_MAX_LENGTH}字`);
   const resource = await visibleResource(db, resourceId);
   const time = now.toISOString();
   const row = await db

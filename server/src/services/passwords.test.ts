@@ -25,3 +25,38 @@ test('a hash made at another cost still verifies: the cost travels with the hash
   expect(await verifyPassword('旧密码', cheap)).toBe(true);
   expect(await verifyPassword('新密码', cheap)).toBe(false);
 });
+
+test('a flood from one lane waits behind itself: another lane gets the next free turn', async () => {
+  setScryptCost(12);
+  const stored = await hashPassword('right-one');
+  setScryptCost(SCRYPT_LOG_N);
+  let floodDone = 0;
+  const flood = Array.from({ length: 40 }, () =>
+    verifyPassword('wrong-one', stored, 'flooding address').then(() => (floodDone += 1)),
+  );
+  const other = verifyPassword('right-one', stored, 'another address').then((right) => ({
+    right,
+    floodDone,
+  }));
+  const result = await other;
+  await Promise.all(flood);
+  // Before it: the derivations already running, one turn of the flood, and those running beside
+  // it; in one queue for all it would have waited for the whole flood.
+  expect(result.right).toBe(true);
+  expect(result.floodDone).toBeLessThanOrEqual(10);
+});
+
+test('past 64 waiting, a derivation is turned away at once instead of waiting for seconds', async () => {
+  setScryptCost(12);
+  const stored = await hashPassword('right-one');
+  setScryptCost(SCRYPT_LOG_N);
+  const outcomes = await Promise.allSettled(
+    Array.from({ length: 100 }, () => verifyPassword('wrong-one', stored, 'flood')),
+  );
+  const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+  expect(refused.length).toBeGreaterThanOrEqual(100 - 64 - 4);
+  expect(refused.length).toBeLessThanOrEqual(100 - 64 - 1);
+  expect(String(refused[0].reason)).toContain('登录人数较多，请稍后再试');
+  // Once the queue has room again, it takes new work.
+  expect(await verifyPassword('right-one', stored, 'flood')).toBe(true);
+});

@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
-import { overLimit, recordEvent } from './auth.js';
+import { smsKeys, underLimits } from './auth.js';
 import { lockUser } from './points.js';
 
 const CODE_TTL_MINUTES = 10;
@@ -46,52 +46,55 @@ export async function sendSignInCode(
     .where('mobile', '=', mobile)
     .executeTakeFirst();
   if (!user) refuse('该手机号尚未注册，请先注册');
-  if (
-    await overLimit(db, [
-      { kind: 'smsSent', key: `mobile:${mobile}`, max: PER_NUMBER_DAILY, windowMinutes: 24 * 60 },
-      { kind: 'smsSent', key: `ip:${ip}`, max: PER_ADDRESS_HOURLY, windowMinutes: 60 },
-    ])
-  ) {
-    refuse('验证码发送次数过多，请稍后再试');
-  }
-  const now = new Date();
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  await db.transaction().execute(async (trx) => {
-    // The user's row lock makes two requests of one number take turns, so that the minute
-    // between codes holds even when they arrive together.
-    await lockUser(trx, user.id);
-    const last = await trx
-      .selectFrom('smsCodes')
-      .select('createdAt')
-      .where('mobile', '=', mobile)
-      .orderBy('createdAt', 'desc')
-      .limit(1)
-      .executeTakeFirst();
-    if (last) {
-      const elapsed = Math.floor((now.getTime() - Date.parse(last.createdAt)) / 1000);
-      if (elapsed < RESEND_SECONDS)
-        refuse(`验证码发送过于频繁，请${RESEND_SECONDS - elapsed}秒后再试`);
-    }
-    // A new code replaces any earlier one of the number.
-    await trx
-      .updateTable('smsCodes')
-      .set({ usedAt: now.toISOString() })
-      .where('mobile', '=', mobile)
-      .where('usedAt', 'is', null)
-      .execute();
-    await trx
-      .insertInto('smsCodes')
-      .values({
-        mobile,
-        codeHash: codeHash(mobile, code),
-        createdAt: now.toISOString(),
-        expiresAt: new Date(now.getTime() + CODE_TTL_MINUTES * 60_000).toISOString(),
-        usedAt: null,
-      })
-      .execute();
-  });
-  await recordEvent(db, 'smsSent', [`mobile:${mobile}`, `ip:${ip}`], now);
-  await deliver(config, log, mobile, code);
+  // Only codes sent count, and requests that arrive together are counted one by one.
+  await underLimits(
+    db,
+    [
+      { key: smsKeys.mobile(mobile), max: PER_NUMBER_DAILY, windowMinutes: 24 * 60 },
+      { key: smsKeys.address(ip), max: PER_ADDRESS_HOURLY, windowMinutes: 60 },
+    ],
+    '验证码发送次数过多，请稍后再试',
+    async () => {
+      const now = new Date();
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      await db.transaction().execute(async (trx) => {
+        // The user's row lock makes two requests of one number take turns, so that the minute
+        // between codes holds even when they arrive together.
+        await lockUser(trx, user.id);
+        const last = await trx
+          .selectFrom('smsCodes')
+          .select('createdAt')
+          .where('mobile', '=', mobile)
+          .orderBy('createdAt', 'desc')
+          .limit(1)
+          .executeTakeFirst();
+        if (last) {
+          const elapsed = Math.floor((now.getTime() - Date.parse(last.createdAt)) / 1000);
+          if (elapsed < RESEND_SECONDS)
+            refuse(`验证码发送过于频繁，请${RESEND_SECONDS - elapsed}秒后再试`);
+        }
+        // A new code replaces any earlier one of the number.
+        await trx
+          .updateTable('smsCodes')
+          .set({ usedAt: now.toISOString() })
+          .where('mobile', '=', mobile)
+          .where('usedAt', 'is', null)
+          .execute();
+        await trx
+          .insertInto('smsCodes')
+          .values({
+            mobile,
+            codeHash: codeHash(mobile, code),
+            createdAt: now.toISOString(),
+            expiresAt: new Date(now.getTime() + CODE_TTL_MINUTES * 60_000).toISOString(),
+            usedAt: null,
+          })
+          .execute();
+      });
+      await deliver(config, log, mobile, code);
+    },
+    () => true,
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { ageOn, idNumberFacts } from '../../../shared/idcard.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { refuse } from './errors.js';
-import { forgetSessions, overLimit, recordEvent } from './auth.js';
+import { forgetAttempts, forgetSessions, signInKeys, smsKeys, underLimits } from './auth.js';
 import { localDay, wireTime } from './clock.js';
 import { attachmentRecord, isPicture, removeStoreFiles } from './files.js';
 import { hashPassword, verifyPassword } from './passwords.js';
@@ -88,21 +88,25 @@ export async function changePassword(
   oldPassword: string,
   newPassword: string,
 ) {
-  const key = `password:${userId}`;
-  const limit = { kind: 'loginFailure', key, max: 5, windowMinutes: 15 };
-  if (await overLimit(db, [limit])) refuse('原密码错误次数过多，请15分钟后再试');
   const user = await db
     .selectFrom('users')
     .select('passwordHash')
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
-  if (!(await verifyPassword(oldPassword, user.passwordHash))) {
-    await recordEvent(db, 'loginFailure', [key]);
-    refuse('原密码错误');
-  }
+  const right = await underLimits(
+    db,
+    [{ key: signInKeys.passwordChange(userId), max: 5, windowMinutes: 15 }],
+    '原密码错误次数过多，请{minutes}分钟后再试',
+    () => verifyPassword(oldPassword, user.passwordHash, `user:${userId}`),
+    (right) => !right,
+  );
+  if (!right) refuse('原密码错误');
   await db
     .updateTable('users')
-    .set({ passwordHash: await hashPassword(newPassword), updatedAt: new Date().toISOString() })
+    .set({
+      passwordHash: await hashPassword(newPassword, `user:${userId}`),
+      updatedAt: new Date().toISOString(),
+    })
     .where('id', '=', userId)
     .execute();
 }
@@ -135,10 +139,11 @@ export async function deleteAccount(db: Db, config: Config, userId: number) {
       .where('redeemerId', '=', userId)
       .execute();
     await trx.deleteFrom('smsCodes').where('mobile', '=', user.mobile).execute();
-    await trx
-      .deleteFrom('authEvents')
-      .where('key', 'in', [`mobile:${user.mobile}`, `account:${user.mobile}`, `password:${userId}`])
-      .execute();
+    await forgetAttempts(trx, [
+      smsKeys.mobile(user.mobile),
+      signInKeys.user(userId),
+      signInKeys.passwordChange(userId),
+    ]);
     // Sessions, roles, work record, points, addresses, read marks, uploads and every
     // study and test record go with the user row (their foreign keys cascade).
     await trx.deleteFrom('users').where('id', '=', userId).execute();

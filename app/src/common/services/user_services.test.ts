@@ -110,6 +110,36 @@ describe('UserServices', () => {
     expect(await takeEarly('home', async () => 'asked again')).toBe('asked again');
     expect(SearchUtil.getHistoryList(storage)).toEqual(['a']);
   });
+
+  it('tells the server to end the sign-in it forgets, on sign-out and when another account signs in', async () => {
+    const offAll = vi.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+    // Only this test's tokens: an earlier test's sign-out may still be on its way.
+    const endings = () =>
+      server.seen
+        .filter((request) => request.url === '/api/base/appLogout')
+        .map((request) => request.headers['wm-token'])
+        .filter((token) => token === 'first' || token === 'second');
+    server.route('/api/base/appLogout', (_req, res) => json(res, 200, { code: 403 }));
+    const user = userOn(await storeWith({ login: '{"ID":7,"token":"first"}' }));
+    await user.setLogin(LoginModel.fromJson({ ID: 8, token: 'second' }));
+    await user.setLogin(LoginModel.fromJson({ ID: 8, token: 'second' }));
+    await user.logout();
+    // Its 403 (the token is gone already) signs nobody out again.
+    await vi.waitFor(() => expect(endings()).toEqual(['first', 'second']));
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out without a network all the same', async () => {
+    const offAll = vi.spyOn(Nav, 'offAll').mockImplementation(() => undefined);
+    const storage = await storeWith({ login: '{"ID":7,"token":"t"}' });
+    const { user } = connectServices({ baseUrl: 'http://127.0.0.1:9/api/' }, storage);
+    await user.logout();
+    expect([user.isLogin, storage.getString('login'), offAll.mock.calls]).toEqual([
+      false,
+      '',
+      [['/system_login']],
+    ]);
+  });
 });
 
 describe('ConfigService', () => {

@@ -68,6 +68,8 @@ export class UserServices {
   /** Keeps the sign-in of a sign-in reply; signed in counts from the next profile fetch. */
   async setLogin(login: LoginModel): Promise<void> {
     await this.storage.setString('login', JSON.stringify(login.toJson()));
+    // Another account's sign-in in its place ends on the server.
+    if (this.token && this.token !== login.token) this.endOnServer(this.token);
     this.token = login.token ?? '';
     this.userId = login.ID ?? -1;
   }
@@ -88,15 +90,16 @@ export class UserServices {
   }
 
   /**
-   * Signs out: the token goes first, so nothing sent afterwards carries it; then the stored
-   * sign-in and the kept Study home, and then `onSignedOut` leaves the sign-in screen as the only one.
-   * Several 403 replies at once sign out once.
+   * Signs out: the token goes first, so nothing sent afterwards carries it, and the server is
+   * told to end it; then the stored sign-in and the kept Study home, and then `onSignedOut`
+   * leaves the sign-in screen as the only one. Several 403 replies at once sign out once.
    */
   logout(): Promise<void> {
     return (this.loggingOut ??= this.signOut().finally(() => (this.loggingOut = undefined)));
   }
 
   private async signOut(): Promise<void> {
+    if (this.token) this.endOnServer(this.token);
     this.token = '';
     this.userId = -1;
     await this.storage.remove('login');
@@ -106,5 +109,17 @@ export class UserServices {
     dropEarlyReplies();
     this.signedIn.value = false;
     this.onSignedOut();
+  }
+
+  /**
+   * Asks the server to end a sign-in, so that a copy of its token opens nothing. Nobody waits
+   * for the answer and nobody hears of it: the client's interceptor would show a failure and
+   * sign out again on the 403 of a token already ended, and signing out works without a
+   * network. `keepalive` lets it finish while the page closes.
+   */
+  private endOnServer(token: string): void {
+    const headers = { 'wm-token': token };
+    const url = this.http().resolve('base/appLogout');
+    fetch(url, { method: 'POST', headers, keepalive: true }).catch(() => undefined);
   }
 }

@@ -9,6 +9,20 @@ const ROLES = [
 ];
 
 // Every time column is ISO-8601 UTC text; flags are integers, so both engines agree.
+/** The event table that limits counted until attempt windows replaced it. */
+export async function createAuthEvents(db: Kysely<unknown>): Promise<void> {
+  await withId(db, db.schema.createTable('authEvents'))
+    .addColumn('kind', 'text', (c) => c.notNull())
+    .addColumn('key', 'text', (c) => c.notNull())
+    .addColumn('createdAt', 'text', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createIndex('authEvents_lookup')
+    .on('authEvents')
+    .columns(['kind', 'key', 'createdAt'])
+    .execute();
+}
+
 export async function up(db: Kysely<unknown>): Promise<void> {
   await withId(db, db.schema.createTable('users'))
     .addColumn('uuid', 'text', (c) => c.notNull().unique())
@@ -96,16 +110,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .columns(['mobile', 'createdAt'])
     .execute();
 
-  await withId(db, db.schema.createTable('authEvents'))
-    .addColumn('kind', 'text', (c) => c.notNull())
-    .addColumn('key', 'text', (c) => c.notNull())
-    .addColumn('createdAt', 'text', (c) => c.notNull())
-    .execute();
-  await db.schema
-    .createIndex('authEvents_lookup')
-    .on('authEvents')
-    .columns(['kind', 'key', 'createdAt'])
-    .execute();
+  await createAuthEvents(db);
 
   await withId(db, db.schema.createTable('attachments'))
     .addColumn('path', 'text', (c) => c.notNull().unique())

@@ -10,6 +10,7 @@ import * as redemptionKeys from './008_redemption_keys.js';
 import * as snapshots from './009_snapshots.js';
 import * as console from './010_console.js';
 import * as retired from './011_retired.js';
+import * as attemptWindows from './012_attempt_windows.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009_snapshots': snapshots,
   '010_console': console,
   '011_retired': retired,
+  '012_attempt_windows': attemptWindows,
 };

@@ -80,11 +80,11 @@ interface SmsCodesTable {
 }
 
 /** Failed sign-ins and sent codes, counted in sliding windows for rate limits. */
-interface AuthEventsTable {
-  id: Generated<number>;
-  kind: string;
+/** Attempts of one key (an account, a client address) in its current window. */
+interface AttemptWindowsTable {
   key: string;
-  createdAt: Time;
+  startedAt: Time;
+  count: number;
 }
 
 export interface AttachmentsTable {
@@ -167,7 +167,7 @@ export interface CoreTables {
   userRoles: UserRolesTable;
   sessions: SessionsTable;
   smsCodes: SmsCodesTable;
-  authEvents: AuthEventsTable;
+  attemptWindows: AttemptWindowsTable;
   attachments: AttachmentsTable;
   pointsLedger: PointsLedgerTable;
   notices: NoticesTable;

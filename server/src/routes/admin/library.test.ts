@@ -149,3 +149,15 @@ test('the banner shows a resource marked top', async () => {
   const banner = await call('GET', 'resourceLibrary/getAPPResourceLibraryTopping', worker);
   expect(JSON.stringify(banner.data)).toContain('置顶文章');
 });
+
+test.each([
+  ['an unknown cover', { coverId: 999999 }, '文件不存在'],
+  ['an unknown attachment', { attachmentId: 999999 }, '文件不存在'],
+  ['an unknown picture', { pictureIds: [999999] }, '图片不存在'],
+  ['a picture id 0', { pictureIds: [0] }, '图片不存在'],
+])('a resource with %s is refused, not a server error', async (_, fields, msg) => {
+  expect(await call('POST', 'admin/resources', manager, article(fields))).toMatchObject({
+    code: 400,
+    msg,
+  });
+});

@@ -5,6 +5,7 @@ import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { listPage, type Paging } from '../paging.js';
+import { isPicture } from '../files.js';
 import { sanitizeBody } from '../sanitize.js';
 
 type Trx = Transaction<Database>;
@@ -21,6 +22,25 @@ export async function adoptFiles(trx: Trx, ids: (number | null)[]): Promise<void
     .set({ source: 'content' })
     .where('id', 'in', known)
     .execute();
+}
+
+/**
+ * Refuses ids that name no stored file (0 and a null inside a list among them): a link to one
+ * would break its foreign key. With `pictures`, every file must also be a picture.
+ */
+export async function refuseUnknownFiles(
+  trx: Trx,
+  ids: readonly (number | null)[],
+  missing: string,
+  pictures = false,
+): Promise<void> {
+  const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
+  if (!wanted.length) return;
+  const found = wanted.some((id) => id <= 0)
+    ? []
+    : await trx.selectFrom('attachments').select('tag').where('id', 'in', wanted).execute();
+  if (found.length !== wanted.length) refuse(missing);
+  if (pictures && !found.every((file) => isPicture(file.tag))) refuse('只能选择图片文件');
 }
 
 /** The attachment ids a body's pictures point at ("…?ID=N", as the app resolves them). */
@@ -166,10 +186,13 @@ export async function saveResource(
   if (fields.resourceType === 'video' && !fields.attachmentId) refuse('请上传视频');
   if ((fields.resourceType === 'statute' || fields.resourceType === 'file') && !fields.coverId)
     refuse('请上传PDF文件');
+  await refuseUnknownFiles(trx, [fields.coverId, fields.attachmentId], '文件不存在');
+  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', true);
   const before = id ? await resourceState(trx, id) : null;
   if (id && (!before || before.hiddenAt)) refuse('资源不存在');
   const now = new Date().toISOString();
-  const { pictureIds } = fields;
+  // One picture twice would break the link table's key; it is shown once.
+  const pictureIds = [...new Set(fields.pictureIds)];
   const substance = sanitizeBody(fields.substance);
   const values = {
     name: fields.name,

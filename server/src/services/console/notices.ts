@@ -6,7 +6,7 @@ import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { listPage, type Paging } from '../paging.js';
 import { sanitizeBody } from '../sanitize.js';
-import { adoptFiles } from './library.js';
+import { adoptFiles, refuseUnknownFiles } from './library.js';
 
 type Trx = Transaction<Database>;
 
@@ -65,6 +65,7 @@ export async function saveNotice(
   id: number,
   fields: { name: string; content: string; attachmentId: number | null },
 ): Promise<Written> {
+  await refuseUnknownFiles(trx, [fields.attachmentId], '附件不存在');
   const now = new Date().toISOString();
   // Only the notice's own fields are written, whatever else the caller's object holds.
   const values = {

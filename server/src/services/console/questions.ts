@@ -7,6 +7,7 @@ import type { QuestionType } from '../../db/tables/test.js';
 import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { listPage, type Paging } from '../paging.js';
+import { characterCount } from '../../../../shared/text.js';
 
 type Trx = Transaction<Database>;
 
@@ -77,7 +78,7 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
 /** Why a question cannot be kept, or undefined when it can. */
 function questionFault(fields: QuestionFields): string | undefined {
   if (!fields.name.trim()) return '题目不能为空';
-  if (fields.name.length > 500) return '题目不能超过500字';
+  if (characterCount(fields.name) > 500) return '题目不能超过500字';
   if (fields.questionType === 'judgement')
     return fields.answer ? undefined : '判断题的答案应为“正确”或“错误”';
   if (fields.options.length < 2) return '选择题至少要有两个选项';

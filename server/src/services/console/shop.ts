@@ -7,6 +7,7 @@ import { deleteOrKeep, type Written } from '../audit.js';
 import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';
 import { listPage, type Paging } from '../paging.js';
+import { refuseUnknownFiles } from './library.js';
 
 type Trx = Transaction<Database>;
 
@@ -190,6 +191,9 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     .where('id', '=', fields.tagId)
     .executeTakeFirst();
   if (!tag) refuse('商品分类不存在');
+  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', true);
+  // One picture twice would break the link table's key; it is shown once.
+  const pictureIds = [...new Set(fields.pictureIds)];
   const now = new Date().toISOString();
   const columns = {
     tagId: fields.tagId,
@@ -213,11 +217,11 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     ).id;
   }
   await trx.deleteFrom('productAttachments').where('productId', '=', id).execute();
-  if (fields.pictureIds.length) {
+  if (pictureIds.length) {
     await trx
       .insertInto('productAttachments')
       .values(
-        fields.pictureIds.map((attachmentId, position) => ({
+        pictureIds.map((attachmentId, position) => ({
           productId: id,
           attachmentId,
           position,

@@ -22,7 +22,10 @@ describe('input formatters', () => {
       '138',
     ],
     ['a cut to the limit', [limit3], 'abcdef', '', 'abc'],
-    ['an emoji counts as one character', [limit3], 'a👨‍👩‍👧b', '', 'a👨‍👩‍👧b'],
+    ['an emoji counts as one character', [limit3], 'a🙂🙂b', '', 'a🙂🙂'],
+    // Five code points joined: the server counts five, and the picture is never split.
+    ['a joined emoji counts what it joins', [limit3], 'a👨‍👩‍👧b', '', 'a'],
+    ['a joined emoji within the limit stays whole', [InputFormatters.limit(6)], 'a👨‍👩‍👧b', '', 'a👨‍👩‍👧'],
     ['a full field keeps its text when typed into the middle', [limit3], 'aXbc', 'abc', 'abc'],
     ['a text still over the limit after an edit is cut to it', [limit3], 'abcd', 'abcde', 'abc'],
     ['filters run in order', [InputFormatters.digitsOnly, limit3], 'x12345', '', '123'],

@@ -1,3 +1,4 @@
+import { characterCount } from '#shared/text';
 import { Observable } from '#/common/state/observable';
 
 /**
@@ -7,25 +8,23 @@ import { Observable } from '#/common/state/observable';
 export type InputFormatter = (next: string, previous: string) => string;
 
 // Made on the first use: building a segmenter loads the platform's break rules, which costs
-// tens of milliseconds on a slow phone, and most screens with a field never limit its length.
+// tens of milliseconds on a slow phone, and most screens with a field never cut a text.
 let segmenter: Intl.Segmenter | undefined;
 const graphemes = (text: string) =>
   (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
 
-/** Counts what a reader sees as characters: an emoji or a combined mark counts once. */
-function characterCount(text: string): number {
-  return Array.from(graphemes(text)).length;
-}
-
+/**
+ * The longest start of `text` of at most `max` characters (code points, as the server counts
+ * them) that does not split what a reader sees as one: an emoji joined from several code points
+ * goes whole or not at all.
+ */
 function firstCharacters(text: string, max: number): string {
-  let end = 0;
-  let count = 0;
+  let kept = '';
   for (const { segment } of graphemes(text)) {
-    if (count === max) break;
-    end += segment.length;
-    count += 1;
+    if (characterCount(kept + segment) > max) break;
+    kept += segment;
   }
-  return text.slice(0, end);
+  return kept;
 }
 
 function filter(pattern: RegExp, keep: boolean): InputFormatter {
@@ -44,8 +43,9 @@ export const InputFormatters = {
   /** Every character outside 0–9 is dropped. */
   digitsOnly: filter(/[0-9]/, true),
   /**
-   * At most `max` characters. An edit that would pass the limit is cut to it, and a text that
-   * is already at the limit keeps its previous value rather than losing its end.
+   * At most `max` characters, counted as the server counts them (an emoji is one, a joined one
+   * as many as it joins). An edit that would pass the limit is cut to it, and a text that is
+   * already at the limit keeps its previous value rather than losing its end.
    */
   limit:
     (max: number): InputFormatter =>

@@ -1,3 +1,4 @@
+import { characterCount } from '#shared/text';
 import { BaseController } from '#/base/base_controller';
 import { UserApi } from '#/common/api/user';
 import { PwdReq } from '#/common/records/request/user/account_req';
@@ -16,9 +17,9 @@ export const passwordFormatters = [InputFormatters.deny(/[一-龥]/), InputForma
 /** The first failed check of the password form, or nothing when it may be sent. */
 function passwordFormFault(oldPassword: string, newPassword: string, confirm: string) {
   if (oldPassword === '') return '请输入原密码';
-  if (oldPassword.length < 6) return '密码长度不能小于6位';
+  if (characterCount(oldPassword) < 6) return '密码长度不能小于6位';
   if (newPassword === '') return '请输入新密码';
-  if (newPassword.length < 6) return '密码长度不能小于6位';
+  if (characterCount(newPassword) < 6) return '密码长度不能小于6位';
   if (confirm === '') return '请再次输入新密码';
   if (confirm !== newPassword) return '新密码输入不一致';
   return undefined;

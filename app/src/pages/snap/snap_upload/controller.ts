@@ -13,6 +13,7 @@ import {
   FocusNode,
   InputFormatters,
   textController,
+  type InputFormatter,
   type TextController,
 } from '#/common/ui/widgets/input_formatters';
 import { FormItemWidget } from '#/common/ui/widgets/form_item';
@@ -21,6 +22,8 @@ import { isMobileNumber, isResidentIdNumber } from '#/pages/system/login/checks'
 
 const SUBMITTED = '提交成功';
 export const phoneFormatters = [InputFormatters.digitsOnly];
+// The server keeps a worker name of up to 30 characters.
+const NAME_LIMIT = [InputFormatters.limit(30)];
 
 /** `list` without the first address equal to `address`; later equal ones stay. */
 export function withoutFirst(list: readonly string[], address: string): string[] {
@@ -46,8 +49,10 @@ export interface TextRow {
   label: string;
   text: TextController;
   focus: FocusNode;
-  /** The numeric keyboard, and only digits stay. */
+  /** The numeric keyboard. */
   digits?: true;
+  /** What the field takes: only digits, or at most so many characters. */
+  formatters?: readonly InputFormatter[];
 }
 
 /** One of the two option rows: its choices from the server and the confirmed one. */
@@ -71,8 +76,14 @@ export class SnapUploadController extends BaseController {
   readonly feedbackFocus = new FocusNode();
   /** The one-line rows between the project and the team, each with its own focus. */
   readonly textRows: readonly TextRow[] = [
-    { label: '工人姓名', text: this.workerName, focus: new FocusNode() },
-    { label: '联系电话', text: this.phone, focus: new FocusNode(), digits: true },
+    { label: '工人姓名', text: this.workerName, focus: new FocusNode(), formatters: NAME_LIMIT },
+    {
+      label: '联系电话',
+      text: this.phone,
+      focus: new FocusNode(),
+      digits: true,
+      formatters: phoneFormatters,
+    },
     { label: '身份证号', text: this.idNumber, focus: new FocusNode() },
   ];
   readonly project = new OptionRow('项目');

@@ -4,7 +4,7 @@ import { dp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { FormItemWidget } from '#/common/ui/widgets/form_item';
-import { phoneFormatters, SnapUploadController, type OptionRow } from './controller';
+import { SnapUploadController, type OptionRow } from './controller';
 import './snap_upload.css';
 
 const LABEL_WIDTH = 80;
@@ -39,7 +39,7 @@ export function SnapUploadPage() {
               controller={row.text}
               focusNode={row.focus}
               keyboardType={row.digits ? 'number' : undefined}
-              inputFormatters={row.digits ? phoneFormatters : undefined}
+              inputFormatters={row.formatters}
               width={LABEL_WIDTH}
               right
             />

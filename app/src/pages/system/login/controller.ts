@@ -1,3 +1,4 @@
+import { characterCount } from '#shared/text';
 import { UserApi } from '#/common/api/user';
 import { LoginReq } from '#/common/records/request/user/login_req';
 import { Nav } from '#/common/navigation/navigator';
@@ -14,7 +15,7 @@ import { AGREEMENT_REQUIRED, completeSignIn, AgreementController } from './sign_
 function loginFormFault(account: string, password: string, agreed: boolean) {
   if (account === '') return '请输入手机号或账号';
   if (password === '') return '请输入密码';
-  if (password.length < 6) return '密码长度不能小于6位';
+  if (characterCount(password) < 6) return '密码长度不能小于6位';
   if (!agreed) return AGREEMENT_REQUIRED;
   return undefined;
 }

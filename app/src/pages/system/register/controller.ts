@@ -1,3 +1,4 @@
+import { characterCount } from '#shared/text';
 import { BaseController } from '#/base/base_controller';
 import { UserApi } from '#/common/api/user';
 import { RegisterReq } from '#/common/records/request/user/register_req';
@@ -21,7 +22,7 @@ function registerFormFault({ name, phone, password, idNumber }: RegisterForm) {
   if (phone === '') return '请输入手机号';
   if (!isMobileNumber(phone)) return '请输入正确的手机号';
   if (password === '') return '请输入密码';
-  if (password.length < 6) return '密码长度不能小于6位';
+  if (characterCount(password) < 6) return '密码长度不能小于6位';
   if (idNumber === '') return '请输入身份证';
   if (!isResidentIdNumber(idNumber)) return '请输入正确的身份证号';
   return undefined;

@@ -3,8 +3,12 @@ import { pad } from '#/common/ui/layout/layout';
 import { dp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
+import { InputFormatters } from '#/common/ui/widgets/input_formatters';
 import { LoginInput } from '../login/widgets/login_input';
 import { RegisterController } from './controller';
+
+// The server keeps names of up to 30 characters.
+const NAME_LIMIT = [InputFormatters.limit(30)];
 
 export function RegisterPage() {
   return (
@@ -20,6 +24,7 @@ export function RegisterPage() {
               hint="请输入姓名"
               controller={c.nameText}
               keyboardType="email"
+              inputFormatters={NAME_LIMIT}
             />
             <LoginInput
               title="手机号"

@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { applyFormatters, InputFormatters } from '#/common/ui/widgets/input_formatters';
 import { openModal, type ModalPromise } from '#/common/ui/widgets/modal_host';
 import './comment_input.css';
+
+// The server keeps comments of up to 500 characters; a field's own maxLength would count an
+// emoji twice.
+const COMMENT_LIMIT = [InputFormatters.limit(500)];
 
 export interface CommentInputOptions {
   /** The field's placeholder. */
@@ -82,9 +87,8 @@ function CommentInput({
             value={text}
             placeholder={placeholder}
             enterKeyHint="send"
-            maxLength={500}
             aria-label={placeholder}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => setText(applyFormatters(COMMENT_LIMIT, event.target.value, text))}
           />
           <button
             type="button"

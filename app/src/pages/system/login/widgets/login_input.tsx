@@ -1,5 +1,9 @@
 import { InputWidget, type KeyboardType } from '#/common/ui/widgets/input';
-import type { FocusNode, TextController } from '#/common/ui/widgets/input_formatters';
+import type {
+  FocusNode,
+  InputFormatter,
+  TextController,
+} from '#/common/ui/widgets/input_formatters';
 import { dp } from '#/common/style/size';
 
 export interface LoginInputProps {
@@ -9,6 +13,7 @@ export interface LoginInputProps {
   focusNode?: FocusNode;
   obscure?: boolean;
   keyboardType?: KeyboardType;
+  inputFormatters?: readonly InputFormatter[];
   onChanged?: (text: string) => void;
 }
 
@@ -20,6 +25,7 @@ export function LoginInput({
   focusNode,
   obscure = false,
   keyboardType,
+  inputFormatters,
   onChanged,
 }: LoginInputProps) {
   return (
@@ -32,6 +38,7 @@ export function LoginInput({
         focusNode={focusNode}
         isObscureText={obscure}
         keyboardType={keyboardType}
+        inputFormatters={inputFormatters}
         onChanged={onChanged}
         onTap={() => focusNode?.requestFocus()}
         fillColor="var(--color-on-background)"

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 /** Every setting of the server, read once from the environment. The README lists them. */
@@ -28,6 +29,22 @@ export interface Config {
   registrationsPerHour: number;
   /** Wrong passwords one client address may try in an hour; right ones never count. */
   signInFailuresPerHour: number;
+  /** Where stored files live: DATA_DIR/files, or a bucket several servers share. */
+  storage: 'local' | 's3';
+  s3: {
+    /** The service's address; empty means the large cloud the SDK knows by the region. */
+    endpoint: string;
+    bucket: string;
+    region: string;
+    accessKeyId: string;
+    secretAccessKey: string;
+    /** Bucket in the path (http://host/bucket/key) rather than in the host name. */
+    forcePathStyle: boolean;
+  };
+  /** Server processes sharing the port. */
+  workers: number;
+  /** Connections the PostgreSQL server takes (its max_connections, or this machine's share). */
+  databaseMaxConnections: number;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -56,5 +73,26 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: env.TRUST_PROXY === 'true',
     registrationsPerHour: Number(env.REGISTRATIONS_PER_HOUR ?? 30),
     signInFailuresPerHour: Number(env.SIGN_IN_FAILURES_PER_HOUR ?? 100),
+    storage: storageKind(env),
+    s3: {
+      endpoint: env.S3_ENDPOINT ?? '',
+      bucket: env.S3_BUCKET ?? '',
+      region: env.S3_REGION || 'us-east-1',
+      accessKeyId: env.S3_ACCESS_KEY_ID ?? '',
+      secretAccessKey: env.S3_SECRET_ACCESS_KEY ?? '',
+      forcePathStyle: env.S3_FORCE_PATH_STYLE === 'true',
+    },
+    workers:
+      env.WORKERS === 'auto' ? availableParallelism() : Math.max(1, Number(env.WORKERS ?? 1) || 1),
+    databaseMaxConnections: Number(env.DATABASE_MAX_CONNECTIONS ?? 100),
   };
+}
+
+/** A misspelt storage setting would quietly keep files on one machine's disk: it stops the start. */
+function storageKind(env: NodeJS.ProcessEnv): Config['storage'] {
+  const kind = env.STORAGE || 'local';
+  if (kind !== 'local' && kind !== 's3')
+    throw new Error(`STORAGE must be local or s3, not ${kind}`);
+  if (kind === 's3' && !env.S3_BUCKET) throw new Error('STORAGE=s3 needs S3_BUCKET');
+  return kind;
 }

@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { storeFile } from '../services/files.js';
+import { storageFor } from '../services/storage.js';
 import { settle } from '../services/points.js';
 import { issueToken } from '../services/auth.js';
 import {
@@ -146,8 +145,8 @@ describe('account deletion', () => {
     });
     await settle(db, t.config.timeZone, { userId: worker.id, kind: 'read' });
     const { data: upload } = await uploadFile(t.app, worker, 'a.png', fileOf('png'));
-    const file = storeFile(t.config, upload.path)!;
-    expect(existsSync(file)).toBe(true);
+    const stored = () => storageFor(t.config).head(upload.path);
+    expect(await stored()).toBeDefined();
     const now = new Date().toISOString();
     const { id: tagId } = await db
       .insertInto('tags')
@@ -212,7 +211,7 @@ describe('account deletion', () => {
         .execute();
       expect(rows, table).toHaveLength(0);
     }
-    expect(existsSync(file)).toBe(false);
+    expect(await stored()).toBeUndefined();
     const order = await db
       .selectFrom('orders')
       .selectAll()

@@ -1,6 +1,3 @@
-import { stat } from 'node:fs/promises';
-import { relative, sep } from 'node:path';
-import send from '@fastify/send';
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,10 +8,10 @@ import {
   brokenForm,
   contentFile,
   storedFileName,
-  storeFile,
-  storeRoot,
+  storedType,
   storeUpload,
 } from '../services/files.js';
+import { storageFor, type ByteRange, type StoredObject } from '../services/storage.js';
 import { intValue, oneOf, queryInt, querySchema } from '../schemas.js';
 import { replyOf } from '../replies.js';
 
@@ -31,9 +28,42 @@ function inlineDisposition(name: string): string {
   return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
+/** Whether the client's copy is still the stored one (If-None-Match, else If-Modified-Since). */
+function unchanged(request: FastifyRequest, info: StoredObject): boolean {
+  const match = request.headers['if-none-match'];
+  if (match) return match.split(',').some((tag) => tag.trim() === info.etag || tag.trim() === '*');
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return since >= Math.floor(info.modified.getTime() / 1000) * 1000;
+}
+
+/**
+ * The one byte range asked for, undefined for the whole file. Several ranges at once are answered
+ * with the whole file, as HTTP allows; players ask for one. A stale If-Range also gets it whole.
+ */
+function requestedRange(
+  request: FastifyRequest,
+  info: StoredObject,
+): ByteRange | 'unsatisfiable' | undefined {
+  const header = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  if (!header || (ifRange && ifRange !== info.etag)) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (!match[1] && !match[2])) return undefined;
+  const last = info.size - 1;
+  if (!match[1]) {
+    const suffix = Number(match[2]);
+    return suffix > 0 ? { start: Math.max(0, info.size - suffix), end: last } : 'unsatisfiable';
+  }
+  const start = Number(match[1]);
+  const end = match[2] ? Math.min(Number(match[2]), last) : last;
+  return start > end ? 'unsatisfiable' : { start, end };
+}
+
 export default async function fileRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db, config } = app;
+
+  const storage = storageFor(config);
 
   /** Sends a stored file with ranges (video seeking) and caching; a plain 404 when absent. */
   async function sendStored(
@@ -42,29 +72,35 @@ export default async function fileRoutes(server: FastifyInstance) {
     path: string,
     name?: string,
   ) {
-    const file = storeFile(config, path);
-    const info = file ? await stat(file).catch(() => undefined) : undefined;
-    if (!file || !info?.isFile()) return notFound(reply);
-    const root = storeRoot(config);
-    const sent = await send(request.raw, encodeURI(relative(root, file).split(sep).join('/')), {
-      root,
-      maxAge: '1d',
-      dotfiles: 'deny',
-    });
-    if (sent.type === 'error') {
-      // 416 for a range past the end; anything else reads as a missing file.
-      if (sent.statusCode === 416) return reply.code(416).headers(sent.headers).send();
-      return notFound(reply);
+    const info = await storage.head(path);
+    if (!info) return notFound(reply);
+    reply
+      .header('Accept-Ranges', 'bytes')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('ETag', info.etag)
+      .header('Last-Modified', info.modified.toUTCString());
+    if (unchanged(request, info)) return reply.code(304).send();
+    const range = requestedRange(request, info);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('Content-Range', `bytes */${info.size}`).send();
     }
-    reply.code(sent.statusCode).headers(sent.headers).header('X-Content-Type-Options', 'nosniff');
-    if (file.endsWith('.html')) {
+    const stream = await storage.get(path, range);
+    if (!stream) return notFound(reply);
+    const type = storedType(path);
+    reply
+      .header('Content-Type', type)
+      .header('Content-Length', range ? range.end - range.start + 1 : info.size)
+      .header('X-Content-Type-Options', 'nosniff');
+    if (range)
+      reply.code(206).header('Content-Range', `bytes ${range.start}-${range.end}/${info.size}`);
+    if (type.startsWith('text/html')) {
       // Our own documents: no script, nothing fetched from elsewhere.
       reply.header(
         'Content-Security-Policy',
         "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'",
       );
     }
-    const pdf = file.endsWith('.pdf');
+    const pdf = type === 'application/pdf';
     if (pdf) {
       // A PDF can carry script and forms; opened on its own it runs in a sandbox of no origin.
       // The app's viewer fetches the bytes and draws them itself, which the policy leaves alone.
@@ -72,7 +108,7 @@ export default async function fileRoutes(server: FastifyInstance) {
     }
     const label = name ?? (pdf ? await storedFileName(db, path) : undefined);
     if (label) reply.header('Content-Disposition', inlineDisposition(label));
-    return reply.send(sent.stream);
+    return reply.send(stream);
   }
 
   app.get<{ Params: { '*': string } }>(

@@ -1,5 +1,5 @@
-import type { Config } from '../config.js';
 import { writeStoreFile } from '../services/files.js';
+import type { StorageConfig } from '../services/storage.js';
 
 // The user agreement and the privacy policy, at the stored paths the app links to. They are
 // written into the file store at every start, so a changed text reaches every server.
@@ -140,7 +140,7 @@ const LEGAL_DOCUMENTS = [
   { path: PRIVACY_POLICY_PATH, html: privacyPolicy },
 ];
 
-export async function ensureLegalDocuments(config: Pick<Config, 'dataDir'>): Promise<void> {
+export async function ensureLegalDocuments(config: StorageConfig): Promise<void> {
   for (const document of LEGAL_DOCUMENTS)
     await writeStoreFile(config, document.path, document.html);
 }

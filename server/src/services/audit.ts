@@ -10,6 +10,8 @@ export interface Written<T = unknown> {
   after: unknown;
   /** What the route answers with; not logged. */
   result?: T;
+  /** Stored files the write left unused: removed once it is committed. */
+  removedFiles?: string[];
 }
 
 /**

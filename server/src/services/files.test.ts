@@ -1,12 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { resolveHtml, previewMark, storeFile } from './files.js';
-
-const config = { dataDir: '/srv/qorvan' };
+import { resolveHtml, previewMark } from './files.js';
+import { storeKey } from './storage.js';
 
 describe('stored paths', () => {
   test.each([
-    ['data_dir/html/2024/05/27//a.html', '/srv/qorvan/files/data_dir/html/2024/05/27/a.html'],
-    ['data_dir/upload/x.png', '/srv/qorvan/files/data_dir/upload/x.png'],
+    ['data_dir/html/2024/05/27//a.html', 'data_dir/html/2024/05/27/a.html'],
+    ['data_dir/upload/x.png', 'data_dir/upload/x.png'],
     ['../qorvan.db', undefined],
     ['data_dir/../../qorvan.db', undefined],
     ['data_dir/./x.png', undefined],
@@ -14,8 +13,8 @@ describe('stored paths', () => {
     ['data_dir\\..\\x', undefined],
     ['x\0.png', undefined],
     ['', undefined],
-  ])('%j → %s', (path, file) => {
-    expect(storeFile(config, path)).toBe(file);
+  ])('%j → %s', (path, key) => {
+    expect(storeKey(path)).toBe(key);
   });
 });
 

@@ -1,17 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { once } from 'node:events';
-import { createWriteStream } from 'node:fs';
-import { copyFile, mkdir, open, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve, sep } from 'node:path';
-import type { Readable } from 'node:stream';
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { Config } from '../config.js';
-import type { Db } from '../db/index.js';
+import type { Db, Executor } from '../db/index.js';
 import type { AttachmentsTable } from '../db/tables/core.js';
 import { refuse } from './errors.js';
 import { formatTime } from './clock.js';
 import { mp4Duration } from './mp4.js';
+import { readStored, storageFor, type Storage, type StorageConfig } from './storage.js';
 
 export type AttachmentRow = Selectable<AttachmentsTable>;
 
@@ -22,24 +22,6 @@ interface FileKind {
 }
 
 export const SEED_MEDIA_DIR = resolve(import.meta.dirname, '..', '..', 'seed', 'media');
-
-/** Where stored files live; their "path" is relative to it. */
-export function storeRoot(config: Pick<Config, 'dataDir'>): string {
-  return join(config.dataDir, 'files');
-}
-
-/**
- * The absolute file of a stored path, or undefined when the path would leave the store
- * ("..", absolute paths, NUL bytes). Empty segments ("a//b") are harmless and allowed.
- */
-export function storeFile(config: Pick<Config, 'dataDir'>, path: string): string | undefined {
-  if (!path || path.includes('\0') || path.includes('\\')) return undefined;
-  const segments = path.split('/');
-  if (segments.some((s) => s === '..' || s === '.') || path.startsWith('/')) return undefined;
-  const root = storeRoot(config);
-  const file = resolve(root, ...segments.filter(Boolean));
-  return file.startsWith(root + sep) ? file : undefined;
-}
 
 /** Recognises a file by its first bytes, never by its name or the type the sender claims. */
 function sniff(head: Buffer): FileKind | undefined {
@@ -119,31 +101,30 @@ export function resolveHtml(html: string, baseUrl: string): string {
  */
 export async function storeSeedFile(
   db: Db,
-  config: Pick<Config, 'dataDir'>,
+  config: StorageConfig,
   fileName: string,
 ): Promise<number> {
+  const storage = storageFor(config);
   const path = `data_dir/seed/${fileName}`;
-  const target = storeFile(config, path);
-  if (!target || fileName.includes('/')) throw new Error(`bad seed file name ${fileName}`);
+  if (fileName.includes('/')) throw new Error(`bad seed file name ${fileName}`);
   const existing = await db
     .selectFrom('attachments')
-    .select('id')
+    .select(['id', 'mime'])
     .where('path', '=', path)
     .executeTakeFirst();
   const source = join(SEED_MEDIA_DIR, fileName);
   if (existing) {
-    if (!(await stat(target).catch(() => undefined))) {
-      await mkdir(dirname(target), { recursive: true });
-      await copyFile(source, target);
+    if (!(await storage.head(path))) {
+      const { size } = await stat(source);
+      await storage.put(path, createReadStream(source), existing.mime, size);
     }
     return existing.id;
   }
   const content = await readFile(source);
   const kind = sniff(content);
   if (!kind) throw new Error(`seed file ${fileName} is not a picture, video or PDF`);
-  await mkdir(dirname(target), { recursive: true });
-  await copyFile(source, target);
-  const duration = await videoDuration(kind.tag, target);
+  await storage.put(path, content, kind.mime);
+  const duration = await videoDuration(storage, kind.tag, path);
   const now = new Date().toISOString();
   const row = await db
     .insertInto('attachments')
@@ -167,13 +148,45 @@ export async function storeSeedFile(
   return row.id;
 }
 
-/** The running time a video reward is judged by; null for a file that is no readable video. */
-async function videoDuration(tag: string, file: string): Promise<number | null> {
-  return tag === 'mp4' ? ((await mp4Duration(file).catch(() => undefined)) ?? null) : null;
+/**
+ * The running time a video reward is judged by; null for a file that is no readable video. Only
+ * the boxes on the way to the movie header are read, a few ranges of the stored file.
+ */
+async function videoDuration(storage: Storage, tag: string, path: string): Promise<number | null> {
+  if (tag !== 'mp4') return null;
+  const info = await storage.head(path);
+  if (!info) return null;
+  const seconds = await mp4Duration(rangeReader(storage, path, info.size), info.size).catch(
+    () => undefined,
+  );
+  return seconds ?? null;
+}
+
+/**
+ * Reads of a stored file by position, a block at a time: the box walk asks for 16 bytes here and
+ * there, and each read of a bucket is a request.
+ */
+function rangeReader(storage: Storage, path: string, size: number) {
+  const block = 64 * 1024;
+  let cached = { at: 0, bytes: Buffer.alloc(0) };
+  return async (position: number, length: number): Promise<Buffer> => {
+    const from = position - cached.at;
+    if (from < 0 || from + length > cached.bytes.length) {
+      const end = Math.min(size, position + Math.max(length, block)) - 1;
+      if (position > end) return Buffer.alloc(0);
+      const stream = await storage.get(path, { start: position, end });
+      if (!stream) return Buffer.alloc(0);
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      cached = { at: position, bytes: Buffer.concat(chunks) };
+    }
+    const offset = position - cached.at;
+    return cached.bytes.subarray(offset, offset + length);
+  };
 }
 
 /** Reads the running time of stored videos that have none yet: those stored before it was kept. */
-export async function fillVideoDurations(db: Db, config: Pick<Config, 'dataDir'>) {
+export async function fillVideoDurations(db: Db, config: StorageConfig) {
   const videos = await db
     .selectFrom('attachments')
     .select(['id', 'path'])
@@ -181,8 +194,7 @@ export async function fillVideoDurations(db: Db, config: Pick<Config, 'dataDir'>
     .where('duration', 'is', null)
     .execute();
   for (const video of videos) {
-    const file = storeFile(config, video.path);
-    const duration = file ? await videoDuration('mp4', file) : null;
+    const duration = await videoDuration(storageFor(config), 'mp4', video.path);
     if (duration !== null) {
       await db.updateTable('attachments').set({ duration }).where('id', '=', video.id).execute();
     }
@@ -196,7 +208,7 @@ export async function fillVideoDurations(db: Db, config: Pick<Config, 'dataDir'>
  */
 export async function prepareSeedHtml(
   db: Db,
-  config: Pick<Config, 'dataDir'>,
+  config: StorageConfig,
   html: string,
 ): Promise<string> {
   const pattern = /\{\{(fileid|media):([^}]+)\}\}/g;
@@ -209,67 +221,86 @@ export async function prepareSeedHtml(
 }
 
 /** Writes a file of our own (the legal documents) into the store when its content changed. */
-export async function writeStoreFile(
-  config: Pick<Config, 'dataDir'>,
-  path: string,
-  content: string,
-) {
-  const target = storeFile(config, path);
-  if (!target) throw new Error(`bad store path ${path}`);
-  const current = await readFile(target, 'utf8').catch(() => undefined);
-  if (current === content) return;
-  await mkdir(dirname(target), { recursive: true });
-  await writeFile(`${target}.tmp`, content);
-  await rename(`${target}.tmp`, target);
+export async function writeStoreFile(config: StorageConfig, path: string, content: string) {
+  const storage = storageFor(config);
+  const bytes = Buffer.from(content);
+  const current = await readStored(storage, path);
+  if (current?.equals(bytes)) return;
+  await storage.put(path, bytes, storedType(path));
+}
+
+/** The kinds a stored file may be, by the ending of its path: uploads and seeds end in their tag. */
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+  html: 'text/html; charset=utf-8',
+};
+
+export function storedType(path: string): string {
+  return TYPES[path.slice(path.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 }
 
 /**
- * Stores an upload: streams it to a temporary file while hashing it, then checks its size and
- * its kind by content and moves it to a random name. Nothing of a refused upload stays behind.
+ * Stores an upload as it arrives, hashing it on the way: its kind is judged by its first bytes
+ * before anything is stored, and a file over the size limit fails the write, so nothing of a
+ * refused upload stays behind.
  */
 export async function storeUpload(
   db: Db,
-  config: Pick<Config, 'dataDir' | 'uploadMaxBytes'>,
+  config: StorageConfig & Pick<Config, 'uploadMaxBytes'>,
   upload: { file: Readable & { truncated?: boolean }; filename: string },
   uploaderId: number,
   only?: 'picture',
 ): Promise<AttachmentRow> {
+  const storage = storageFor(config);
   const now = new Date();
-  const day = now.toISOString().slice(0, 10).split('-').join('/');
-  const random = randomBytes(16).toString('hex');
-  const temporary = join(storeRoot(config), 'tmp', `${random}.part`);
-  await mkdir(dirname(temporary), { recursive: true });
+  const chunks = (upload.file as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
+  const next = () => chunks.next().catch(brokenForm);
+  const first: Buffer[] = [];
+  let firstLength = 0;
+  while (firstLength < 16) {
+    const chunk = await next();
+    if (chunk.done) break;
+    first.push(chunk.value);
+    firstLength += chunk.value.length;
+  }
+  if (firstLength === 0)
+    refuse(upload.file.truncated ? tooLarge(config.uploadMaxBytes) : '文件为空');
+  const kind = sniff(Buffer.concat(first));
+  if (only === 'picture' && !(kind && isPicture(kind.tag))) {
+    refuse('仅支持上传图片（png、jpg、gif、webp）');
+  }
+  if (!kind) refuse('仅支持上传图片（png、jpg、gif、webp）、mp4视频或pdf文件');
+
   const md5 = createHash('md5');
   let size = 0;
-  const out = createWriteStream(temporary);
+  let refusal: unknown;
+  const counted = (chunk: Buffer) => {
+    md5.update(chunk);
+    size += chunk.length;
+    return chunk;
+  };
+  async function* body() {
+    try {
+      for (let chunk = first.shift(); chunk; chunk = first.shift()) yield counted(chunk);
+      for (let chunk = await next(); !chunk.done; chunk = await next()) yield counted(chunk.value);
+      if (upload.file.truncated) refuse(tooLarge(config.uploadMaxBytes));
+    } catch (error) {
+      refusal = error;
+      throw error;
+    }
+  }
+  const day = now.toISOString().slice(0, 10).split('-').join('/');
+  const path = `data_dir/upload/${day}/${randomBytes(16).toString('hex')}.${kind.tag}`;
+  await storage.put(path, Readable.from(body()), kind.mime).catch((error: unknown) => {
+    throw refusal ?? error;
+  });
   try {
-    const chunks = (upload.file as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
-    for (;;) {
-      const next = await chunks.next().catch(brokenForm);
-      if (next.done) break;
-      const chunk = next.value;
-      md5.update(chunk);
-      size += chunk.length;
-      if (!out.write(chunk)) await once(out, 'drain');
-    }
-    out.end();
-    await once(out, 'finish');
-    if (upload.file.truncated || size > config.uploadMaxBytes)
-      refuse(tooLarge(config.uploadMaxBytes));
-    if (size === 0) refuse('文件为空');
-    const head = Buffer.alloc(16);
-    const handle = await open(temporary, 'r');
-    await handle.read(head, 0, 16, 0).finally(() => handle.close());
-    const kind = sniff(head);
-    if (only === 'picture' && !(kind && isPicture(kind.tag))) {
-      refuse('仅支持上传图片（png、jpg、gif、webp）');
-    }
-    if (!kind) refuse('仅支持上传图片（png、jpg、gif、webp）、mp4视频或pdf文件');
-    const path = `data_dir/upload/${day}/${random}.${kind.tag}`;
-    const target = storeFile(config, path)!;
-    await mkdir(dirname(target), { recursive: true });
-    await rename(temporary, target);
-    const duration = await videoDuration(kind.tag, target);
+    const duration = await videoDuration(storage, kind.tag, path);
     const time = now.toISOString();
     return await db
       .insertInto('attachments')
@@ -290,9 +321,9 @@ export async function storeUpload(
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-  } finally {
-    out.destroy();
-    await rm(temporary, { force: true });
+  } catch (error) {
+    await storage.delete([path]);
+    throw error;
   }
 }
 
@@ -317,12 +348,107 @@ function cleanFileName(name: string, tag: string): string {
   return base || `upload.${tag}`;
 }
 
-/** Removes stored files; missing ones are fine. */
-export async function removeStoreFiles(config: Pick<Config, 'dataDir'>, paths: string[]) {
-  for (const path of paths) {
-    const file = storeFile(config, path);
-    if (file) await rm(file, { force: true });
+/** The files a resource shows: its main file, its cover, its attachments and its body's pictures. */
+export async function resourceFileIds(trx: Executor, resourceId: number): Promise<number[]> {
+  const resource = await trx
+    .selectFrom('resources')
+    .select(['attachmentId', 'coverId', 'substance'])
+    .where('id', '=', resourceId)
+    .executeTakeFirst();
+  if (!resource) return [];
+  const attached = await trx
+    .selectFrom('resourceAttachments')
+    .select('attachmentId')
+    .where('resourceId', '=', resourceId)
+    .execute();
+  const inBody = [...resource.substance.matchAll(/\?ID=(\d{1,9})/g)].map((m) => Number(m[1]));
+  const ids = [resource.attachmentId, resource.coverId, ...attached.map((a) => a.attachmentId)];
+  return [...new Set([...ids.filter((id): id is number => id !== null), ...inBody])];
+}
+
+/**
+ * Of these attachments, deletes the rows that no record points at any more and gives their
+ * paths, whose files go once the transaction is written. A file several records share (the
+ * seeded ones) stays while any of them is left; a body that merely mentions it keeps it too.
+ */
+export async function dropUnusedFiles(trx: Executor, ids: number[]): Promise<string[]> {
+  const paths: string[] = [];
+  for (const id of ids) {
+    const row = await trx
+      .selectFrom('attachments')
+      .select('path')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!row) continue;
+    const mention = `%?ID=${id}%`;
+    const preview = `%${row.path}%`;
+    const used = await trx
+      .selectNoFrom((eb) =>
+        eb
+          .or([
+            eb.exists(
+              eb
+                .selectFrom('resources')
+                .select('id')
+                .where((r) =>
+                  r.or([
+                    r('attachmentId', '=', id),
+                    r('coverId', '=', id),
+                    r('substance', 'like', mention),
+                    r('substance', 'like', preview),
+                  ]),
+                ),
+            ),
+            eb.exists(
+              eb
+                .selectFrom('resourceAttachments')
+                .select('resourceId')
+                .where('attachmentId', '=', id),
+            ),
+            eb.exists(
+              eb
+                .selectFrom('productAttachments')
+                .select('productId')
+                .where('attachmentId', '=', id),
+            ),
+            eb.exists(
+              eb.selectFrom('snapshotPhotos').select('snapshotId').where('attachmentId', '=', id),
+            ),
+            eb.exists(eb.selectFrom('users').select('id').where('photographId', '=', id)),
+            eb.exists(
+              eb
+                .selectFrom('notices')
+                .select('id')
+                .where((n) =>
+                  n.or([
+                    n('attachmentId', '=', id),
+                    n('content', 'like', mention),
+                    n('content', 'like', preview),
+                  ]),
+                ),
+            ),
+            eb.exists(
+              eb
+                .selectFrom('products')
+                .select('id')
+                .where((p) =>
+                  p.or([p('description', 'like', mention), p('description', 'like', preview)]),
+                ),
+            ),
+          ])
+          .as('used'),
+      )
+      .executeTakeFirstOrThrow();
+    if (used.used) continue;
+    await trx.deleteFrom('attachments').where('id', '=', id).execute();
+    paths.push(row.path);
   }
+  return paths;
+}
+
+/** Removes stored files; missing ones are fine. */
+export async function removeStoreFiles(config: StorageConfig, paths: string[]) {
+  await storageFor(config).delete(paths);
 }
 
 /** A content file by id; workers' uploads are never found this way, since ids are guessable. */

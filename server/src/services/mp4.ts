@@ -1,4 +1,5 @@
-import { open, type FileHandle } from 'node:fs/promises';
+/** Reads up to `length` bytes at `position`; fewer at the end of the file. */
+export type ReadAt = (position: number, length: number) => Promise<Buffer>;
 
 interface Box {
   start: number;
@@ -6,16 +7,15 @@ interface Box {
 }
 
 /** The first box of `type` among the boxes laid end to end in [from, to), as its content range. */
-async function findBox(file: FileHandle, type: string, from: number, to: number) {
-  const head = Buffer.alloc(16);
+async function findBox(read: ReadAt, type: string, from: number, to: number) {
   for (let at = from; at + 8 <= to;) {
-    const { bytesRead } = await file.read(head, 0, 16, at);
-    if (bytesRead < 8) return undefined;
+    const head = await read(at, 16);
+    if (head.length < 8) return undefined;
     let size = head.readUInt32BE(0);
     let headerSize = 8;
     if (size === 1) {
       // A 64-bit size follows the type.
-      if (bytesRead < 16) return undefined;
+      if (head.length < 16) return undefined;
       size = Number(head.readBigUInt64BE(8));
       headerSize = 16;
     } else if (size === 0) {
@@ -35,26 +35,17 @@ async function findBox(file: FileHandle, type: string, from: number, to: number)
  * undefined when the file has none. The movie box may sit before or after the media data, so
  * the top-level boxes are walked by their sizes; the media itself is never read.
  */
-export async function mp4Duration(path: string): Promise<number | undefined> {
-  const file = await open(path, 'r');
-  try {
-    const { size } = await file.stat();
-    const moov = await findBox(file, 'moov', 0, size);
-    const mvhd = moov && (await findBox(file, 'mvhd', moov.start, moov.end));
-    if (!mvhd) return undefined;
-    const body = Buffer.alloc(32);
-    const { bytesRead } = await file.read(body, 0, 32, mvhd.start);
-    // Version 1 has 64-bit creation and modification times and duration; version 0 32-bit ones.
-    const long = body[0] === 1;
-    if (bytesRead < (long ? 32 : 20)) return undefined;
-    const timescale = body.readUInt32BE(long ? 20 : 12);
-    const duration = long ? Number(body.readBigUInt64BE(24)) : body.readUInt32BE(16);
-    // All ones marks a duration the writer did not know.
-    const unknown = long
-      ? body.readBigUInt64BE(24) === 0xffffffffffffffffn
-      : duration === 0xffffffff;
-    return timescale > 0 && duration > 0 && !unknown ? duration / timescale : undefined;
-  } finally {
-    await file.close();
-  }
+export async function mp4Duration(read: ReadAt, size: number): Promise<number | undefined> {
+  const moov = await findBox(read, 'moov', 0, size);
+  const mvhd = moov && (await findBox(read, 'mvhd', moov.start, moov.end));
+  if (!mvhd) return undefined;
+  const body = await read(mvhd.start, 32);
+  // Version 1 has 64-bit creation and modification times and duration; version 0 32-bit ones.
+  const long = body[0] === 1;
+  if (body.length < (long ? 32 : 20)) return undefined;
+  const timescale = body.readUInt32BE(long ? 20 : 12);
+  const duration = long ? Number(body.readBigUInt64BE(24)) : body.readUInt32BE(16);
+  // All ones marks a duration the writer did not know.
+  const unknown = long ? body.readBigUInt64BE(24) === 0xffffffffffffffffn : duration === 0xffffffff;
+  return timescale > 0 && duration > 0 && !unknown ? duration / timescale : undefined;
 }

@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely';
 import type { Database } from '../../db/types.js';
 import { currentUser, ok } from '../../http.js';
 import { audited, type Written } from '../../services/audit.js';
+import { removeStoreFiles } from '../../services/files.js';
 import { removal } from '../../../../shared/wire/console/kit.js';
 import { envelope, id, writeBody } from './schemas.js';
 
@@ -27,6 +28,7 @@ export function removalRoute<K extends string>(
       const written = await audited(app.db, currentUser(request), action, (trx) =>
         remove(trx, request.body.id),
       );
+      await removeStoreFiles(app.config, written.removedFiles ?? []);
       const outcome = written.result ?? 'deleted';
       return ok(outcome, outcome === 'deleted' ? '已删除' : keptText);
     },

@@ -4,6 +4,7 @@ import type { Database } from '../../db/types.js';
 import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { wireTime } from '../clock.js';
+import { dropUnusedFiles, resourceFileIds } from '../files.js';
 import { listPage, type Paging } from '../paging.js';
 import { isPicture } from '../files.js';
 import { sanitizeBody } from '../sanitize.js';
@@ -271,7 +272,8 @@ export async function deleteResource(trx: Trx, id: number): Promise<Written<'hid
       or exists (select 1 from "comments" where "resourceId" = ${id})
       or exists (select 1 from "pointsLedger" where "resourceId" = ${id})
     ) as used`.execute(trx);
-  return deleteOrKeep('resource', id, before, {
+  let removedFiles: string[] = [];
+  const written = await deleteOrKeep('resource', id, before, {
     held: Boolean(used.rows[0]?.used),
     kept: 'hidden',
     keep: async () => {
@@ -283,6 +285,11 @@ export async function deleteResource(trx: Trx, id: number): Promise<Written<'hid
         .execute();
       return resourceState(trx, id);
     },
-    remove: () => trx.deleteFrom('resources').where('id', '=', id).execute(),
+    remove: async () => {
+      const files = await resourceFileIds(trx, id);
+      await trx.deleteFrom('resources').where('id', '=', id).execute();
+      removedFiles = await dropUnusedFiles(trx, files);
+    },
   });
+  return { ...written, removedFiles };
 }

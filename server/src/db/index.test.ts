@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { expect, test } from 'vitest';
 import { buildTestApp } from '../test/support.js';
+import { poolSize } from './index.js';
 
 const adminUrl = process.env.TEST_DATABASE_URL;
 
@@ -31,3 +32,19 @@ test.runIf(adminUrl)(
     }
   },
 );
+
+test.each([
+  [1, 100, 20],
+  [15, 100, 6],
+  [4, 25, 5],
+  [95, 100, 1],
+])('%i processes under a limit of %i connections get pools of %i', (workers, max, pool) => {
+  expect(poolSize({ workers, databaseMaxConnections: max })).toBe(pool);
+  expect(workers * pool).toBeLessThan(max);
+});
+
+test('a limit too low for the processes stops the start with the reason', () => {
+  expect(() => poolSize({ workers: 16, databaseMaxConnections: 20 })).toThrow(
+    'DATABASE_MAX_CONNECTIONS=20 leaves no connection for each of 16 server processes',
+  );
+});

@@ -27,11 +27,31 @@ export interface DbHandle {
   close(): Promise<void>;
 }
 
-export function openDb(config: Pick<Config, 'databaseUrl' | 'dataDir'>): DbHandle {
+/** Connections kept free of the server processes' pools: an administrator's session, a migration. */
+const SPARE_CONNECTIONS = 5;
+
+/**
+ * Each process's share of the PostgreSQL server's connections, so that all the processes
+ * together stay under its limit; more than 20 per process only queue inside the database.
+ */
+export function poolSize(config: Pick<Config, 'workers' | 'databaseMaxConnections'>): number {
+  const share = Math.floor((config.databaseMaxConnections - SPARE_CONNECTIONS) / config.workers);
+  if (share < 1) {
+    throw new Error(
+      `DATABASE_MAX_CONNECTIONS=${config.databaseMaxConnections} leaves no connection for each of ` +
+        `${config.workers} server processes; raise it or lower WORKERS`,
+    );
+  }
+  return Math.min(20, share);
+}
+
+export function openDb(
+  config: Pick<Config, 'databaseUrl' | 'dataDir' | 'workers' | 'databaseMaxConnections'>,
+): DbHandle {
   if (config.databaseUrl.startsWith('postgres')) {
     // Kysely hands back PostgreSQL bigint counts as text; integers are what the wire wants.
     pg.types.setTypeParser(20, (value) => Number(value));
-    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: 20 });
+    const pool = new pg.Pool({ connectionString: config.databaseUrl, max: poolSize(config) });
     // An idle connection that the database ends (a restart, an administrator) is dropped by
     // the pool and replaced on next use; unheard, its error would end the whole process.
     pool.on('error', (error) => {

@@ -24,25 +24,7 @@ setScryptCost(10);
 export async function buildTestApp(options: Partial<Config> & { seed?: boolean } = {}) {
   const { seed, ...overrides } = options;
   const dataDir = mkdtempSync(join(tmpdir(), 'qorvan-server-'));
-  let databaseUrl = '';
-  let dropDatabase = async () => {};
-  const adminUrl = process.env.TEST_DATABASE_URL;
-  if (adminUrl) {
-    const name = `qorvan_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
-    const admin = new pg.Client({ connectionString: adminUrl });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    const url = new URL(adminUrl);
-    url.pathname = `/${name}`;
-    databaseUrl = url.toString();
-    dropDatabase = async () => {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    };
-  }
+  const { databaseUrl, dropDatabase } = await freshDatabase();
   const config: Config = {
     ...loadConfig({}),
     dataDir,
@@ -60,6 +42,31 @@ export async function buildTestApp(options: Partial<Config> & { seed?: boolean }
       await app.close();
       await dropDatabase();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A fresh PostgreSQL database on the server of TEST_DATABASE_URL, or an empty address (SQLite in
+ * the data directory) when it is not set.
+ */
+export async function freshDatabase() {
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  if (!adminUrl) return { databaseUrl: '', dropDatabase: async () => {} };
+  const name = `qorvan_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    databaseUrl: url.toString(),
+    dropDatabase: async () => {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
     },
   };
 }

@@ -46,6 +46,8 @@ interface Tally {
   /** Per worker id: points the replies said were earned, and pieces redeemed. */
   earned: Record<number, number>;
   redeemed: Record<number, number>;
+  /** Workers with a write whose reply never came: what it did is known only to the server. */
+  unanswered: number[];
   cpuMs: number;
   wallMs: number;
 }
@@ -67,6 +69,7 @@ async function generate(plan: Plan): Promise<Tally> {
     timeouts: 0,
     earned: {},
     redeemed: {},
+    unanswered: [],
     cpuMs: 0,
     wallMs: 0,
   };
@@ -113,6 +116,7 @@ async function generate(plan: Plan): Promise<Tally> {
       const code = (error as { code?: string }).code ?? '';
       if (code.includes('TIMEOUT')) tally.timeouts += 1;
       else tally.errors += 1;
+      if (method === 'POST') tally.unanswered.push(worker.id);
       return undefined;
     }
   }
@@ -221,7 +225,11 @@ async function freePort(): Promise<number> {
 
 async function startServer(env: Record<string, string>) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+  // RUSH_PROFILE=<dir>: each server process writes a CPU profile there when it stops.
+  const profile = process.env.RUSH_PROFILE
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.RUSH_PROFILE}`]
+    : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', MAIN], {
     env: { ...process.env, APP_DIR: '', LOG_LEVEL: 'warn', ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -419,6 +427,7 @@ async function main() {
     let wall = 0;
     const earned = new Map<number, number>();
     const redeemed = new Map<number, number>();
+    const unanswered = new Set<number>();
     for (const tally of tallies) {
       tally.histogram.forEach((n, ms) => (histogram[ms] += n));
       requests += tally.requests;
@@ -427,6 +436,7 @@ async function main() {
       wall = Math.max(wall, tally.wallMs);
       for (const [id, n] of Object.entries(tally.earned)) earned.set(Number(id), n);
       for (const [id, n] of Object.entries(tally.redeemed)) redeemed.set(Number(id), n);
+      for (const id of tally.unanswered) unanswered.add(id);
     }
     const timed = histogram.reduce((a, b) => a + b, 0);
     let max = 0;
@@ -456,10 +466,12 @@ async function main() {
       .select('quantity')
       .where('id', '=', product.id)
       .executeTakeFirstOrThrow();
-    if (madeOrders !== pieces)
-      problems.push(`${madeOrders} orders, ${pieces} accepted redemptions`);
-    if (left.quantity !== stock - pieces)
-      problems.push(`stock ${left.quantity}, expected ${stock - pieces}`);
+    // A redemption whose reply timed out may or may not have made its order.
+    const unsure = workers.filter((w) => w.redeems && unanswered.has(w.id)).length;
+    if (madeOrders < pieces || madeOrders > pieces + unsure)
+      problems.push(`${madeOrders} orders, ${pieces} accepted redemptions, ${unsure} unanswered`);
+    if (left.quantity !== stock - madeOrders)
+      problems.push(`stock ${left.quantity}, expected ${stock - madeOrders}`);
     const ledger = await db
       .selectFrom('pointsLedger')
       .select(['userId', 'kind', 'day'])
@@ -480,6 +492,7 @@ async function main() {
       }
     }
     for (const worker of workers) {
+      if (unanswered.has(worker.id)) continue;
       const expected =
         product.pointsRequired +
         (earned.get(worker.id) ?? 0) -
@@ -494,8 +507,11 @@ async function main() {
       );
       process.exitCode = 1;
     } else {
+      const unchecked = unanswered.size
+        ? ` (${unanswered.size} workers with an unanswered write: balance not compared)`
+        : '';
       console.log(
-        `exact: ${pieces} orders and the stock match, every balance matches its replies, no cap exceeded`,
+        `exact: ${madeOrders} orders and the stock match, every balance matches its replies${unchecked}, no cap exceeded`,
       );
     }
   } finally {

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDb, migrate, type Db, type DbHandle } from './db/index.js';
 import { CODE_INTERNAL, sendEnvelope } from './http.js';
+import { compressReplies } from './compression.js';
 import {
   BizError,
   CODE_NOT_FOUND,
@@ -104,7 +104,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
         request.userId = userId;
       });
       // JSON replies are compressed; files (videos, PDFs, pictures) are sent as they are.
-      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+      compressReplies(api, 1024);
       for (const routes of apiRoutes) await api.register(routes);
       await api.register(adminRoutes, { prefix: '/admin' });
     },

@@ -33,7 +33,8 @@ async function prepare(settings: Config) {
 
 /** Listens, and on SIGTERM or SIGINT stops taking requests and finishes the ones under way. */
 async function serve(app: FastifyInstance) {
-  await app.listen({ port: config.port, host: config.host });
+  // A rush of phones connecting at once waits in the queue rather than retrying after 1 s and 3 s.
+  await app.listen({ port: config.port, host: config.host, backlog: 4096 });
   onStop(() => {
     setTimeout(() => process.exit(1), SHUTDOWN_MS).unref();
     void app.close().then(() => process.exit(0));

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, createWorker } from './test/support.js';
 
@@ -66,16 +66,31 @@ describe('serving the built app', () => {
     expect(reply.body).toContain(`<title>${title}</title>`);
   });
 
-  it('compresses a large JSON reply and leaves a small one as it is', async () => {
-    const worker = await createWorker(server.app.db);
-    const headers = { ...worker.headers, 'accept-encoding': 'gzip' };
-    const large = await server.app.inject({
-      url: '/api/resourceLibrary/getAPPResourceLibraryTopping',
-      headers,
-    });
-    expect(large.headers['content-encoding']).toBe('gzip');
-    const small = await server.app.inject({ url: '/api/base/health', headers });
-    expect(small.headers['content-encoding']).toBeUndefined();
-    expect(small.json()).toMatchObject({ code: 200 });
-  });
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'compresses a large JSON reply for "%s" and leaves a small one as it is',
+    async (accept, encoding) => {
+      const worker = await createWorker(server.app.db);
+      const headers = { ...worker.headers, 'accept-encoding': accept };
+      const url = '/api/resourceLibrary/getAPPResourceLibraryTopping';
+      const plain = await server.app.inject({ url, headers: worker.headers });
+      const large = await server.app.inject({ url, headers });
+      expect(large.headers['content-encoding']).toBe(encoding);
+      expect(large.headers.vary).toBe('accept-encoding');
+      const decoded =
+        encoding === 'br'
+          ? brotliDecompressSync(large.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(large.rawPayload)
+            : large.rawPayload;
+      expect(decoded.toString()).toBe(plain.body);
+      const small = await server.app.inject({ url: '/api/base/health', headers });
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(small.json()).toMatchObject({ code: 200 });
+    },
+  );
 });

@@ -78,7 +78,19 @@ describe('two server processes on one database and one bucket', () => {
     expect(Buffer.from(await part.arrayBuffer()).equals(content.subarray(10, 20))).toBe(true);
   });
 
-  test('a sign-in ended through one is refused by the other within 5 s', async () => {
+  // A sign-out ends the sign-in it is sent with; a password change ends every other one.
+  test.each([
+    ['a sign-out', (token: string) => one.call('POST', 'base/appLogout', token)],
+    [
+      'a password change',
+      async (_: string, worker: Awaited<ReturnType<typeof createWorker>>) =>
+        one.call('PUT', 'user/oldToNewPassword', worker.token, {
+          ID: worker.id,
+          oldPassword: 'secret-123',
+          newPassword: 'changed-456',
+        }),
+    ],
+  ])('a sign-in ended by %s through one is refused by the other within 5 s', async (_, end) => {
     const worker = await createWorker(handle.db);
     // A second sign-in of the same worker, known to the other process's cache.
     const signIn = await one.call<{ token: string }>('POST', 'base/appLogin', null, {
@@ -87,13 +99,7 @@ describe('two server processes on one database and one bucket', () => {
     });
     const elsewhere = signIn.data.token;
     expect((await other.call('GET', 'user/getUserInfoByToken', elsewhere)).code).toBe(200);
-    // A password change ends every other sign-in of the worker.
-    const changed = await one.call('PUT', 'user/oldToNewPassword', worker.token, {
-      ID: worker.id,
-      oldPassword: 'secret-123',
-      newPassword: 'changed-456',
-    });
-    expect(changed.code).toBe(200);
+    expect((await end(elsewhere, worker)).code).toBe(200);
     const { after } = await within(7000, async () => {
       const reply = await other.call('GET', 'user/getUserInfoByToken', elsewhere);
       return reply.code === 403 ? reply : undefined;

@@ -28,6 +28,11 @@ export interface Config {
   registrationsPerHour: number;
   /** Wrong passwords one client address may try in an hour; right ones never count. */
   signInFailuresPerHour: number;
+  /**
+   * Moves the server's clock by this many milliseconds, for trying out what happens on later days
+   * (the notebook's reviews, daily caps); 0 in real use.
+   */
+  clockOffsetMs: number;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -56,5 +61,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy: env.TRUST_PROXY === 'true',
     registrationsPerHour: Number(env.REGISTRATIONS_PER_HOUR ?? 30),
     signInFailuresPerHour: Number(env.SIGN_IN_FAILURES_PER_HOUR ?? 100),
+    clockOffsetMs: Number(env.CLOCK_OFFSET_MS ?? 0),
   };
 }

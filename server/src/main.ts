@@ -1,9 +1,11 @@
 import { loadConfig } from './config.js';
 import { buildApp } from './app.js';
 import { seedIfEmpty } from './seed/index.js';
+import { advanceClock } from './services/clock.js';
 import { ensureManager } from './services/managers.js';
 
 const config = loadConfig();
+advanceClock(config.clockOffsetMs);
 const app = await buildApp(config);
 if (await seedIfEmpty(app.db, config))
   app.log.info('seeded the demo content into an empty database');

@@ -43,7 +43,12 @@ export const notebookReplies = {
     Type.Object({ question, missCount: int, lastChosen: text, lastMissedAt: text, due: text }),
   ),
   '/notebook/getReviewQuestions': Type.Array(question),
-  '/notebook/reviewAnswer': Type.Object({ right: flag, integral: int, left: flag, due: orNull(text) }),
+  '/notebook/reviewAnswer': Type.Object({
+    right: flag,
+    integral: int,
+    left: flag,
+    due: orNull(text),
+  }),
   '/notebook/removeEntry': none,
   '/notebook/restoreEntry': none,
 };

@@ -10,8 +10,6 @@ test.use({ baseURL: server.url });
 test.beforeAll(() => server.start());
 test.afterAll(() => server.stop());
 
-const DAY = 86_400_000;
-
 /**
  * Answers the questions as they come, wrongly where `wrong` says so, until `finish` ends them.
  * The question shown is found by its text: a review brings a missed one back at its end.

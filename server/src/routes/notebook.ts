@@ -3,14 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { currentUser, ok } from '../http.js';
 import { replyOf } from '../replies.js';
-import {
-  bodyInt,
-  intValue,
-  pageQuery,
-  queryInt,
-  querySchema,
-  requiredId,
-} from '../schemas.js';
+import { bodyInt, intValue, pageQuery, queryInt, querySchema, requiredId } from '../schemas.js';
 import {
   notebookPage,
   notebookSummary,

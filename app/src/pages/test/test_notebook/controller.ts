@@ -11,7 +11,7 @@ import { Changes } from '#/common/state/signals';
 import { showToast } from '#/common/ui/toast';
 
 /** How long "撤销" stays offered after "移出错题本". */
-export const UNDO_MS = 5000;
+const UNDO_MS = 5000;
 
 /** The notebook of wrong answers: what it holds by category, newest miss first, and today's review. */
 export class TestNotebookController extends BaseListController<NotebookEntryModel> {

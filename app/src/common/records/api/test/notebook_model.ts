@@ -2,7 +2,7 @@ import { bool, int, listOf, object, record, text } from '#/common/records/record
 import { TestAnswerModel } from './test_answer_model';
 
 /** A question category of the notebook and how many of its questions it holds. */
-export class NotebookCategoryModel extends record({ categoryId: int, name: text, count: int }) {}
+class NotebookCategoryModel extends record({ categoryId: int, name: text, count: int }) {}
 
 /** What the notebook holds, and how many of its questions are due today. */
 export class NotebookSummaryModel extends record({

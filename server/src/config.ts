@@ -45,6 +45,11 @@ export interface Config {
   workers: number;
   /** Connections the PostgreSQL server takes (its max_connections, or this machine's share). */
   databaseMaxConnections: number;
+  /**
+   * Moves the server's clock by this many milliseconds, for trying out what happens on later days
+   * (the notebook's reviews, daily caps); 0 in real use.
+   */
+  clockOffsetMs: number;
 }
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -85,6 +90,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     workers:
       env.WORKERS === 'auto' ? availableParallelism() : Math.max(1, Number(env.WORKERS ?? 1) || 1),
     databaseMaxConnections: Number(env.DATABASE_MAX_CONNECTIONS ?? 100),
+    clockOffsetMs: Number(env.CLOCK_OFFSET_MS ?? 0),
   };
 }
 

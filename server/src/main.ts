@@ -3,12 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from './config.js';
 import { buildApp } from './app.js';
 import { seedIfEmpty } from './seed/index.js';
+import { advanceClock } from './services/clock.js';
 import { ensureManager } from './services/managers.js';
 
 /** How long a stopping server waits for the requests it is answering. */
 const SHUTDOWN_MS = 10_000;
 
 const config = loadConfig();
+// In every process: the workers' clocks must agree with the primary's.
+advanceClock(config.clockOffsetMs);
 if (cluster.isPrimary) {
   if (config.workers === 1) {
     const app = await prepare(config);

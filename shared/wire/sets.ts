@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { amount, flag, int, orNull, pageOf, stateRecord, stored, text } from './kit.js';
+import { amount, flag, int, none, orNull, pageOf, stateRecord, stored, text } from './kit.js';
 
 const question = stored({
   name: text,
@@ -30,4 +30,25 @@ export const setReplies = {
     QuestionToday: amount,
   }),
   '/paperBank/answerAnalysisMonth': Type.Record(text, Type.Array(int)),
+};
+
+/** The notebook of questions answered wrongly, and its reviews. */
+export const notebookReplies = {
+  '/notebook/getNotebookSummary': Type.Object({
+    total: int,
+    due: int,
+    categories: Type.Array(Type.Object({ categoryId: int, name: text, count: int })),
+  }),
+  '/notebook/getNotebookList': pageOf(
+    Type.Object({ question, missCount: int, lastChosen: text, lastMissedAt: text, due: text }),
+  ),
+  '/notebook/getReviewQuestions': Type.Array(question),
+  '/notebook/reviewAnswer': Type.Object({
+    right: flag,
+    integral: int,
+    left: flag,
+    due: orNull(text),
+  }),
+  '/notebook/removeEntry': none,
+  '/notebook/restoreEntry': none,
 };

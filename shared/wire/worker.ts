@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import { accountReplies } from './account.js';
 import { fileReplies } from './files.js';
-import { setReplies } from './sets.js';
+import { notebookReplies, setReplies } from './sets.js';
 import { shopReplies } from './shop.js';
 import { snapshotReplies } from './snapshots.js';
 import { studyReplies } from './study.js';
@@ -16,6 +16,7 @@ export const workerReplies = {
   ...shopReplies,
   ...studyReplies,
   ...setReplies,
+  ...notebookReplies,
   ...snapshotReplies,
 };
 

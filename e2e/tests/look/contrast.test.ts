@@ -271,6 +271,14 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'notebook of wrong answers',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/test_test_notebook');
+      await expect(app.top.getByTestId('notebook-entry').first()).toBeVisible();
+    },
+  },
+  {
     name: 'settings',
     signedIn: true,
     open: async (app) => {

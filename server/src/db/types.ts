@@ -1,5 +1,6 @@
 import type { ConsoleTables } from './tables/console.js';
 import type { CoreTables } from './tables/core.js';
+import type { NotebookTables } from './tables/notebook.js';
 import type { RewardTables } from './tables/rewards.js';
 import type { ShopTables } from './tables/shop.js';
 import type { SnapshotTables } from './tables/snapshot.js';
@@ -15,4 +16,5 @@ export interface Database
     TestTables,
     ShopTables,
     RewardTables,
-    SnapshotTables {}
+    SnapshotTables,
+    NotebookTables {}

@@ -4,6 +4,7 @@ import addressRoutes from './addresses.js';
 import commentRoutes from './comments.js';
 import fileRoutes from './files.js';
 import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './marks.js';
+import notebookRoutes from './notebook.js';
 import noticeRoutes from './notices.js';
 import orderRoutes from './orders.js';
 import pointsRoutes from './points.js';
@@ -41,4 +42,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   questionRoutes,
   setRoutes,
   snapshotRoutes,
+  notebookRoutes,
 ];

@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto';
 import { sql } from 'kysely';
 import { CAP_REACHED } from '../../../shared/rewards.js';
-import type { Db } from '../db/index.js';
+import type { Db, Executor } from '../db/index.js';
 import type { QuestionType } from '../db/tables/test.js';
 import { refuse } from './errors.js';
-import { localDay, wireTime } from './clock.js';
+import { localDay, now as serverNow, wireTime } from './clock.js';
 import { pageOf, type Paging } from './paging.js';
 import { settle } from './points.js';
 import { recordLearningDay } from './learningDays.js';
+import { enterMisses } from './notebookSchedule.js';
 import { stateRecord } from './library.js';
 
 /** The app asks for sets of five; a caller may ask for up to this many. */
@@ -59,12 +60,33 @@ export async function startExam(
       .executeTakeFirst();
     if (!category) refuse('题目分类不存在或已停用');
   }
-  const questions = await db
+  const picked = await db
     .selectFrom('questions as q')
     .innerJoin('questionCategories as c', 'c.id', 'q.categoryId')
     .where('c.state', '=', 'enable')
     .where('q.retiredAt', 'is', null)
     .$if(categoryId !== undefined, (q) => q.where('q.categoryId', '=', categoryId!))
+    .select('q.id')
+    .orderBy(sql`random()`)
+    .limit(size)
+    .execute();
+  return questionRecords(
+    db,
+    timeZone,
+    picked.map((q) => q.id),
+  );
+}
+
+/**
+ * Questions as the answering screen takes them, in the order of `ids`: each with its category
+ * and its options with their right-answer flags.
+ */
+export async function questionRecords(db: Executor, timeZone: string, ids: readonly number[]) {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom('questions as q')
+    .innerJoin('questionCategories as c', 'c.id', 'q.categoryId')
+    .where('q.id', 'in', ids)
     .select([
       'q.id',
       'q.name',
@@ -79,10 +101,9 @@ export async function startExam(
       'c.createdAt as categoryCreatedAt',
       'c.updatedAt as categoryUpdatedAt',
     ])
-    .orderBy(sql`random()`)
-    .limit(size)
     .execute();
-  if (questions.length === 0) return [];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const questions = ids.flatMap((id) => byId.get(id) ?? []);
   const options = await db
     .selectFrom('questionOptions')
     .selectAll()
@@ -222,7 +243,7 @@ export async function submitSetOnce(
   const kept = await keptResult(db, userId, idempotencyKey);
   if (kept) return kept;
   try {
-    return await submitSet(db, timeZone, userId, answers, seconds, new Date(), idempotencyKey);
+    return await submitSet(db, timeZone, userId, answers, seconds, serverNow(), idempotencyKey);
   } catch (error) {
     const winner = await keptResult(db, userId, idempotencyKey);
     if (winner) return winner;
@@ -240,7 +261,7 @@ export async function submitSet(
   userId: number,
   answers: SubmittedAnswer[],
   seconds: number,
-  now = new Date(),
+  now = serverNow(),
   idempotencyKey?: string,
 ) {
   if (answers.length === 0) refuse('没有可提交的答题');
@@ -314,6 +335,12 @@ export async function submitSet(
         })),
       )
       .execute();
+    await enterMisses(
+      trx,
+      userId,
+      judged.filter((j) => !j.right),
+      now,
+    );
     await recordLearningDay(trx, timeZone, userId, now);
     return paperResult(paper.id, userId, {
       numberPairs,

@@ -29,6 +29,11 @@ const list: readonly RouteDef<RouteName>[] = [
     swipeBack: false,
   }),
   page('/test_test_special', () => import('#/pages/test/test_special/view'), 'TestSpecialPage'),
+  page('/test_test_notebook', () => import('#/pages/test/test_notebook/view'), 'TestNotebookPage'),
+  page('/test_test_review', () => import('#/pages/test/test_review/view'), 'TestReviewPage', {
+    transition: 'slide',
+    swipeBack: false,
+  }),
   page('/test_test_success', () => import('#/pages/test/test_success/view'), 'TestSuccessPage', {
     swipeBack: false,
   }),

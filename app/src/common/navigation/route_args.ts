@@ -24,6 +24,10 @@ export interface RouteArgsTable {
   /** "MR" from the test home with category −1, "ZX" from topic practice. */
   '/test_test_detail': { type: 'MR' | 'ZX'; categoryId: number };
   '/test_test_special': NoArgs;
+  /** The notebook of questions answered wrongly. */
+  '/test_test_notebook': NoArgs;
+  /** Today's review of the notebook's questions that are due. */
+  '/test_test_review': NoArgs;
   /** The server's result; the kind and category of the set, for another one of the same. */
   '/test_test_success': { model: TestSubmitModel; type?: 'MR' | 'ZX'; categoryId?: number };
   '/snap_snap_upload': NoArgs;

@@ -22,6 +22,11 @@ import { BrowseModel, CollectModel, LikeModel, StudyMarkModel } from './api/stud
 import { TestCategoryModel } from './api/test/test_category_model';
 import { TestAnswerModel } from './api/test/test_answer_model';
 import { TestSubmitModel } from './api/test/test_submit_model';
+import {
+  NotebookEntryModel,
+  NotebookSummaryModel,
+  ReviewResultModel,
+} from './api/test/notebook_model';
 import { TestIndexModel } from './api/test/test_index_model';
 import { SnapOptionsModel, SnapshotModel } from './api/snap/snapshot_model';
 
@@ -61,6 +66,10 @@ const READS: [ReplyPath, Holds, AnyRecord][] = [
   ['/questionCategory/getQuestionCategoryList', 'page', TestCategoryModel],
   ['/questionBank/startTheExam', 'items', TestAnswerModel],
   ['/paperBank/createPaperBank', 'record', TestSubmitModel],
+  ['/notebook/getNotebookSummary', 'record', NotebookSummaryModel],
+  ['/notebook/getNotebookList', 'page', NotebookEntryModel],
+  ['/notebook/getReviewQuestions', 'items', TestAnswerModel],
+  ['/notebook/reviewAnswer', 'record', ReviewResultModel],
   ['/paperBank/answerAnalysis', 'record', TestIndexModel],
   ['/snapshot/getSnapshotOptions', 'record', SnapOptionsModel],
   ['/snapshot/getSnapshotList', 'page', SnapshotModel],

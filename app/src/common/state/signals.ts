@@ -27,4 +27,6 @@ export const Changes = {
   noticesRead: new Signal<number | 'all'>(),
   /** A delivery address was made, changed or deleted. */
   addresses: new Signal(),
+  /** The notebook of wrong answers changed: a set entered misses, a review moved or took one. */
+  notebook: new Signal(),
 };

@@ -11,6 +11,7 @@ import * as snapshots from './009_snapshots.js';
 import * as console from './010_console.js';
 import * as retired from './011_retired.js';
 import * as attemptWindows from './012_attempt_windows.js';
+import * as notebook from './015_notebook.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '010_console': console,
   '011_retired': retired,
   '012_attempt_windows': attemptWindows,
+  '015_notebook': notebook,
 };

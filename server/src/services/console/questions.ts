@@ -8,6 +8,7 @@ import { refuse } from '../../services/errors.js';
 import { deleteOrKeep, type Written } from '../audit.js';
 import { listPage, type Paging } from '../paging.js';
 import { characterCount } from '../../../../shared/text.js';
+import { replaceInNotebooks } from '../notebook.js';
 
 type Trx = Transaction<Database>;
 
@@ -218,6 +219,7 @@ export async function updateQuestion(
   if (await answered(trx, id)) {
     await retire(trx, id, now);
     result = { id: await insertQuestion(trx, fields, now), retiredId: id };
+    await replaceInNotebooks(trx, id, result.id);
   } else {
     await trx
       .updateTable('questions')

@@ -73,3 +73,8 @@ export function createAnswer(question: TestAnswerModel, userId: number): AnswerQ
 export function optionLetter(index: number): string {
   return String.fromCharCode(65 + index);
 }
+
+/** Whether the options chosen (before they are settled) are exactly the right ones. */
+export function isAnsweredRight(options: readonly Option[]): boolean {
+  return options.length > 0 && options.every((option) => (option.state === 1) === option.isAnswer);
+}

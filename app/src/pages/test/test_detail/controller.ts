@@ -10,6 +10,7 @@ import {
   type AnswerQuestionReq,
 } from '#/common/records/request/test/test_submit_req';
 import { Nav } from '#/common/navigation/navigator';
+import type { RouteArgsTable } from '#/common/navigation/route_args';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { isRefusal } from '#/common/http/refusal';
@@ -63,9 +64,8 @@ export class TestDetailController extends BaseController {
   /** A set kept for sending may be answered in the background, once the connection is back. */
   private readonly stopWatching = PendingSet.status.listen(() => this.onPendingStatus());
 
-  constructor() {
+  constructor(args: Partial<RouteArgsTable['/test_test_detail']> = Nav.args('/test_test_detail')) {
     super();
-    const args = Nav.args('/test_test_detail');
     this.type = args.type ?? '';
     this.categoryId = args.categoryId ?? -1;
   }
@@ -77,6 +77,15 @@ export class TestDetailController extends BaseController {
 
   get isDaily(): boolean {
     return this.type === 'MR';
+  }
+
+  get title(): string {
+    return this.isDaily ? '每日答题' : '专项答题';
+  }
+
+  /** The last question's button, once it is confirmed. */
+  get finishLabel(): string {
+    return '结束答题';
   }
 
   /** True while the finished set is on its way ("交卷中…"). */
@@ -136,7 +145,7 @@ export class TestDetailController extends BaseController {
     this.loadSet();
   }
 
-  private loadSet(): void {
+  protected loadSet(): void {
     this.loading?.cancel();
     const req = new TestAnswerReq(this.isDaily ? undefined : this.categoryId);
     this.loading = this.execute(
@@ -184,7 +193,7 @@ export class TestDetailController extends BaseController {
     if (fresh) for (const option of this.options) option.state = 0;
   }
 
-  private keep(): void {
+  protected keep(): void {
     KeptSet.keepProgress({
       type: this.type,
       categoryId: this.categoryId,

@@ -1,4 +1,5 @@
 import { BaseView } from '#/base/base_view';
+import type { Constructor } from '#/common/state/registry';
 import { backgroundImage } from '#/common/ui/layout/layout';
 import type { Option } from '#/common/records/api/test/test_answer_model';
 import { useBackHandler } from '#/common/navigation/navigator';
@@ -24,18 +25,39 @@ const KIND_PICTURE: Record<QuestionType, { src: string; label: string; missed: s
   },
 };
 
-const BUTTON_TEXT: Record<ButtonType, string> = {
-  [ButtonType.CONFIRM]: '确定',
-  [ButtonType.NEXT]: '下一题',
-  [ButtonType.OVER]: '结束答题',
-};
+function buttonText(c: TestDetailController): string {
+  switch (c.buttonState) {
+    case ButtonType.CONFIRM:
+      return '确定';
+    case ButtonType.NEXT:
+      return '下一题';
+    case ButtonType.OVER:
+      return c.finishLabel;
+  }
+}
 
 /** The answering screen of a daily or topic set. */
 export function TestDetailPage() {
   return (
-    <BaseView
+    <AnsweringView
       controller={TestDetailController}
       createController={() => new TestDetailController()}
+    />
+  );
+}
+
+/** The answering screen's design, for a set or for another way of answering questions. */
+export function AnsweringView<C extends TestDetailController>({
+  controller,
+  createController,
+}: {
+  controller: Constructor<C>;
+  createController: () => C;
+}) {
+  return (
+    <BaseView
+      controller={controller}
+      createController={createController}
       backgroundColor="var(--test-page-background, #ffffff)"
       appBar={(c) => <DetailAppBar controller={c} />}
       buildView={(c) => <Question controller={c} />}
@@ -50,7 +72,7 @@ function DetailAppBar({ controller: c }: { controller: TestDetailController }) {
   return (
     <>
       <MainAppBarWidget
-        title={c.isDaily ? '每日答题' : '专项答题'}
+        title={c.title}
         onTap={() => {
           void c.navBackClick();
           return true;
@@ -155,7 +177,7 @@ function OptionBox({
 function BottomButton({ controller: c }: { controller: TestDetailController }) {
   if (c.questions.length === 0) return null;
   const over = c.buttonState === ButtonType.OVER;
-  const label = c.isSending ? '交卷中…' : BUTTON_TEXT[c.buttonState];
+  const label = c.isSending ? '交卷中…' : buttonText(c);
   return (
     <div className="test-detail__bottom">
       {c.isWaiting && (
@@ -167,9 +189,7 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
         kind={over ? 'primary' : 'test'}
         label={label}
         // The fixed blue label would not read on the dark theme's page.
-        child={
-          over ? undefined : <span className="test-detail__next">{BUTTON_TEXT[c.buttonState]}</span>
-        }
+        child={over ? undefined : <span className="test-detail__next">{buttonText(c)}</span>}
         height={50}
         width="100%"
         backgroundColor={over ? undefined : AppColors.testNextBg}

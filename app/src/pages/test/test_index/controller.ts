@@ -1,10 +1,13 @@
 import { BaseController, type Subscription } from '#/base/base_controller';
+import { NotebookApi } from '#/common/api/notebook';
 import { TestApi, type MonthAnswers } from '#/common/api/test';
+import type { NotebookSummaryModel } from '#/common/records/api/test/notebook_model';
 import type { TestIndexModel } from '#/common/records/api/test/test_index_model';
 import { TestAnalysisReq, TestCalendarReq } from '#/common/records/request/test/test_req';
 import { Nav } from '#/common/navigation/navigator';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
+import { Changes } from '#/common/state/signals';
 import { DateUtil } from '#/common/utils/date_util';
 import { PendingSet } from '../kept_set';
 
@@ -33,11 +36,31 @@ export class TestIndexController extends BaseController {
     if (PendingSet.status.value.kind === 'sent') this.refresh();
   });
 
+  /** The notebook of wrong answers: how many questions it holds and how many are due today. */
+  notebook?: NotebookSummaryModel;
+
+  override initViews(): void {
+    this.follow(Changes.notebook, () => this.getNotebook());
+  }
+
   /** Also the retry of the error placeholder. */
   override initData(): void {
     void this.getAnalysis();
     this.month = new Date();
     this.getCalendar(this.month);
+    this.getNotebook();
+  }
+
+  /** Without waiting; a failure keeps the count shown. */
+  getNotebook(): void {
+    this.execute(NotebookApi.summary(), (summary) => {
+      this.notebook = summary;
+      this.updateMain();
+    });
+  }
+
+  openNotebook(): void {
+    void Nav.to('/test_test_notebook');
   }
 
   getAnalysis(): Promise<void> {
@@ -74,6 +97,7 @@ export class TestIndexController extends BaseController {
   refresh(): void {
     void this.getAnalysis();
     this.getCalendar(this.month);
+    this.getNotebook();
   }
 
   /** The result of a set sent again in the background; seeing it once is enough. */

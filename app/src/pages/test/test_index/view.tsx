@@ -71,7 +71,34 @@ function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
           <img src="assets/images/test_zxdt.png" alt="专项答题" />
         </button>
       </div>
+      <NotebookEntry controller={c} />
     </div>
+  );
+}
+
+/** The way into the notebook of wrong answers, with what is due today. */
+function NotebookEntry({ controller: c }: { controller: TestIndexController }) {
+  const due = c.notebook?.due ?? 0;
+  const total = c.notebook?.total ?? 0;
+  return (
+    <button
+      type="button"
+      className="test-index__notebook"
+      data-testid="notebook-link"
+      onClick={() => c.openNotebook()}
+    >
+      <span className="test-index__notebook-title">错题本</span>
+      <span className="test-index__notebook-note">
+        {due > 0
+          ? `今日待复习${due}题`
+          : total > 0
+            ? `共${total}题，今日无待复习`
+            : '答错的题会收在这里'}
+      </span>
+      <span className="test-index__notebook-arrow" aria-hidden="true">
+        ›
+      </span>
+    </button>
   );
 }
 

@@ -27,10 +27,13 @@ for (const photo of [undefined, UNREACHABLE_PHOTO]) {
     await app.tab('个人信息').click();
     const avatar = app.top.getByRole('img', { name: '头像' });
     await expect(avatar).toHaveAttribute('src', 'assets/images/mine_avatar.png');
-    await page.waitForTimeout(3000);
-    // Chromium itself tries a failed picture a second time (the tab's other pictures too).
+    // The browser itself may try a failed picture again, a few times; then nothing more comes.
+    await page.waitForTimeout(1000);
+    const settled = new Map(asked);
+    await page.waitForTimeout(2000);
+    expect(asked).toEqual(settled);
     const names = photo ? ['avatar.png', 'mine_avatar.png'] : ['mine_avatar.png'];
     expect([...asked.keys()].sort()).toEqual(names);
-    for (const count of asked.values()) expect(count).toBeLessThanOrEqual(2);
+    for (const count of asked.values()) expect(count).toBeLessThanOrEqual(4);
   });
 }

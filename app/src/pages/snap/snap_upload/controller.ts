@@ -96,10 +96,12 @@ export class SnapUploadController extends BaseController {
 
   constructor(
     private readonly pick: (maxCount: number) => Promise<File[] | undefined> = pickImages,
-    private readonly choose: (title: string, names: string[]) => Promise<number | undefined> = (
-      title,
-      names,
-    ) => FormItemWidget.showTypeSelectedSpinner(title, names),
+    private readonly choose: (
+      title: string,
+      names: string[],
+      current: number,
+    ) => Promise<number | undefined> = (title, names, current) =>
+      FormItemWidget.showTypeSelectedSpinner(title, names, current),
   ) {
     super();
   }
@@ -121,6 +123,7 @@ export class SnapUploadController extends BaseController {
     const index = await this.choose(
       row.title,
       row.options.map((option) => option.name ?? ''),
+      row.index,
     );
     if (index === undefined) return;
     row.index = index;

@@ -279,6 +279,18 @@ const SCREENS: Screen[] = [
       await expect(app.top.getByText('所在班组')).toBeVisible();
     },
   },
+  {
+    name: 'report form offering a kept report',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/snap_snap_upload');
+      await app.top.getByLabel('工人姓名').fill('王师傅');
+      await app.page.reload();
+      await app.expectRoute('/');
+      await app.openRoute('/snap_snap_upload');
+      await expect(app.top.getByRole('button', { name: '继续填写' })).toBeVisible();
+    },
+  },
   ...(['项目名称', '所在班组'] as const).map((row) => ({
     name: `report form's ${row} sheet`,
     signedIn: true,

@@ -7,6 +7,10 @@ export function failedModuleAddress(error: unknown): string | undefined {
   return /(https?:\/\/\S+?\.m?js)(\?\S*)?$/.exec(error.message)?.[1];
 }
 
+type FreshChain = typeof import('./fresh_chain');
+
+/** The fresh-chain code, fetched once: one copy of it, so that each module has one fresh copy. */
+let freshChainLoading: Promise<FreshChain> | undefined;
 /** The address of the fresh-chain code, once a first import of it has failed. */
 let freshChainFailed: string | undefined;
 
@@ -15,20 +19,19 @@ let freshChainFailed: string | undefined;
  * fetched then, perhaps still offline; it imports nothing that could have failed with it, so a
  * fresh address of its own is enough for the next try.
  */
-type FreshChain = typeof import('./fresh_chain');
-
-async function freshChain(): Promise<FreshChain> {
-  if (freshChainFailed) {
-    return (await import(
-      /* @vite-ignore */ `${freshChainFailed}?retry=${Date.now()}`
-    )) as FreshChain;
-  }
-  try {
-    return await import('./fresh_chain');
-  } catch (error) {
-    freshChainFailed = failedModuleAddress(error);
+function freshChain(): Promise<FreshChain> {
+  freshChainLoading ??= (
+    freshChainFailed
+      ? (import(
+          /* @vite-ignore */ `${freshChainFailed}?retry=${Date.now()}`
+        ) as Promise<FreshChain>)
+      : import('./fresh_chain')
+  ).catch((error: unknown) => {
+    freshChainLoading = undefined;
+    freshChainFailed ??= failedModuleAddress(error);
     throw error;
-  }
+  });
+  return freshChainLoading;
 }
 
 /**

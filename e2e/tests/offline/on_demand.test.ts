@@ -78,3 +78,22 @@ test('a first "缓存" with no connection fails; once it is back, the next one k
   await app.openRoute('/my_offline_cache');
   await expect(app.top.getByTestId('offline-row')).toHaveCount(1);
 });
+
+test('the region picker first opened with no connection opens at the next tap once it is back', async ({
+  app,
+  page,
+  context,
+  worker,
+}) => {
+  await app.openSignedIn(worker);
+  await app.openRoute('/my_my_address_create');
+  await dropConnection(page, context);
+  await app.top.getByText('所在地区').click();
+  // Its division list could not come: no sheet.
+  await page.waitForTimeout(500);
+  await expect(page.getByText('确定', { exact: true })).toHaveCount(0);
+  await context.setOffline(false);
+  await app.top.getByText('所在地区').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(app.top.getByText('北京市北京市东城区')).toBeVisible();
+});

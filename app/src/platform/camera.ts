@@ -7,10 +7,14 @@ import { Camera } from '@capacitor/camera';
  * view's (media_capture).
  */
 
-/** Opens the album; resolves with up to `maxCount` chosen pictures, or nothing when cancelled. */
+/**
+ * Opens the album; resolves with the chosen pictures, or nothing when cancelled. The device's
+ * picker stops the worker at `maxCount`; a browser's file chooser cannot, so there every chosen
+ * picture comes back and the caller says what it took.
+ */
 export async function pickAlbumImages(maxCount: number): Promise<File[] | undefined> {
   if (Capacitor.isNativePlatform()) return nativeAlbum(maxCount);
-  return (await chooseFiles(maxCount > 1))?.slice(0, Math.max(1, maxCount));
+  return chooseFiles(maxCount > 1);
 }
 
 function chooseFiles(multiple: boolean): Promise<File[] | undefined> {

@@ -6,9 +6,19 @@ import { Preferences } from '@capacitor/preferences';
  * they go to the Keystore-backed secure storage; the browser has nothing better than its own
  * origin-private store, so there they share the preferences.
  */
+
+/**
+ * The plugin's calls, fetched with its code. The plugin object itself is never the value of a
+ * promise: it answers every property name, `then` too, so awaiting it would call a `then` that
+ * Android does not have.
+ */
 async function secureStorage() {
   const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return SecureStorage;
+  return {
+    getItem: (key: string) => SecureStorage.getItem(key),
+    setItem: (key: string, value: string) => SecureStorage.setItem(key, value),
+    removeItem: (key: string) => SecureStorage.removeItem(key),
+  };
 }
 
 export const SecureStore = {

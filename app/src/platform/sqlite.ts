@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onDemand } from '#/common/navigation/on_demand';
 import type { SqlConnection } from './sqlite/connection';
 
 export type { SqlConnection, SqlRow } from './sqlite/connection';
@@ -10,9 +11,12 @@ export type { SqlConnection, SqlRow } from './sqlite/connection';
  */
 export async function openDatabase(fileName: string): Promise<SqlConnection> {
   if (Capacitor.isNativePlatform()) {
-    const { openNativeDatabase } = await import('./sqlite/native');
+    const { openNativeDatabase } = await importNative();
     return openNativeDatabase(fileName);
   }
-  const { openBrowserDatabase } = await import('./sqlite/browser');
+  const { openBrowserDatabase } = await importBrowser();
   return openBrowserDatabase(fileName);
 }
+
+const importNative = onDemand(() => import('./sqlite/native'));
+const importBrowser = onDemand(() => import('./sqlite/browser'));

@@ -178,6 +178,16 @@ const SCREENS: Screen[] = [
   },
   byRoute('notice list', '/my_my_notice', (top) => top.getByTestId('notice-card').first()),
   {
+    name: 'notice list at its end',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/my_my_notice');
+      const end = app.top.getByText('已经到底啦～');
+      await end.scrollIntoViewIfNeeded();
+      await expect(end).toBeInViewport();
+    },
+  },
+  {
     name: 'notice detail',
     signedIn: true,
     open: async (app) => {
@@ -191,6 +201,15 @@ const SCREENS: Screen[] = [
     byRoute(`personal list ${route}`, route, (top) => top.getByTestId('mark-row').first()),
   ),
   byRoute('empty offline list', '/my_offline_cache', (top) => top.getByText('暂无数据')),
+  {
+    name: 'offline list with its edit bar',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/my_offline_cache');
+      await app.top.getByRole('button', { name: '编辑' }).click();
+      await expect(app.top.getByRole('button', { name: '一键删除' })).toBeVisible();
+    },
+  },
   {
     name: 'player of a copy whose file has gone',
     signedIn: true,
@@ -258,6 +277,36 @@ const SCREENS: Screen[] = [
     open: async (app) => {
       await app.openRoute('/snap_snap_upload');
       await expect(app.top.getByText('所在班组')).toBeVisible();
+    },
+  },
+  {
+    name: 'report form offering a kept report',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/snap_snap_upload');
+      await app.top.getByLabel('工人姓名').fill('王师傅');
+      await app.page.reload();
+      await app.expectRoute('/');
+      await app.openRoute('/snap_snap_upload');
+      await expect(app.top.getByRole('button', { name: '继续填写' })).toBeVisible();
+    },
+  },
+  ...(['项目名称', '所在班组'] as const).map((row) => ({
+    name: `report form's ${row} sheet`,
+    signedIn: true,
+    open: async (app: AppPage) => {
+      await app.openRoute('/snap_snap_upload');
+      await app.top.getByText(row).click();
+      await expect(app.page.getByRole('button', { name: '确定' })).toBeVisible();
+    },
+  })),
+  {
+    name: 'photo source sheet',
+    signedIn: true,
+    open: async (app) => {
+      await app.openRoute('/my_my_detail');
+      await app.top.getByText('头像', { exact: true }).click();
+      await expect(app.page.getByRole('button', { name: '从相册选择' })).toBeVisible();
     },
   },
   { name: 'report list', signedIn: true, open: openReports },

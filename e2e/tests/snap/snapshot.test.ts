@@ -65,10 +65,75 @@ test('seven photos allow two more, and nine hide the add tile', async ({ app, pa
   await app.openRoute('/snap_snap_upload');
   await addFromAlbum(page, Array<string>(7).fill(PICTURE));
   await expect(app.top.getByTestId('upload-tile')).toHaveCount(7);
+  // Three chosen with room for two: the first two are taken, and the worker is told.
   await addFromAlbum(page, Array<string>(3).fill(PICTURE));
   await expect(app.top.getByTestId('upload-tile')).toHaveCount(9);
+  await expect(page.getByText('最多9张照片，已添加其中2张')).toBeVisible();
   await expect(app.top.getByRole('button', { name: '添加照片' })).toHaveCount(0);
   await app.top.getByRole('button', { name: '删除照片1' }).click();
   await expect(app.top.getByTestId('upload-tile')).toHaveCount(8);
   await expect(app.top.getByRole('button', { name: '添加照片' })).toBeVisible();
+});
+
+test('a sheet opens on the current choice; only "情况反馈" is marked; the phone stops at 11 digits', async ({
+  app,
+  page,
+}) => {
+  await openAsNewWorker(app);
+  await app.openRoute('/snap_snap_upload');
+  const project = app.top.getByTestId('snap-form').getByText('项目名称').locator('..');
+  await expect(project).toContainText('滨江花园二期住宅工程');
+  await project.click();
+  // The wheel turns one step, the way a screen reader turns it.
+  await page
+    .getByRole('dialog', { name: '项目' })
+    .getByRole('button', { name: '选择下一项：城南地铁5号线车站土建工程' })
+    .dispatchEvent('click');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(project).toContainText('城南地铁5号线车站土建工程');
+  // Reopened and confirmed without a turn, the choice stays.
+  await page.getByRole('button', { name: '确定' }).waitFor({ state: 'detached' });
+  await project.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(project).toContainText('城南地铁5号线车站土建工程');
+
+  await expect(app.top.locator('.qv-form__mark', { hasText: '*' })).toHaveCount(1);
+  await expect(app.top.getByText('情况反馈').locator('..')).toContainText('*');
+  await expect(app.top.getByText('照片', { exact: true })).not.toContainText('*');
+
+  await app.top.getByLabel('联系电话').fill('138123456789');
+  await expect(app.top.getByLabel('联系电话')).toHaveValue('13812345678');
+  await app.top.getByLabel('联系电话').press('9');
+  await expect(app.top.getByLabel('联系电话')).toHaveValue('13812345678');
+});
+
+test('a half-written report is offered again after a reload, taken up, and gone once sent', async ({
+  app,
+  page,
+}) => {
+  await openAsNewWorker(app);
+  await app.openRoute('/snap_snap_upload');
+  await app.top.getByLabel('工人姓名').fill('赵师傅');
+  await app.top.locator('textarea').fill('塔吊回转半径内堆放钢筋');
+  await addFromAlbum(page, [PICTURE]);
+  await expect(app.top.getByTestId('upload-tile')).toHaveCount(1);
+
+  await page.reload();
+  await app.expectRoute('/');
+  await app.openRoute('/snap_snap_upload');
+  const offer = app.top.getByRole('region', { name: '未提交的随手拍' });
+  await expect(offer).toBeVisible();
+  await expect(app.top.locator('textarea')).toHaveValue('');
+  await offer.getByRole('button', { name: '继续填写' }).click();
+  await expect(offer).toHaveCount(0);
+  await expect(app.top.getByLabel('工人姓名')).toHaveValue('赵师傅');
+  await expect(app.top.locator('textarea')).toHaveValue('塔吊回转半径内堆放钢筋');
+  await expect(app.top.getByTestId('upload-tile')).toHaveCount(1);
+
+  await app.top.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await app.pressBack();
+  await app.openRoute('/snap_snap_upload');
+  await expect(app.top.getByText('所在班组')).toBeVisible();
+  await expect(app.top.getByRole('region', { name: '未提交的随手拍' })).toHaveCount(0);
 });

@@ -1,7 +1,8 @@
 import { BaseResult } from '../records/base_result';
 import type { Json, RecordType } from '../records/json_table';
 import { ServerConfig } from '../values/server_config';
-import { openFileWriter, type FileWriter } from '#/platform/files';
+import type { FileWriter } from '#/platform/files';
+import { onDemand } from '../navigation/on_demand';
 import { HttpFailure, type HttpFailureKind, type HttpReply } from './http_failure';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -130,6 +131,10 @@ const FAILURE_TEXT: Record<HttpFailureKind, string> = {
   unknown: 'unknown error',
 };
 
+// The device's files are written only by downloads, so their code stays out of the start.
+const importFiles = onDemand(() => import('#/platform/files'));
+const openDeviceFile = async (path: string) => (await importFiles()).openFileWriter(path);
+
 /**
  * The one HTTP client of the app. Every request passes the interceptor, which adds the sign-in
  * token, judges the reply and shows failures; callers get a `BaseResult` of the record kind
@@ -143,7 +148,7 @@ export class WPHttp {
     settings: Partial<HttpSettings>,
     readonly interceptors: HttpInterceptor,
     /** Where downloads are written; the device's files unless a test says otherwise. */
-    private readonly openWriter: (path: string) => Promise<FileWriter> = openFileWriter,
+    private readonly openWriter: (path: string) => Promise<FileWriter> = openDeviceFile,
   ) {
     this.settings = {
       baseUrl: settings.baseUrl ?? ServerConfig.apiBase,

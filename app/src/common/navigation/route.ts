@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { Controllers, type Constructor } from '../state/registry';
+import { onDemand } from './on_demand';
 
 /**
  * How a screen comes in: `default` rises and fades in, `slide` comes from the right, `fade`
@@ -36,37 +37,8 @@ export function lazyView<M, K extends keyof M>(
   load: () => Promise<M>,
   view: K & (M[K] extends ComponentType ? K : never),
 ): LazyView {
-  const loadModule = retryingImport(load);
+  const loadModule = onDemand(load);
   return { load: () => loadModule().then((module) => module[view] as ComponentType) };
-}
-
-/**
- * The address of a module whose fetch failed, as Chromium (and so the Android WebView) names it
- * in the error: "Failed to fetch dynamically imported module: <address>".
- */
-export function failedModuleAddress(error: unknown): string | undefined {
-  if (!(error instanceof Error)) return undefined;
-  return /(https?:\/\/\S+?\.m?js)(\?\S*)?$/.exec(error.message)?.[1];
-}
-
-/**
- * An import that, once it has failed, fetches again from a fresh address: the browser keeps a
- * failed module import failed for the address it was first asked for.
- */
-function retryingImport<M>(load: () => Promise<M>): () => Promise<M> {
-  let failedAddress: string | undefined;
-  return async () => {
-    if (failedAddress === undefined) {
-      try {
-        return await load();
-      } catch (error) {
-        failedAddress = failedModuleAddress(error);
-        throw error;
-      }
-    }
-    const fresh = `${failedAddress}?retry=${Date.now()}`;
-    return (await import(/* @vite-ignore */ fresh)) as M;
-  };
 }
 
 /**

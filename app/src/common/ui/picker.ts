@@ -3,7 +3,10 @@ import { Nav } from '../navigation/navigator';
 
 /** Pictures for the app's forms: the album for several, the camera for one. */
 export const ActionPicker = {
-  /** The album, pictures only, up to `maxCount`; nothing when closed without a choice. */
+  /**
+   * The album, pictures only, up to `maxCount` where the picker can hold the worker to it (a
+   * browser's cannot: there all chosen come back); nothing when closed without a choice.
+   */
   assets(maxCount: number): Promise<File[] | undefined> {
     return pickAlbumImages(maxCount);
   },

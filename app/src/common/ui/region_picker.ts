@@ -1,5 +1,6 @@
 import { CascadePicker } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
+import { onDemand } from '../navigation/on_demand';
 import { loadOnce } from '../utils/load_once';
 
 interface AreaOption {
@@ -44,8 +45,9 @@ export function regionLocation(options: readonly CascadePickerOption[], codes: r
 }
 
 // The division list is large; it is fetched the first time the picker opens.
+const importRegions = onDemand(() => import('@vant/area-data'));
 const loadRegions = loadOnce(() =>
-  import('@vant/area-data').then(({ useCascaderAreaData: areaTree }) => pickerOptions(areaTree())),
+  importRegions().then(({ useCascaderAreaData: areaTree }) => pickerOptions(areaTree())),
 );
 
 /**

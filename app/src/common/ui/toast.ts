@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { onDemand } from '../navigation/on_demand';
 import { loadOnce } from '../utils/load_once';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast');
@@ -9,7 +10,7 @@ type ToastModule = typeof import('antd-mobile/es/components/toast');
  * A failed fetch (a dropped network) is tried again by the next toast.
  */
 export const loadToast: () => Promise<ToastModule> = loadOnce(
-  () => import('antd-mobile/es/components/toast'),
+  onDemand(() => import('antd-mobile/es/components/toast')),
 );
 
 /**

@@ -1,4 +1,5 @@
 import { HTML_RULES } from '#shared/html_rules';
+import { onDemand } from '../navigation/on_demand';
 import { loadOnce } from './load_once';
 import { VekTools } from './tools';
 
@@ -13,12 +14,14 @@ type Sanitize = (html: string) => string;
 /** The sanitiser once its code is here, for a screen that draws a body it already holds. */
 let loaded: Sanitize | undefined;
 
+const importPurifier = onDemand(() => import('dompurify'));
+
 /**
  * Fetches the sanitiser's code (it is kept out of the start chunk). Screens call this as they
  * open, so the code arrives alongside their data rather than after it.
  */
 export const loadHtmlSanitizer: () => Promise<Sanitize> = loadOnce(() =>
-  import('dompurify').then(({ default: createPurifier }) => {
+  importPurifier().then(({ default: createPurifier }) => {
     const purifier = createPurifier(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'IMG') {

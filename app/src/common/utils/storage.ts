@@ -5,7 +5,8 @@ import { LogUtil } from './log_util';
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
  * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
  * shown), "test_set" and "test_pending" (the practice set being answered, and a finished one
- * not yet submitted), and "speech_rate" (the read-aloud speed).
+ * not yet submitted), "speech_rate" (the read-aloud speed), and "snap_draft" (a snapshot report
+ * not yet sent).
  */
 export type StorageKey =
   | 'login'
@@ -17,7 +18,8 @@ export type StorageKey =
   | 'study_home'
   | 'test_set'
   | 'test_pending'
-  | 'speech_rate';
+  | 'speech_rate'
+  | 'snap_draft';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

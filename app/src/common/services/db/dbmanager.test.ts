@@ -56,6 +56,20 @@ describe('DBManager', () => {
     await expect(manager.cacheLearningTable.queryList()).rejects.toBe(refused);
     await expect(manager.cacheLearningTable.queryDetail(1)).rejects.toBe(refused);
   });
+
+  it('opens anew at the next use after a failure, and then stays open', async () => {
+    const db = await memoryDatabase();
+    let tries = 0;
+    const manager = new DBManager(async () => {
+      tries += 1;
+      if (tries === 1) throw new Error('Failed to fetch dynamically imported module');
+      return db;
+    });
+    await expect(manager.cacheLearningTable.queryList()).rejects.toThrow('Failed to fetch');
+    await manager.cacheLearningTable.insertList([row(1)]);
+    expect(await manager.cacheLearningTable.queryList()).toHaveLength(1);
+    expect(tries).toBe(2);
+  });
 });
 
 describe('CacheLearningTable', () => {

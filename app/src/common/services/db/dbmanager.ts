@@ -9,7 +9,8 @@ export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
 /**
  * The offline copies' database, open for the rest of the run from its first use: most starts
  * never touch it, and its engine is large. Every table operation waits for the connection, and a
- * failure to open reaches each of them.
+ * failure to open reaches each of them; the next use after a failure (its code could not be
+ * fetched offline) opens it anew.
  */
 export class DBManager {
   readonly downloadTable = new DownloadTable();
@@ -23,7 +24,10 @@ export class DBManager {
     if (!this.opening) {
       this.opening = this.prepare(this.open(DB_FILE_NAME));
       // Whoever uses a table hears of a failure; nobody else must.
-      this.opening.catch((error: unknown) => LogUtil.d(`数据库打开失败:${String(error)}`));
+      this.opening.catch((error: unknown) => {
+        LogUtil.d(`数据库打开失败:${String(error)}`);
+        this.opening = undefined;
+      });
     }
     return this.opening;
   }

@@ -95,7 +95,8 @@ const kinds: Record<ButtonWidgetType, KindSpec> = {
   },
   test: {
     background: CLEAR,
-    labelColor: AppColors.testNextText,
+    // The test blue is too dark to read on the dark theme's ground.
+    labelColor: `var(--test-next-text, ${AppColors.testNextText})`,
     fixedLabel: true,
     radius: DEFAULT_RADIUS,
     press: 'hl',

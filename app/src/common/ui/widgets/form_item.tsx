@@ -14,8 +14,13 @@ import './form_item.css';
 
 const ARROW = 'assets/images/my_right.png';
 
-function RequiredMark() {
-  return <span className="qv-form__mark">*</span>;
+/** The red "*" of a row that must be filled in; a row that may stay empty keeps its place. */
+function RequiredMark({ required }: { required: boolean }) {
+  return (
+    <span className="qv-form__mark" aria-hidden="true">
+      {required ? '*' : ''}
+    </span>
+  );
 }
 
 interface FormItemViewProps {
@@ -26,6 +31,8 @@ interface FormItemViewProps {
   right?: boolean;
   /** Design units, default 60. */
   labelWidth?: number;
+  /** Default true: the row carries the red "*". */
+  required?: boolean;
   onTap?: () => void;
 }
 
@@ -36,12 +43,13 @@ function ItemView({
   withArrow,
   right,
   labelWidth = 60,
+  required = true,
   onTap,
 }: FormItemViewProps) {
   return (
     <div className={cx('qv-form__item', onTap && L.tap)} onClick={onTap}>
       <div className={cx(L.row, 'qv-form__row')}>
-        <RequiredMark />
+        <RequiredMark required={required} />
         <span className="qv-form__label" style={{ width: dp(labelWidth) }}>
           {label}
         </span>
@@ -63,6 +71,8 @@ interface FormInputViewProps {
   right?: boolean;
   /** The label width, design units (default 60). */
   width?: number;
+  /** Default true. */
+  required?: boolean;
   hint?: string;
   onChanged?: (text: string) => void;
 }
@@ -70,7 +80,7 @@ interface FormInputViewProps {
 /** A form row whose content is a plain text input at 16. */
 function InputView(p: FormInputViewProps) {
   return (
-    <ItemView label={p.label} right={p.right} labelWidth={p.width}>
+    <ItemView label={p.label} right={p.right} labelWidth={p.width} required={p.required}>
       <InputWidget
         kind="text"
         fontSize={16}
@@ -96,12 +106,21 @@ interface FormClickViewProps {
   onTap?: () => void;
   labelWidth?: number;
   right?: boolean;
+  /** Default true. */
+  required?: boolean;
 }
 
 /** A form row with the arrow whose value text opens something when tapped. */
-function ClickView({ label, value, onTap, labelWidth, right }: FormClickViewProps) {
+function ClickView({ label, value, onTap, labelWidth, right, required }: FormClickViewProps) {
   return (
-    <ItemView label={label} withArrow right={right} labelWidth={labelWidth} onTap={onTap}>
+    <ItemView
+      label={label}
+      withArrow
+      right={right}
+      labelWidth={labelWidth}
+      required={required}
+      onTap={onTap}
+    >
       {right ? (
         <TextWidget
           text={value}
@@ -159,7 +178,7 @@ function LongInputView(p: FormTextAreaProps) {
   return (
     <div className="qv-form__item">
       <div className={cx(L.row, 'qv-form__row')}>
-        <RequiredMark />
+        <RequiredMark required />
         <span className="qv-form__label">情况反馈</span>
       </div>
       <AnswerWidget {...p} />

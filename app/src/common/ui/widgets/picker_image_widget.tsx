@@ -5,6 +5,7 @@ import { dp } from '#/common/style/size';
 import { ButtonWidget } from './button';
 import { CameraGlyph } from './glyphs';
 import { useModalClose } from './modal_host';
+import { Role } from './roles';
 
 /** The sheet's result when it closed to make way for the camera page. */
 const CAMERA_OPENED = 'camera';
@@ -57,6 +58,8 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
   const close = useModalClose();
   return (
     <div
+      role="dialog"
+      aria-label="选择照片"
       style={{
         margin: dp(15),
         display: 'flex',
@@ -70,9 +73,7 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
         label="拍摄"
         width="100%"
         height={50}
-        child={
-          <ButtonContent icon={<CameraGlyph />} label="拍摄" color="var(--color-on-primary)" />
-        }
+        child={<ButtonContent icon={<CameraGlyph />} label="拍摄" color={Role.onAccentFill} />}
         onPressed={() => {
           // The sheet goes first: the camera is a page, and the sheet would stay above it.
           const taking = ActionPicker.camera();
@@ -99,7 +100,7 @@ function PickerImageWidget({ onCamera, onAlbum, maxCount = 1 }: PickerImageWidge
         kind="text"
         label="取消"
         height={44}
-        textColor="var(--color-outline)"
+        textColor="var(--secondary-text)"
         onPressed={() => close()}
       />
     </div>

@@ -11,10 +11,15 @@ afterEach(async () => {
 const choices = ['木叶忍者村修复', '一乐拉面修复', '砂忍村修复', '忍界大战修复'];
 
 describe.runIf(antdRendersInTests())('showTypeSelectedSpinner', () => {
-  it('confirms the first choice when the wheel was not turned', async () => {
-    const result = showTypeSelectedSpinner('项目', choices);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    expect(await result).toBe(0);
+  it.each([
+    ['no current choice', undefined, 0],
+    ['the third as the current choice', 2, 2],
+    ['a current choice no longer listed', 7, 0],
+  ])('"确定" without a turn keeps the start: %s', async (_, initial, confirmed) => {
+    const result = showTypeSelectedSpinner('项目', choices, initial);
+    await screen.findByRole('dialog', { name: '项目' });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await result).toBe(confirmed);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { UserServices } from '#/common/services/user_services';
 import { useObservable } from '#/common/state/observable';
 import { AppColors } from '#/common/style/colors';
 import { dp } from '#/common/style/size';
+import { FallbackImage } from '#/common/ui/widgets/fallback_image';
 import { IconTextWidget } from '#/common/ui/widgets/icon_text';
 import { MyIndexController, type IconTextModel } from './controller';
 import './my_index.css';
@@ -58,11 +59,11 @@ function MyHeader({ controller: c }: { controller: MyIndexController }) {
   const total = c.noticeNumber?.total ?? 0;
   return (
     <div className={L.row}>
-      <img
+      <FallbackImage
         className="my-index__avatar"
         src={avatar}
+        fallback={DEFAULT_AVATAR}
         alt="头像"
-        onError={(event) => (event.currentTarget.src = DEFAULT_AVATAR)}
       />
       <div className={L.expanded} style={{ marginLeft: dp(12) }}>
         <div

@@ -11,7 +11,7 @@ export function MyNoticePage() {
     <BaseListView
       controller={MyNoticeController}
       createController={() => new MyNoticeController()}
-      backgroundColor="var(--color-outline-variant)"
+      backgroundColor="var(--notice-ground)"
       appBar={(c) => (
         <MainAppBarWidget
           title="公告"

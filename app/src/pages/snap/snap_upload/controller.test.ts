@@ -4,15 +4,24 @@ import { startTestServer, type TestServer } from '#/common/testing/test_server';
 import { startSession } from '#/common/testing/test_session';
 import { showToast } from '#/common/ui/toast';
 import { applyFormatters } from '#/common/ui/widgets/input_formatters';
-import { phoneFormatters, snapFormFault, SnapUploadController, withoutFirst } from './controller';
+import { AppStorage, memoryKeyValueStore } from '#/common/utils/storage';
+import {
+  phoneFormatters,
+  snapFormFault,
+  SnapUploadController,
+  tooManyPhotos,
+  withoutFirst,
+} from './controller';
+import { readDraft } from './draft';
 
 vi.mock('#/common/ui/toast', () => ({ showToast: vi.fn() }));
 
 let server: TestServer;
 let signInNewWorker: () => Promise<void>;
+let user: Awaited<ReturnType<typeof startSession>>['user'];
 beforeAll(async () => {
   server = await startTestServer({ snapshot: true });
-  ({ signInNewWorker } = await startSession(server));
+  ({ signInNewWorker, user } = await startSession(server));
   await signInNewWorker();
   // A whole server starts here, which takes longer than a hook's default on a busy machine.
 }, 60_000);
@@ -21,19 +30,34 @@ afterAll(() => server.close());
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
 const picture = (name: string) => new File([new Uint8Array(PNG)], name, { type: 'image/png' });
 
-/** A controller whose album gives `files` and whose option sheet answers `answer`. */
-async function ready(files: File[] = [], answer?: number) {
+/** The device's store as a fresh phone has it. */
+async function emptyStore(): Promise<AppStorage> {
+  const storage = new AppStorage();
+  await storage.init(memoryKeyValueStore({}));
+  return storage;
+}
+
+/**
+ * A controller on screen whose album gives `files` and whose option sheet answers `answer`;
+ * `starts` are where each sheet opened its wheel.
+ */
+async function ready(files: File[] = [], answer?: number, storage?: AppStorage) {
   const asked: number[] = [];
+  const starts: number[] = [];
   const c = new SnapUploadController(
     (max) => {
       asked.push(max);
       return Promise.resolve(files.length ? files : undefined);
     },
-    () => Promise.resolve(answer),
+    (_title, _names, current) => {
+      starts.push(current);
+      return Promise.resolve(answer);
+    },
+    storage ?? (await emptyStore()),
   );
-  c.initData();
+  c.onReady();
   await Promise.all(c.subscriptions.map((s) => s.finished));
-  return { c, asked };
+  return { c, asked, starts };
 }
 
 describe('the snapshot report form', () => {
@@ -41,6 +65,8 @@ describe('the snapshot report form', () => {
     ['13a8b', '', '138'],
     ['138x', '138', '138'],
     ['1 3-8', '', '138'],
+    ['138123456789', '13812345678', '13812345678'],
+    ['138123456780', '', '13812345678'],
   ])('the phone field turns %j (after %j) into %j', (next, previous, shown) => {
     expect(applyFormatters(phoneFormatters, next, previous)).toBe(shown);
   });
@@ -71,6 +97,26 @@ describe('the snapshot report form', () => {
     const { c } = await ready([], answer);
     await c.chooseOption(c.project);
     expect(c.project.chosen?.name).toBe(shown);
+  });
+
+  test('the sheet opens its wheel on the current choice', async () => {
+    const { c, starts } = await ready([], 2);
+    await c.chooseOption(c.team);
+    await c.chooseOption(c.team);
+    await c.chooseOption(c.project);
+    expect(starts).toEqual([0, 2, 0]);
+  });
+
+  test('more photos chosen than there is room for: the first ones are taken, and the worker is told', async () => {
+    const { c, asked } = await ready([picture('1.png'), picture('2.png'), picture('3.png')]);
+    c.imageList = Array.from({ length: 7 }, (_, i) => `${i}`);
+    vi.mocked(showToast).mockClear();
+    await c.onSelectPhoto();
+    expect(asked).toEqual([2]);
+    expect(c.imageList).toHaveLength(9);
+    expect(c.imageList.slice(7).every((a) => a.includes('/document/preview/'))).toBe(true);
+    expect(showToast).toHaveBeenCalledWith(tooManyPhotos(2));
+    expect(tooManyPhotos(2)).toBe('最多9张照片，已添加其中2张');
   });
 
   test('a batch uploads in the order picked; one refused file adds nothing of its batch', async () => {
@@ -119,5 +165,69 @@ describe('the snapshot report form', () => {
     const list = (await SnapApi.getList(1, 10))?.list ?? [];
     expect(list.map((r) => r.feedback)).toEqual(['基坑边未设防护栏']);
     expect(c.feedback.value).toBe('');
+  });
+});
+
+describe('a half-written report', () => {
+  test('is offered again, taken up whole, and gone once sent', async () => {
+    await signInNewWorker();
+    const storage = await emptyStore();
+    const { c: first } = await ready([picture('1.png')], 1, storage);
+    await first.onSelectPhoto();
+    await first.chooseOption(first.team);
+    first.feedback.value = '二层楼板洞口无盖板';
+    first.phone.value = '138';
+    // Closed before the typing rested: nothing of it is lost.
+    first.onClose();
+
+    const { c: again } = await ready([], undefined, storage);
+    expect(again.offeredDraft).toMatchObject({ feedback: '二层楼板洞口无盖板', phone: '138' });
+    // Nothing is filled in until the worker takes it up.
+    expect(again.feedback.value).toBe('');
+    again.restoreDraft();
+    expect([again.feedback.value, again.phone.value, again.team.index]).toEqual([
+      '二层楼板洞口无盖板',
+      '138',
+      1,
+    ]);
+    expect(again.imageList).toEqual(first.imageList);
+    expect(again.offeredDraft).toBeUndefined();
+
+    vi.mocked(showToast).mockClear();
+    again.phone.value = '13812345678';
+    await again.submit();
+    expect(showToast).toHaveBeenCalledWith('提交成功');
+    const { c: after } = await ready([], undefined, storage);
+    expect(after.offeredDraft).toBeUndefined();
+  });
+
+  test("another worker on the same phone is offered nothing, and leaves the first one's", async () => {
+    await signInNewWorker();
+    const owner = user.userId;
+    const storage = await emptyStore();
+    const { c: first } = await ready([], undefined, storage);
+    first.feedback.value = '配电箱未上锁';
+    first.onClose();
+    await signInNewWorker();
+    const { c: stranger } = await ready([], undefined, storage);
+    expect(stranger.offeredDraft).toBeUndefined();
+    stranger.workerName.value = '李师傅';
+    stranger.onClose();
+    expect(readDraft(storage, owner)?.feedback).toBe('配电箱未上锁');
+    expect(readDraft(storage, user.userId)?.workerName).toBe('李师傅');
+  });
+
+  test('discarded, it is not offered again', async () => {
+    await signInNewWorker();
+    const storage = await emptyStore();
+    const { c: first } = await ready([], undefined, storage);
+    first.workerName.value = '王师傅';
+    first.onClose();
+    const { c: again } = await ready([], undefined, storage);
+    expect(again.offeredDraft?.workerName).toBe('王师傅');
+    again.discardDraft();
+    again.onClose();
+    const { c: third } = await ready([], undefined, storage);
+    expect(third.offeredDraft).toBeUndefined();
   });
 });

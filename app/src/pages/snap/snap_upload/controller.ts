@@ -6,6 +6,9 @@ import { openPhotoBrowser } from '#/common/ui/components/vek_photo_browser/vek_p
 import type { SnapOptionModel } from '#/common/records/api/snap/snapshot_model';
 import { SnapshotReq } from '#/common/records/request/snap/snapshot_req';
 import { ServerConfig } from '#/common/values/server_config';
+import { Services } from '#/common/services/service_registry';
+import { UserServices } from '#/common/services/user_services';
+import { keyValueStore, type AppStorage } from '#/common/utils/storage';
 import { Loading } from '#/common/ui/loading/loading';
 import { LogUtil } from '#/common/utils/log_util';
 import { showToast } from '#/common/ui/toast';
@@ -19,11 +22,22 @@ import {
 import { FormItemWidget } from '#/common/ui/widgets/form_item';
 import { pickImages } from '#/common/ui/widgets/picker_image_widget';
 import { isMobileNumber, isResidentIdNumber } from '#/pages/system/login/checks';
+import { dropDraft, keepDraft, readDraft, type SnapDraft } from './draft';
+
+/** How long typing rests before what was written is kept on the device. */
+const KEEP_DELAY_MS = 300;
 
 const SUBMITTED = '提交成功';
-export const phoneFormatters = [InputFormatters.digitsOnly];
+/** A mainland mobile number: digits only, eleven at most. */
+export const phoneFormatters = [InputFormatters.digitsOnly, InputFormatters.limit(11)];
+
 // The server keeps a worker name of up to 30 characters.
 const NAME_LIMIT = [InputFormatters.limit(30)];
+
+/** What the worker is told when more photos were chosen than there was room for. */
+export function tooManyPhotos(taken: number): string {
+  return `最多${MAX_UPLOAD_IMAGES}张照片，已添加其中${taken}张`;
+}
 
 /** `list` without the first address equal to `address`; later equal ones stay. */
 export function withoutFirst(list: readonly string[], address: string): string[] {
@@ -65,6 +79,12 @@ export class OptionRow {
   get chosen(): SnapOptionModel | undefined {
     return this.options[this.index];
   }
+
+  /** Chooses the option of that id, when it is still offered. */
+  choose(id: number | undefined): void {
+    const at = this.options.findIndex((option) => option.ID === id);
+    if (at >= 0) this.index = at;
+  }
 }
 
 /** The snapshot report: a few fields, up to nine photos uploaded as they are picked, and "提交". */
@@ -93,15 +113,35 @@ export class SnapUploadController extends BaseController {
   private submitting = false;
   /** The Idempotency-Key of the report being sent, made when it is first submitted. */
   private submissionKey: string | undefined;
+  /**
+   * A report kept from before, offered until the worker takes it up or discards it; meanwhile
+   * nothing written over it replaces it.
+   */
+  offeredDraft: SnapDraft | undefined;
+  private keepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly releases: (() => void)[] = [];
 
   constructor(
     private readonly pick: (maxCount: number) => Promise<File[] | undefined> = pickImages,
-    private readonly choose: (title: string, names: string[]) => Promise<number | undefined> = (
-      title,
-      names,
-    ) => FormItemWidget.showTypeSelectedSpinner(title, names),
+    private readonly choose: (
+      title: string,
+      names: string[],
+      current: number,
+    ) => Promise<number | undefined> = (title, names, current) =>
+      FormItemWidget.showTypeSelectedSpinner(title, names, current),
+    private readonly storage: AppStorage = keyValueStore,
   ) {
     super();
+  }
+
+  override initViews(): void {
+    for (const field of [this.workerName, this.phone, this.idNumber, this.feedback]) {
+      this.releases.push(field.listen(() => this.keepSoon()));
+    }
+    // A reload or a closed app comes without a screen closing first.
+    const keepNow = () => this.keepNow();
+    window.addEventListener('pagehide', keepNow);
+    this.releases.push(() => window.removeEventListener('pagehide', keepNow));
   }
 
   override initData(): void {
@@ -111,6 +151,8 @@ export class SnapUploadController extends BaseController {
       (options) => {
         this.project.options = options?.projects ?? [];
         this.team.options = options?.teams ?? [];
+        // Offered once the options are here, so that its project and team can be shown.
+        this.offeredDraft = readDraft(this.storage, this.userId);
         this.showIdle();
       },
       (failure) => this.showError(failure),
@@ -121,15 +163,73 @@ export class SnapUploadController extends BaseController {
     const index = await this.choose(
       row.title,
       row.options.map((option) => option.name ?? ''),
+      row.index,
     );
     if (index === undefined) return;
     row.index = index;
     this.updateMain();
+    this.keepSoon();
+  }
+
+  /** Takes up the kept report: its fields, its choices and its photos. */
+  restoreDraft(): void {
+    const draft = this.offeredDraft;
+    if (!draft) return;
+    this.offeredDraft = undefined;
+    this.workerName.value = draft.workerName;
+    this.phone.value = draft.phone;
+    this.idNumber.value = draft.idNumber;
+    this.feedback.value = draft.feedback;
+    this.project.choose(draft.projectId);
+    this.team.choose(draft.teamId);
+    this.imageList = draft.photos.map((path) => ServerConfig.previewBase + path);
+    this.updateMain();
+    this.keepNow();
+  }
+
+  /** Throws the kept report away; what is on the form now is kept from here on. */
+  discardDraft(): void {
+    this.offeredDraft = undefined;
+    void dropDraft(this.storage, this.userId);
+    this.updateMain();
+    this.keepSoon();
+  }
+
+  override onClose(): void {
+    this.keepNow();
+    for (const stop of this.releases.splice(0)) stop();
+    super.onClose();
+  }
+
+  private get userId(): number {
+    return Services.find(UserServices).userId;
+  }
+
+  private keepSoon(): void {
+    clearTimeout(this.keepTimer);
+    this.keepTimer = setTimeout(() => this.keepNow(), KEEP_DELAY_MS);
+  }
+
+  private keepNow(): void {
+    clearTimeout(this.keepTimer);
+    this.keepTimer = undefined;
+    if (this.offeredDraft) return;
+    void keepDraft(this.storage, this.userId, {
+      workerName: this.workerName.value,
+      phone: this.phone.value,
+      idNumber: this.idNumber.value,
+      feedback: this.feedback.value,
+      projectId: this.project.chosen?.ID,
+      teamId: this.team.chosen?.ID,
+      photos: this.imageList.map((address) => address.slice(ServerConfig.previewBase.length)),
+    });
   }
 
   async onSelectPhoto(): Promise<void> {
-    const files = await this.pick(MAX_UPLOAD_IMAGES - this.imageList.length);
-    if (!files?.length) return;
+    const room = MAX_UPLOAD_IMAGES - this.imageList.length;
+    const chosen = await this.pick(room);
+    if (!chosen?.length) return;
+    const files = chosen.slice(0, room);
     Loading.show();
     let stored;
     try {
@@ -148,11 +248,14 @@ export class SnapUploadController extends BaseController {
     ].slice(0, MAX_UPLOAD_IMAGES);
     LogUtil.d(this.imageList);
     this.updateMain();
+    this.keepSoon();
+    if (chosen.length > files.length) showToast(tooManyPhotos(files.length));
   }
 
   deleteImage(address: string): void {
     this.imageList = withoutFirst(this.imageList, address);
     this.updateMain();
+    this.keepSoon();
   }
 
   imgClick(address: string): void {
@@ -210,5 +313,8 @@ export class SnapUploadController extends BaseController {
     this.team.index = 0;
     this.imageList = [];
     this.updateMain();
+    // Sent: the kept copy goes with the form's contents.
+    clearTimeout(this.keepTimer);
+    void dropDraft(this.storage, this.userId);
   }
 }

@@ -16,8 +16,24 @@ function OptionView({ label, row, c }: { label: string; row: OptionRow; c: SnapU
       value={row.chosen?.name}
       labelWidth={LABEL_WIDTH}
       right
+      required={false}
       onTap={() => void c.chooseOption(row)}
     />
+  );
+}
+
+/** The report kept from before: taken up, or thrown away. */
+function DraftOffer({ c }: { c: SnapUploadController }) {
+  return (
+    <div className="snap-upload__draft" role="region" aria-label="未提交的随手拍">
+      <span className="snap-upload__draft-text">有一份未提交的随手拍</span>
+      <button type="button" className="snap-upload__draft-restore" onClick={() => c.restoreDraft()}>
+        继续填写
+      </button>
+      <button type="button" className="snap-upload__draft-discard" onClick={() => c.discardDraft()}>
+        放弃
+      </button>
+    </div>
   );
 }
 
@@ -30,7 +46,8 @@ export function SnapUploadPage() {
       backgroundColor="var(--color-background)"
       appBar={() => <MainAppBarWidget title="" />}
       buildView={(c) => (
-        <div className="snap-upload">
+        <div className="snap-upload" data-testid="snap-form">
+          {c.offeredDraft && <DraftOffer c={c} />}
           <OptionView label="项目名称" row={c.project} c={c} />
           {c.textRows.map((row) => (
             <FormItemWidget.InputView
@@ -42,6 +59,7 @@ export function SnapUploadPage() {
               inputFormatters={row.formatters}
               width={LABEL_WIDTH}
               right
+              required={false}
             />
           ))}
           <OptionView label="所在班组" row={c.team} c={c} />

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import { BaseController } from '#/base/base_controller';
 import { BaseException, ErrorType } from '#/base/base_exception';
 import { Nav } from '#/common/navigation/navigator';
+import { onDemand } from '#/common/navigation/on_demand';
 import { LogUtil } from '#/common/utils/log_util';
 import { isWebAddress } from '#/common/utils/web_address';
 import { PdfCache } from '#/platform/pdf_cache';
@@ -17,11 +18,11 @@ export const MAX_ZOOM = 4;
 const DOUBLE_TAP_STEPS = [1, 2, MAX_ZOOM];
 
 /** The viewer's code stays out of the app's start: it is fetched when a document first opens. */
+const importPdfJs = onDemand(() => import('pdfjs-dist'));
+const importWorkerAddress = onDemand(() => import('pdfjs-dist/build/pdf.worker.min.mjs?url'));
+
 async function loadPdfJs() {
-  const [pdfjs, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]);
+  const [pdfjs, worker] = await Promise.all([importPdfJs(), importWorkerAddress()]);
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   return pdfjs;
 }

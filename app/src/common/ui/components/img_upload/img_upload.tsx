@@ -15,9 +15,7 @@ export interface ImageUploadWidgetProps {
 export function ImageUploadWidget({ images, onClick, onDelete, onAdd }: ImageUploadWidgetProps) {
   return (
     <div className="img-upload">
-      <div className="img-upload__title">
-        <span className="img-upload__mark">*</span>照片
-      </div>
+      <div className="img-upload__title">照片</div>
       <div className="img-upload__grid">
         {images.map((address, index) => (
           <div key={`${index}:${address}`} className="img-upload__tile" data-testid="upload-tile">

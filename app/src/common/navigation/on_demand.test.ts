@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failedModuleAddress } from './route';
+import { failedModuleAddress } from './on_demand';
 
 describe('failedModuleAddress', () => {
   it.each([

@@ -28,8 +28,8 @@ export interface RouteArgsTable {
   '/test_test_notebook': NoArgs;
   /** Today's review of the notebook's questions that are due. */
   '/test_test_review': NoArgs;
-  /** The server's result; the kind and category of the set, for another one of the same. */
-  '/test_test_success': { model: TestSubmitModel; type?: 'MR' | 'ZX'; categoryId?: number };
+  /** The server's result; it closes with "another" when the worker asks for another set. */
+  '/test_test_success': { model: TestSubmitModel };
   '/snap_snap_upload': NoArgs;
   '/snap_snap_list': NoArgs;
   '/snap_snap_detail': { id: number };
@@ -76,6 +76,8 @@ interface RouteResultTable {
   '/my_my_address_create': true;
   /** The photo or video taken. */
   '/system_camera': File;
+  /** "another": the worker asked for another set of the same kind ("再来一组"). */
+  '/test_test_success': 'another';
 }
 
 export type RouteName = keyof RouteArgsTable;

@@ -27,6 +27,8 @@ export const Changes = {
   noticesRead: new Signal<number | 'all'>(),
   /** A delivery address was made, changed or deleted. */
   addresses: new Signal(),
+  /** A set was judged: the worker's figures and calendar moved. */
+  sets: new Signal(),
   /** The notebook of wrong answers changed: a set entered misses, a review moved or took one. */
   notebook: new Signal(),
 };

@@ -205,7 +205,7 @@ export class TestDetailController extends BaseController {
     });
   }
 
-  /** A restart: called by the result screen's "再来一组". */
+  /** A restart: the result screen closed asking for another set ("再来一组"). */
   refresh(): void {
     this.startTest(true);
   }
@@ -294,27 +294,24 @@ export class TestDetailController extends BaseController {
     if (model) {
       PendingSet.clear();
       Changes.points.emit();
-      this.showResult(model);
+      void this.showResult(model);
       return;
     }
     if (KeptSet.submission()) PendingSet.markWaiting();
     showToast('交卷失败，请重新提交');
   }
 
-  private showResult(model: TestSubmitModel): void {
+  private async showResult(model: TestSubmitModel): Promise<void> {
     this.submitResult = model;
-    void Nav.to('/test_test_success', {
-      model,
-      type: this.type || undefined,
-      categoryId: this.categoryId,
-    });
+    const next = await Nav.to('/test_test_success', { model });
+    if (next === 'another' && !this.isClosed) this.refresh();
   }
 
   /** This screen's set, kept and sent again in the background: "待提交" goes, the result opens. */
   private onPendingStatus(): void {
     const status = PendingSet.status.value;
     if (status.kind === 'sent' && status.key === this.submitKey && !this.submitResult) {
-      this.showResult(status.model);
+      void this.showResult(status.model);
       // Seen here: the Test home need not offer it again. Cleared once every listener has seen
       // it as sent.
       queueMicrotask(() => PendingSet.clear());

@@ -41,6 +41,7 @@ export class TestIndexController extends BaseController {
 
   override initViews(): void {
     this.follow(Changes.notebook, () => this.getNotebook());
+    this.follow(Changes.sets, () => this.refresh());
   }
 
   /** Also the retry of the error placeholder. */
@@ -101,11 +102,12 @@ export class TestIndexController extends BaseController {
   }
 
   /** The result of a set sent again in the background; seeing it once is enough. */
-  showKeptResult(): void {
+  async showKeptResult(): Promise<void> {
     const status = PendingSet.status.value;
     if (status.kind !== 'sent') return;
     PendingSet.status.value = { kind: 'none' };
-    void Nav.to('/test_test_success', { model: status.model });
+    const next = await Nav.to('/test_test_success', { model: status.model });
+    if (next === 'another' && !this.isClosed) this.jumpPage(DAILY_SET.type);
   }
 
   override onClose(): void {

@@ -3,10 +3,8 @@ import { isCapReached } from '#shared/rewards';
 import { TestSubmitModel } from '#/common/records/api/test/test_submit_model';
 import { isJsonObject } from '#/common/records/json_table';
 import { Nav } from '#/common/navigation/navigator';
-import { Controllers } from '#/common/state/registry';
+import { Changes } from '#/common/state/signals';
 import { LogUtil } from '#/common/utils/log_util';
-import { TestDetailController } from '../test_detail/controller';
-import { TestIndexController } from '../test_index/controller';
 
 /** Two digits at least: 5 → "05". */
 function zeroFill(value: number): string {
@@ -27,11 +25,6 @@ export function accuracyText(right: number, wrong: number): string {
   return `${(all === 0 ? 0 : (right / all) * 100).toFixed(2)}%`;
 }
 
-function refreshTestIndex(): void {
-  if (Controllers.isRegistered(TestIndexController))
-    Controllers.find(TestIndexController).refresh();
-}
-
 function modelOf(value: unknown): TestSubmitModel | undefined {
   if (value instanceof TestSubmitModel) return value;
   if (!isJsonObject(value)) return undefined;
@@ -48,16 +41,11 @@ export class TestSuccessController extends BaseController {
   override readonly updateId = 'testSuccess';
   readonly model?: TestSubmitModel;
   timeText?: string;
-  /** The kind and category of the set, for another one of the same. */
-  private readonly type: 'MR' | 'ZX';
-  private readonly categoryId: number;
 
   constructor() {
     super();
     const args = Nav.args('/test_test_success');
     this.model = modelOf(args.model);
-    this.type = args.type ?? 'MR';
-    this.categoryId = args.categoryId ?? -1;
   }
 
   get right(): number {
@@ -79,21 +67,16 @@ export class TestSuccessController extends BaseController {
     this.showIdle();
     // The set counts from now on: the Test tab below reloads while this shows, so it is fresh
     // however the worker gets back to it ("返回", or another set and then leaving that one).
-    refreshTestIndex();
+    Changes.sets.emit();
   }
 
-  /** The answering screen below starts a fresh set; without one (a resent set), a new one opens. */
+  /** "再来一组": the screen that opened this one starts another set of the same kind. */
   continueTest(): void {
-    if (Controllers.isRegistered(TestDetailController)) {
-      Controllers.find(TestDetailController).refresh();
-      Nav.back();
-      return;
-    }
-    Nav.off('/test_test_detail', { type: this.type, categoryId: this.categoryId });
+    Nav.back('another');
   }
 
   goToTestIndex(): void {
-    refreshTestIndex();
+    Changes.sets.emit();
     Nav.until('/');
   }
 }

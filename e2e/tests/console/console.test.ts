@@ -255,3 +255,18 @@ test('a question edited in the console reaches the worker’s next set with its 
   await expect(set).toContainText('三步三跨');
   await phone.close();
 });
+
+test('the learning figures list the most missed questions, and one opens in its editor', async ({
+  page,
+}) => {
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('学习统计');
+  // The demo worker's seeded sets of the last days missed some questions.
+  const card = page.locator('.ant-card').filter({ hasText: '易错题' });
+  const first = card.locator('.ant-table-row').first();
+  await expect(first).toContainText('次）');
+  await expect(first).toContainText('%');
+  await first.click();
+  await expect(page.getByRole('dialog', { name: '编辑题目' })).toBeVisible();
+});

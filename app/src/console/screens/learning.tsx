@@ -1,12 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
-import { Card, Col, DatePicker, Row, Space, Spin, Table } from 'antd';
+import { Card, Col, DatePicker, Row, Select, Space, Spin, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { get } from '../api';
 import { useLoad } from '../hooks';
 import type { Reply } from '../wire';
 import { WorkerDrawer } from './workers';
+import { QuestionForm } from './questions';
 
 type DayFigures = Reply<'/learning/daily'>[number];
+type MissedQuestion = Reply<'/questions/missed'>[number]['question'];
 
 // The chart library is large; it is fetched only when this screen draws its chart.
 const LearningChart = lazy(() => import('./learning_chart'));
@@ -87,7 +89,74 @@ export default function LearningScreen() {
           ]}
         />
       </Card>
+      <MissedQuestions
+        from={from}
+        to={to}
+        projects={[...new Set((daily.data ?? []).map((row) => row.projectName))]}
+      />
       {shown !== null && <WorkerDrawer id={shown} onClose={() => setShown(null)} />}
     </Space>
+  );
+}
+
+/** "易错题": the questions most missed in the period, of all projects or one; a row opens it. */
+function MissedQuestions({ from, to, projects }: { from: string; to: string; projects: string[] }) {
+  const [project, setProject] = useState<string | undefined>(undefined);
+  const [editing, setEditing] = useState<MissedQuestion | null>(null);
+  const missed = useLoad(
+    () => get('/questions/missed', { from, to, ...(project === undefined ? {} : { project }) }),
+    [from, to, project],
+  );
+  const categories = useLoad(() => get('/questionCategories'), []);
+  return (
+    <Card
+      title="易错题"
+      extra={
+        <Select
+          allowClear
+          placeholder="全部项目"
+          style={{ width: 200 }}
+          value={project}
+          onChange={setProject}
+          options={projects.map((name) => ({ value: name, label: name }))}
+        />
+      }
+    >
+      <Table
+        rowKey={(row) => row.question.id}
+        size="small"
+        pagination={false}
+        loading={missed.loading}
+        dataSource={missed.data}
+        onRow={(row) => ({
+          onClick: () => setEditing(row.question),
+          style: { cursor: 'pointer' },
+        })}
+        columns={[
+          { title: '题目', render: (_, row) => row.question.name },
+          { title: '作答次数', dataIndex: 'answered', width: 100 },
+          {
+            title: '答错率',
+            width: 100,
+            render: (_, row) => `${(row.wrongShare * 100).toFixed(0)}%`,
+          },
+          {
+            title: '最常选的错误答案',
+            render: (_, row) => `${row.commonWrongChoice}（${row.commonWrongTimes}次）`,
+          },
+        ]}
+      />
+      {editing && (
+        <QuestionForm
+          categoryId={editing.categoryId}
+          categories={categories.data ?? []}
+          question={editing}
+          onClose={(saved) => {
+            setEditing(null);
+            if (saved) missed.reload();
+          }}
+        />
+      )}
+    </Card>
   );
 }

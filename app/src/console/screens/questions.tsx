@@ -242,7 +242,7 @@ function rightFor(kind: string, right: Right) {
 }
 
 /** Writes a new question, or changes `question`; the server keeps answered ones as they were. */
-function QuestionForm({
+export function QuestionForm({
   categoryId,
   categories,
   question,

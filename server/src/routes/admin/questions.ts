@@ -9,6 +9,7 @@ import {
   createQuestion,
   deleteQuestion,
   importQuestions,
+  mostMissed,
   questionCategoryList,
   questionPage,
   sheetRows,
@@ -20,7 +21,7 @@ import { brokenForm } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
 import { categoryRoutes } from './categories.js';
 import { removalRoute } from './removal.js';
-import { boundedText, consoleReply, id, page, writeBody } from './schemas.js';
+import { boundedText, consoleReply, id, localDayText, page, writeBody } from './schemas.js';
 
 const questionType = Type.Union([
   Type.Literal('radio'),
@@ -95,6 +96,25 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
         edited.id,
         edited.retiredId ? '已保存为新题；原题已有工人答过，已停用并保留在答题记录中' : '已保存',
       );
+    },
+  );
+
+  app.get(
+    '/questions/missed',
+    {
+      schema: {
+        querystring: Type.Object({
+          from: localDayText,
+          to: localDayText,
+          project: Type.Optional(boundedText(100)),
+        }),
+        response: consoleReply('GET /questions/missed'),
+      },
+    },
+    async (request) => {
+      const { from, to, project } = request.query;
+      if (from > to) refuse('开始日期不能晚于结束日期');
+      return ok(await mostMissed(db, { from, to, project }));
     },
   );
 

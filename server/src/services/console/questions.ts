@@ -51,10 +51,17 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
       .orderBy('id', 'desc'),
     paged,
   );
+  return { total, list: await withOptions(db, rows) };
+}
+
+/** Questions as the console lists them: each with its options, a retired one marked. */
+async function withOptions<
+  R extends { id: number; answer: string | null; retiredAt: string | null },
+>(db: Db, rows: readonly R[]) {
   const options = rows.length
     ? await db
         .selectFrom('questionOptions')
-        .select(['questionId', 'name', 'isAnswer'])
+        .select(['id', 'questionId', 'name', 'isAnswer'])
         .where(
           'questionId',
           'in',
@@ -63,17 +70,85 @@ export async function questionPage(db: Db, categoryId: number, paged: Paging) {
         .orderBy('position')
         .execute()
     : [];
-  return {
-    total,
-    list: rows.map(({ retiredAt, ...row }) => ({
-      ...row,
-      retired: retiredAt !== null,
-      answer: row.answer ?? '',
-      options: options
-        .filter((option) => option.questionId === row.id)
-        .map((option) => ({ name: option.name, isAnswer: option.isAnswer === 1 })),
-    })),
-  };
+  return rows.map(({ retiredAt, ...row }) => ({
+    ...row,
+    retired: retiredAt !== null,
+    answer: row.answer ?? '',
+    options: options
+      .filter((option) => option.questionId === row.id)
+      .map((option) => ({ id: option.id, name: option.name, isAnswer: option.isAnswer === 1 })),
+  }));
+}
+
+const JUDGEMENT_WORDS: Record<string, string> = { yes: '正确', no: '错误' };
+
+/**
+ * The questions most often answered wrongly in submitted sets between two local days (of one
+ * project's workers, when `project` is given): how often each was answered, the share of wrong
+ * answers, and the wrong choice made most often, in the options' own words.
+ */
+export async function mostMissed(
+  db: Db,
+  filter: { from: string; to: string; project?: string },
+  limit = 20,
+) {
+  const answers = db
+    .selectFrom('paperAnswers as a')
+    .innerJoin('paperSets as s', 's.id', 'a.paperId')
+    .leftJoin('workRecords as w', 'w.userId', 's.userId')
+    .where('s.day', '>=', filter.from)
+    .where('s.day', '<=', filter.to)
+    .$if(filter.project !== undefined, (query) =>
+      query.where(sql`coalesce(${sql.ref('w.projectName')}, '')`, '=', filter.project!),
+    );
+  const counts = await answers
+    .select((eb) => [
+      'a.questionId',
+      eb.fn.countAll<number>().as('answered'),
+      sql<number>`sum(case when ${sql.ref('a.isRight')} = 0 then 1 else 0 end)`.as('wrong'),
+    ])
+    .groupBy('a.questionId')
+    .having(sql`sum(case when ${sql.ref('a.isRight')} = 0 then 1 else 0 end)`, '>', 0)
+    .orderBy('wrong', 'desc')
+    .orderBy('a.questionId')
+    .limit(limit)
+    .execute();
+  if (counts.length === 0) return [];
+  const ids = counts.map((row) => row.questionId);
+  const [choices, questions] = await Promise.all([
+    answers
+      .select((eb) => ['a.questionId', 'a.chosen', eb.fn.countAll<number>().as('times')])
+      .where('a.isRight', '=', 0)
+      .where('a.questionId', 'in', ids)
+      .groupBy(['a.questionId', 'a.chosen'])
+      .execute(),
+    db
+      .selectFrom('questions')
+      .select(['id', 'categoryId', 'questionType', 'name', 'answer', 'analysis', 'retiredAt'])
+      .where('id', 'in', ids)
+      .execute()
+      .then((rows) => withOptions(db, rows)),
+  ]);
+  return counts.map((row) => {
+    const question = questions.find((q) => q.id === row.questionId)!;
+    const common = choices
+      .filter((choice) => choice.questionId === row.questionId)
+      .sort((a, b) => Number(b.times) - Number(a.times) || a.chosen.localeCompare(b.chosen))[0];
+    const names = (common?.chosen ?? '')
+      .split(',')
+      .map((part) => JUDGEMENT_WORDS[part] ?? question.options.find((o) => String(o.id) === part)?.name)
+      .filter((name): name is string => Boolean(name));
+    const answered = Number(row.answered);
+    const wrong = Number(row.wrong);
+    return {
+      question,
+      answered,
+      wrong,
+      wrongShare: wrong / answered,
+      commonWrongChoice: names.join('、') || '未作答',
+      commonWrongTimes: Number(common?.times ?? 0),
+    };
+  });
 }
 
 /** Why a question cannot be kept, or undefined when it can. */

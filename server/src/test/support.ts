@@ -95,6 +95,29 @@ export async function createWorker(db: Db, fields: { name?: string; mobile?: str
 }
 
 /** A signed-in training manager, made like `createWorker` but holding the manager role. */
+/** Puts workers on a project, as the company's work records would. */
+export async function placeOnProject(db: Db, userIds: readonly number[], projectName: string) {
+  await db
+    .insertInto('workRecords')
+    .values(
+      userIds.map((userId) => ({
+        userId,
+        name: '',
+        workId: '',
+        sex: '',
+        age: null,
+        workType: '',
+        workName: '',
+        companyName: '',
+        projectName,
+        beginDate: '',
+        createdAt: '',
+        updatedAt: '',
+      })),
+    )
+    .execute();
+}
+
 export async function createManager(db: Db) {
   workerCount += 1;
   const id = await createUser(db, {

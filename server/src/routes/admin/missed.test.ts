@@ -1,33 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { submitSet } from '../../services/judging.js';
-import { consoleTestApp, createWorker } from '../../test/support.js';
+import { consoleTestApp, createWorker, placeOnProject } from '../../test/support.js';
 import { seedQuestions } from '../../test/studyFixtures.js';
 
 const { t, call, manager } = consoleTestApp();
 type Bank = Awaited<ReturnType<typeof seedQuestions>>;
 type Question = Bank['questions'][number];
 
-/** A worker of `project`, as the company entered it. */
+/** A worker of `project`. */
 async function workerOf(project: string) {
   const worker = await createWorker(t.app.db);
-  const now = new Date().toISOString();
-  await t.app.db
-    .insertInto('workRecords')
-    .values({
-      userId: worker.id,
-      name: '测试',
-      workId: '',
-      sex: '',
-      age: null,
-      workType: '',
-      workName: '',
-      companyName: '',
-      projectName: project,
-      beginDate: '2026-01-01',
-      createdAt: now,
-      updatedAt: now,
-    })
-    .execute();
+  await placeOnProject(t.app.db, [worker.id], project);
   return worker;
 }
 

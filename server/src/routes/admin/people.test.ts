@@ -6,6 +6,7 @@ import {
   consoleTestApp,
   createManager,
   createWorker,
+  placeOnProject,
   TEST_PASSWORD,
 } from '../../test/support.js';
 
@@ -112,25 +113,7 @@ test('learning per day and project, and the week’s top learners', async () => 
       await createWorker(stats.app.db),
       await createWorker(stats.app.db),
     ];
-    await stats.app.db
-      .insertInto('workRecords')
-      .values(
-        [a, b].map((w) => ({
-          userId: w.id,
-          name: '',
-          workId: '',
-          sex: '',
-          age: null,
-          workType: '',
-          workName: '',
-          companyName: '',
-          projectName: '滨江花园',
-          beginDate: '',
-          createdAt: '',
-          updatedAt: '',
-        })),
-      )
-      .execute();
+    await placeOnProject(stats.app.db, [a.id, b.id], '滨江花园');
     const today = localDay(new Date(), stats.config.timeZone);
     const add = (userId: number, kind: string, points: number, day = today) =>
       entry(stats.app.db, userId, kind, points, day);

@@ -136,7 +136,10 @@ export async function mostMissed(
       .sort((a, b) => Number(b.times) - Number(a.times) || a.chosen.localeCompare(b.chosen))[0];
     const names = (common?.chosen ?? '')
       .split(',')
-      .map((part) => JUDGEMENT_WORDS[part] ?? question.options.find((o) => String(o.id) === part)?.name)
+      .map(
+        (part) =>
+          JUDGEMENT_WORDS[part] ?? question.options.find((o) => String(o.id) === part)?.name,
+      )
       .filter((name): name is string => Boolean(name));
     const answered = Number(row.answered);
     const wrong = Number(row.wrong);

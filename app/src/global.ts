@@ -11,6 +11,7 @@ import { memoryKeyValueStore, keyValueStore, type AppStorage } from './common/ut
 import { currentConnectivity } from './platform/network';
 import { keepLaunchImage } from './platform/launch';
 import { setSystemUi } from './platform/system_ui';
+import { applyTextSize } from './common/style/text_size';
 
 /** After a sign-out no screen and no screen's controller stays; the sign-in screen is alone. */
 function leaveForSignIn(): void {
@@ -50,6 +51,10 @@ export const Global = {
         await keyValueStore.init(memoryKeyValueStore());
       }),
     ]);
+    // Without its stylesheet (a failed fetch) large print stays off for this run.
+    await applyTextSize().catch((error: unknown) =>
+      console.error('large print unavailable', error),
+    );
     const { user, http } = connectServices();
     Services.put(http);
     Services.put(user);

@@ -7,6 +7,7 @@ import { Global } from './global';
 import { LogUtil } from './common/utils/log_util';
 import { MyApp, prepareNavigation } from './app';
 import { fetchNextScreen } from './pages/system/splash/controller';
+import { canReadTextZoom } from './platform/text_zoom';
 
 // antd-mobile draws its toasts and dialogs into their own roots; React 19 needs createRoot.
 unstableSetRender((node, container) => {
@@ -27,6 +28,10 @@ async function start(): Promise<void> {
   // after the code arrives.
   await fetchNextScreen();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // Only a phone can say its font size is large; the question's code is fetched there alone.
+  if (canReadTextZoom()) {
+    void import('./common/style/large_print_offer').then((offer) => offer.offerLargePrint());
+  }
 }
 
 start().catch((error: unknown) => {

@@ -84,6 +84,7 @@ function PagedList<C extends AnyListController>({
   );
   const rows = (
     <div
+      className={grid && 'base-list__grid'}
       style={{
         ...pad(listPadding),
         ...(grid && {

@@ -6,6 +6,11 @@ export function dp(size: number): string {
   return `calc(${size} * var(--dp))`;
 }
 
+/** A text size of `size` design units, which large print enlarges (see size.css). */
+export function sp(size: number): string {
+  return `max(var(--text-min), ${size} * var(--sp))`;
+}
+
 /** The widest the app's column grows, as `--app-width` in size.css says. */
 const COLUMN_MAX_WIDTH = 430;
 

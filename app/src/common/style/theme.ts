@@ -1,4 +1,5 @@
 import { argb } from '../utils/color_util';
+import { sp } from './size';
 
 /** The colour roles of a theme, as CSS colour text. */
 type ColorScheme = {
@@ -246,7 +247,7 @@ export function themeProperties(theme: AppThemeData): Record<string, string> {
   props['--appbar-background'] = theme.appBar.background;
   props['--appbar-foreground'] = theme.appBar.foreground;
   props['--appbar-title-color'] = theme.appBar.titleColor;
-  props['--appbar-title-size'] = `calc(${theme.appBar.titleSize} * var(--dp))`;
+  props['--appbar-title-size'] = sp(theme.appBar.titleSize);
   props['--appbar-title-weight'] = String(theme.appBar.titleWeight);
   props['--font-family'] = theme.fontFamily;
   // antd-mobile controls follow the theme too.

@@ -1,4 +1,4 @@
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { cx, L } from '../layout/layout';
 import { IconWidget } from './icon';
 
@@ -17,7 +17,7 @@ export function IconTextWidget({ icon, size, title, onTap, className }: IconText
   return (
     <div className={cx(L.column, onTap && L.tap, className)} onClick={onTap}>
       <IconWidget kind="image" asset={icon} size={size} />
-      <span style={{ marginTop: dp(8), fontSize: dp(12), whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ marginTop: dp(8), fontSize: sp(12), whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Observable, useObservable } from '#/common/state/observable';
 import { AppColors } from '#/common/style/colors';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { cx, insets, type Insets } from '../layout/layout';
 import { CameraGlyph, SearchGlyph } from './glyphs';
 import {
@@ -219,7 +219,7 @@ export function InputWidget(props: InputWidgetProps) {
   const pad = insets(contentPadding);
   const fieldStyle: CSSProperties = {
     padding: `${dp(pad.top)} ${dp(pad.right)} ${dp(pad.bottom)} ${dp(pad.left)}`,
-    fontSize: dp(fontSize),
+    fontSize: sp(fontSize),
     textAlign,
     ...(props.hintColor && { ['--qv-hint-color' as string]: props.hintColor }),
   };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActionBottomSheet } from '../sheets/bottom_sheet';
 import { ActionPicker } from '../picker';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { ButtonWidget } from './button';
 import { CameraGlyph } from './glyphs';
 import { useModalClose } from './modal_host';
@@ -48,7 +48,7 @@ function ButtonContent({ icon, label, color }: { icon: ReactNode; label: string;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: dp(10), color }}>
       <span style={{ display: 'flex', fontSize: dp(24) }}>{icon}</span>
-      <span style={{ fontSize: dp(14), fontWeight: 500 }}>{label}</span>
+      <span style={{ fontSize: sp(14), fontWeight: 500 }}>{label}</span>
     </span>
   );
 }

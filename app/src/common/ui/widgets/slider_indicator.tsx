@@ -1,4 +1,4 @@
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { Role } from './roles';
 
 export interface SliderIndicatorWidgetProps {
@@ -41,6 +41,7 @@ export function SliderIndicatorWidget({
 }: SliderIndicatorWidgetProps) {
   return (
     <div
+      className="qv-slider"
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -51,11 +52,12 @@ export function SliderIndicatorWidget({
     >
       {showText && (
         <span
+          className="qv-slider__caption"
           style={{
             flex: '1 1 0',
             minWidth: 0,
             marginRight: dp(10),
-            fontSize: dp(16),
+            fontSize: sp(16),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

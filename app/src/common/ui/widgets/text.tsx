@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { dp } from '#/common/style/size';
+import { sp } from '#/common/style/size';
 import { Role } from './roles';
 
 type TextOverflow = 'clip' | 'ellipsis' | 'visible';
@@ -74,6 +74,8 @@ function TextWidgetBase({
   return (
     <span
       className={className}
+      // Large print lets a one-line text wrap rather than be cut (large_print.css).
+      data-one-line={softWrap ? undefined : ''}
       onClick={onClick}
       style={{
         display: 'block',
@@ -81,7 +83,7 @@ function TextWidgetBase({
         ...style,
         ...lineLimitStyle(maxLines, softWrap, overflow),
         ...(color !== undefined && { color }),
-        ...(size !== undefined && { fontSize: dp(size) }),
+        ...(size !== undefined && { fontSize: sp(size) }),
         ...(weight !== undefined && { fontWeight: weight }),
         ...(textAlign !== undefined && { textAlign }),
       }}

@@ -1,5 +1,5 @@
 import { BaseView } from '#/base/base_view';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { InputWidget } from '#/common/ui/widgets/input';
@@ -17,7 +17,7 @@ function PasswordField({
 }) {
   return (
     <label style={{ display: 'block', marginTop: dp(20) }}>
-      <span style={{ display: 'block', fontSize: dp(16), marginBottom: dp(10) }}>{label}</span>
+      <span style={{ display: 'block', fontSize: sp(16), marginBottom: dp(10) }}>{label}</span>
       <InputWidget
         kind="textBorder"
         hint={hint}

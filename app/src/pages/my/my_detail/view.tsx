@@ -4,7 +4,7 @@ import { cx, L } from '#/common/ui/layout/layout';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { useObservable } from '#/common/state/observable';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ImageWidget } from '#/common/ui/widgets/image';
 import { MyDetailController } from './controller';
@@ -31,7 +31,7 @@ function MyDetailItem({
         padding: `${dp(10)} ${dp(16)}`,
         boxSizing: 'border-box',
         borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
-        fontSize: dp(16),
+        fontSize: sp(16),
       }}
     >
       <span style={{ flex: 'none', color: 'var(--color-on-surface)' }}>{label}</span>

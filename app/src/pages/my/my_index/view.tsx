@@ -5,7 +5,7 @@ import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { useObservable } from '#/common/state/observable';
 import { AppColors } from '#/common/style/colors';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { FallbackImage } from '#/common/ui/widgets/fallback_image';
 import { IconTextWidget } from '#/common/ui/widgets/icon_text';
 import { MyIndexController, type IconTextModel } from './controller';
@@ -100,14 +100,14 @@ function MyHeader({ controller: c }: { controller: MyIndexController }) {
           </button>
         </div>
         <div className={L.row} style={{ marginTop: dp(6), alignItems: 'baseline' }}>
-          <span style={{ color: AppColors.secondaryText, fontSize: dp(13) }}>您已来到Qorvan</span>
+          <span style={{ color: AppColors.secondaryText, fontSize: sp(13) }}>您已来到Qorvan</span>
           <span
-            style={{ color: AppColors.accentText, fontSize: dp(23), margin: `0 ${dp(4)}` }}
+            style={{ color: AppColors.accentText, fontSize: sp(23), margin: `0 ${dp(4)}` }}
             data-testid="my-days"
           >
             {c.days ?? '--'}
           </span>
-          <span style={{ color: AppColors.secondaryText, fontSize: dp(13) }}>天</span>
+          <span style={{ color: AppColors.secondaryText, fontSize: sp(13) }}>天</span>
         </div>
       </div>
     </div>

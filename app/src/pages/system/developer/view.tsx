@@ -1,12 +1,12 @@
 import { BaseView } from '#/base/base_view';
 import { L } from '#/common/ui/layout/layout';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { DeveloperController, MAKER } from './controller';
 
 function ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
-    <div className={`${L.row} ${L.crossStart}`} style={{ fontSize: dp(14), marginTop: dp(16) }}>
+    <div className={`${L.row} ${L.crossStart}`} style={{ fontSize: sp(14), marginTop: dp(16) }}>
       <img src={icon} alt="" style={{ width: dp(24), height: dp(24), flex: 'none' }} />
       <span
         style={{
@@ -41,7 +41,7 @@ export function DeveloperPage() {
           <p
             style={{
               margin: `${dp(24)} 0 0`,
-              fontSize: dp(14),
+              fontSize: sp(14),
               lineHeight: 1.7,
               color: 'var(--color-on-surface)',
               display: '-webkit-box',

@@ -3,7 +3,7 @@ import helloPicture from '#assets/webp/login_hello.webp';
 import { BaseView } from '#/base/base_view';
 import { backgroundImage, L } from '#/common/ui/layout/layout';
 import { UpdateBuilder } from '#/common/state/update_builder';
-import { dp } from '#/common/style/size';
+import { sp } from '#/common/style/size';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { LoginController } from './controller';
 import { LOGIN_READ, type AgreementController } from './sign_in';
@@ -53,7 +53,7 @@ export function LoginPage() {
             <button
               type="button"
               className="login__link"
-              style={{ fontSize: dp(14), padding: 0 }}
+              style={{ fontSize: sp(14), padding: 0 }}
               onClick={() => c.jumpToRegister()}
             >
               新用户注册
@@ -77,7 +77,7 @@ export function LoginPage() {
           <button
             type="button"
             className="login__link"
-            style={{ fontSize: dp(16) }}
+            style={{ fontSize: sp(16) }}
             onClick={() => c.smsLogin()}
           >
             验证码登录

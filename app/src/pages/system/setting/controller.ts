@@ -8,6 +8,7 @@ import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { Loading } from '#/common/ui/loading/loading';
 import { PlatformUtils } from '#/common/utils/platform_utils';
+import { isLargePrint, setLargePrint } from '#/common/style/text_size';
 import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { openLegalDocument } from '../login/sign_in';
@@ -19,7 +20,10 @@ const LANGUAGES: readonly { label: string; locale: AppLocale }[] = [
   { label: 'English', locale: EN_US },
 ];
 
-/** The settings screen: version, privacy policy, about, theme and language, and the account. */
+/**
+ * The settings screen: version, privacy policy, about, theme, large print and language, and the
+ * account.
+ */
 export class SettingController extends BaseController {
   version = '';
 
@@ -40,6 +44,16 @@ export class SettingController extends BaseController {
 
   get isDarkMode(): boolean {
     return this.config.isDarkModel;
+  }
+
+  get isLargePrint(): boolean {
+    return isLargePrint();
+  }
+
+  /** Turns large print on or off; the screens redraw in it at once, no restart. */
+  async switchLargePrint(): Promise<void> {
+    await setLargePrint(!this.isLargePrint);
+    this.updateMain();
   }
 
   private get languageIndex(): number {

@@ -1,6 +1,7 @@
+import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { BaseView } from '#/base/base_view';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { SettingController } from './controller';
 import { SettingItem } from './widgets/setting_item';
@@ -30,6 +31,49 @@ function GlobeGlyph() {
   );
 }
 
+function LargeTextGlyph() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M3 19l5-14h1l5 14M5 14h7M15 19l3.2-8h.6l3.2 8M16 16.5h5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A row whose right side is a switch named by the row's title. */
+function SwitchItem({
+  icon,
+  title,
+  checked,
+  onChange,
+}: {
+  icon: ReactNode;
+  title: string;
+  checked: boolean;
+  onChange: () => void;
+}) {
+  return (
+    <SettingItem
+      icon={icon}
+      title={title}
+      value={
+        <Switch
+          checked={checked}
+          onChange={onChange}
+          aria-label={title}
+          style={{ '--height': dp(28), '--width': dp(48) }}
+        />
+      }
+    />
+  );
+}
+
 /** One of the two account buttons: centred primary text between lines. */
 function AccountButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -46,7 +90,7 @@ function AccountButton({ label, onPress }: { label: string; onPress: () => void 
         borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
         color: 'var(--accent-text)',
         font: 'inherit',
-        fontSize: dp(16),
+        fontSize: sp(16),
         cursor: 'pointer',
       }}
     >
@@ -89,17 +133,17 @@ export function SettingPage() {
             title="开发者"
             onTap={() => c.jumpToDeveloper()}
           />
-          <SettingItem
+          <SwitchItem
             icon={<MoonGlyph />}
             title="深色模式"
-            value={
-              <Switch
-                checked={c.isDarkMode}
-                onChange={() => void c.switchTheme()}
-                aria-label="深色模式"
-                style={{ '--height': dp(28), '--width': dp(48) }}
-              />
-            }
+            checked={c.isDarkMode}
+            onChange={() => void c.switchTheme()}
+          />
+          <SwitchItem
+            icon={<LargeTextGlyph />}
+            title="大字模式"
+            checked={c.isLargePrint}
+            onChange={() => void c.switchLargePrint()}
           />
           <SettingItem
             icon={<GlobeGlyph />}

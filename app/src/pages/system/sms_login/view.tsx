@@ -2,7 +2,7 @@ import { BaseView } from '#/base/base_view';
 import { L } from '#/common/ui/layout/layout';
 import { useBackHandler } from '#/common/navigation/navigator';
 import { UpdateBuilder } from '#/common/state/update_builder';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { ButtonWidget } from '#/common/ui/widgets/button';
 import { InputWidget } from '#/common/ui/widgets/input';
 import { AgreementRow, SignInFrame } from '../login/view';
@@ -28,7 +28,7 @@ export function SmsLoginPage() {
             onChanged={(text) => c.phoneChanged(text)}
           />
           <label style={{ display: 'block' }}>
-            <span style={{ display: 'block', fontSize: dp(16), marginBottom: dp(10) }}>验证码</span>
+            <span style={{ display: 'block', fontSize: sp(16), marginBottom: dp(10) }}>验证码</span>
             <div
               className={L.row}
               style={{
@@ -77,7 +77,7 @@ export function SmsLoginPage() {
           <button
             type="button"
             className="login__link"
-            style={{ fontSize: dp(14) }}
+            style={{ fontSize: sp(14) }}
             onClick={() => c.psdLogin()}
           >
             密码登录

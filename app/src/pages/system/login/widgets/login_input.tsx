@@ -4,7 +4,7 @@ import type {
   InputFormatter,
   TextController,
 } from '#/common/ui/widgets/input_formatters';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 
 export interface LoginInputProps {
   title: string;
@@ -30,7 +30,7 @@ export function LoginInput({
 }: LoginInputProps) {
   return (
     <label style={{ display: 'block' }}>
-      <span style={{ display: 'block', fontSize: dp(16), marginBottom: dp(10) }}>{title}</span>
+      <span style={{ display: 'block', fontSize: sp(16), marginBottom: dp(10) }}>{title}</span>
       <InputWidget
         kind="textFilled"
         hint={hint}

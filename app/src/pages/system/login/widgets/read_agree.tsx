@@ -1,5 +1,5 @@
 import { CheckBoxWidget } from '#/common/ui/widgets/check_box';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { L } from '#/common/ui/layout/layout';
 import agreedPicture from '#assets/webp/read_agree_pre.webp';
 import notAgreedPicture from '#assets/webp/read_agree_nor.webp';
@@ -30,7 +30,7 @@ export function ReadAgreeWidget({
   const plain = { color: 'var(--color-on-surface)' };
   const link = { color: linkColor };
   return (
-    <div className={L.row} style={{ fontSize: dp(12) }} data-testid="read-agree">
+    <div className={L.row} style={{ fontSize: sp(12) }} data-testid="read-agree">
       <CheckBoxWidget
         form="all"
         value={agreed}
@@ -41,7 +41,7 @@ export function ReadAgreeWidget({
         iconChecked={boxPicture(agreedPicture)}
         style={{ flexShrink: 0 }}
       />
-      <span style={{ marginLeft: dp(4), whiteSpace: 'nowrap' }}>
+      <span className="login__agreement" style={{ marginLeft: dp(4) }}>
         <span className={L.tap} style={plain} onClick={onTextTap}>
           我已经阅读并同意
         </span>

@@ -1,5 +1,5 @@
 import { ActionBottomSheet } from '#/common/ui/sheets/bottom_sheet';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 import { useModalClose } from '#/common/ui/widgets/modal_host';
 
 function LanguageSheet({ labels, current }: { labels: readonly string[]; current: number }) {
@@ -12,7 +12,7 @@ function LanguageSheet({ labels, current }: { labels: readonly string[]; current
     border: 'none',
     borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
     font: 'inherit',
-    fontSize: dp(16),
+    fontSize: sp(16),
     cursor: 'pointer',
   } as const;
   return (

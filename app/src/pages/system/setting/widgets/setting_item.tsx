@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cx, L } from '#/common/ui/layout/layout';
-import { dp } from '#/common/style/size';
+import { dp, sp } from '#/common/style/size';
 
 export interface SettingItemProps {
   /** The icon's asset path, or a drawn icon. */
@@ -22,7 +22,7 @@ export function SettingItem({ icon, title, value, onTap }: SettingItemProps) {
         height: dp(56),
         padding: `0 ${dp(16)}`,
         borderBottom: `${dp(0.5)} solid var(--color-outline-variant)`,
-        fontSize: dp(16),
+        fontSize: sp(16),
         color: 'var(--color-on-surface)',
       }}
     >
@@ -37,7 +37,7 @@ export function SettingItem({ icon, title, value, onTap }: SettingItemProps) {
         {title}
       </span>
       {value !== undefined ? (
-        <span style={{ color: 'var(--secondary-text)', fontSize: dp(14) }}>{value}</span>
+        <span style={{ color: 'var(--secondary-text)', fontSize: sp(14) }}>{value}</span>
       ) : (
         onTap && (
           <img

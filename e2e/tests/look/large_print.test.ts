@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { lowContrastText } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
-import { SCREENS, showScreen } from './main_screens';
+import { SCREENS, showScreen, type Screen } from './main_screens';
 
 /** What large print promises, in CSS pixels at 375 wide. */
 const LARGE = { minText: 24, minLineHeight: 1.5, minTarget: 60 };
@@ -145,8 +145,19 @@ function largePrintFaults(page: Page): Promise<Fault[]> {
   }, LARGE);
 }
 
+/** The kit's question, as the start's offer of large print and the settings ask it. */
+const QUESTION: Screen = {
+  name: 'question dialog',
+  signedIn: true,
+  open: async (app) => {
+    await app.openRoute('/system_setting');
+    await app.top.getByRole('button', { name: '注销账号' }).click();
+    await expect(app.page.getByRole('dialog', { name: '注销账号' })).toBeVisible();
+  },
+};
+
 for (const theme of ['light', 'dark'] as const) {
-  for (const screen of SCREENS) {
+  for (const screen of [...SCREENS, QUESTION]) {
     test(`the ${screen.name} reflows in large print in the ${theme} theme`, async ({
       app,
       page,

@@ -33,6 +33,37 @@ function largePrintFaults(page: Page): Promise<Fault[]> {
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     };
 
+    // The first text in `e` that reaches out of its box. A wheel of choices is left out: it
+    // shows its rows to the eye only (aria-hidden), a few at a time by design.
+    const textOutside = (e: Element) => {
+      const box = e.getBoundingClientRect();
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim() || node.parentElement?.closest('[aria-hidden="true"]')) {
+          continue;
+        }
+        // Text of a list that scrolls inside the box is scrolled to, not cut.
+        let scrolled = false;
+        for (let up = node.parentElement; up && up !== e && !scrolled; up = up.parentElement) {
+          const { overflowX, overflowY } = getComputedStyle(up);
+          scrolled = [overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll');
+        }
+        if (scrolled) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const out = Array.from(range.getClientRects()).some(
+          (r) =>
+            r.width > 1 &&
+            (r.left < box.left - 1 ||
+              r.right > box.right + 1 ||
+              r.top < box.top - 1 ||
+              r.bottom > box.bottom + 1),
+        );
+        if (out) return node.textContent.trim();
+      }
+      return undefined;
+    };
+
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > innerWidth + 1) {
       faults.push({ fault: 'page scrolls sideways', text: '', measured: `${root.scrollWidth}px` });
@@ -70,15 +101,16 @@ function largePrintFaults(page: Page): Promise<Fault[]> {
       }
       // Text cut by a box that hides what does not fit: across, or below its last line.
       const hides = (axis: string) => ['hidden', 'clip'].includes(axis);
-      if (e.textContent?.trim() && (hides(style.overflowX) || hides(style.overflowY))) {
+      if (hides(style.overflowX) || hides(style.overflowY)) {
         const cutAcross = hides(style.overflowX) && e.scrollWidth > e.clientWidth + 1;
         const cutBelow = hides(style.overflowY) && e.scrollHeight > e.clientHeight + 1;
         // A clamp of several lines previews a text that its own screen shows in full.
         const preview = Number(style.webkitLineClamp) >= 2;
-        if ((cutAcross || cutBelow) && !preview) {
+        const cut = (cutAcross || cutBelow) && !preview ? textOutside(e) : undefined;
+        if (cut !== undefined) {
           faults.push({
             fault: 'text cut',
-            text: label(e),
+            text: cut.slice(0, 40),
             measured: `${e.scrollWidth}×${e.scrollHeight} in ${e.clientWidth}×${e.clientHeight}`,
           });
         }

@@ -184,9 +184,15 @@ export const SCREENS: Screen[] = [
     signedIn: true,
     open: async (app) => {
       await app.openRoute('/my_my_notice');
+      await expect(app.top.getByTestId('notice-card').first()).toBeVisible();
       const end = app.top.getByText('已经到底啦～');
-      await end.scrollIntoViewIfNeeded();
-      await expect(end).toBeInViewport();
+      // A list longer than the screen (large print) asks for its next page once scrolled down.
+      await expect(async () => {
+        await app.top
+          .getByTestId('base-list')
+          .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        await expect(end).toBeInViewport({ timeout: 1000 });
+      }).toPass();
     },
   },
   {

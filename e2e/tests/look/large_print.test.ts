@@ -188,8 +188,33 @@ const QUESTION: Screen = {
   },
 };
 
+/** Forms and pages the colour walk leaves out, opened by their routes. */
+const FORMS: Screen[] = [
+  ['profile', '/my_my_detail', true, '头像'],
+  ['password change', '/my_change_password', true, '原密码'],
+  ['about page', '/system_developer', true, '地址'],
+  ['points history', '/shop_shop_points_history', true, undefined],
+  ['registration', '/system_register', false, '注册'],
+].map(([name, route, signedIn, shown]) => ({
+  name: name as string,
+  signedIn: signedIn as boolean,
+  open: async (app) => {
+    await app.openRoute(route as string);
+    if (shown) await expect(app.top.getByText(shown as string).first()).toBeVisible();
+  },
+}));
+FORMS.push({
+  name: 'SMS sign-in with a number typed',
+  signedIn: false,
+  open: async (app) => {
+    await app.openRoute('/system_sms_login');
+    await app.top.getByRole('textbox').first().fill('13800000000');
+    await expect(app.top.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  },
+});
+
 for (const theme of ['light', 'dark'] as const) {
-  for (const screen of [...SCREENS, QUESTION]) {
+  for (const screen of [...SCREENS, QUESTION, ...FORMS]) {
     test(`the ${screen.name} reflows in large print in the ${theme} theme`, async ({
       app,
       page,

@@ -17,7 +17,16 @@ function PasswordField({
 }) {
   return (
     <label style={{ display: 'block', marginTop: dp(20) }}>
-      <span style={{ display: 'block', fontSize: sp(16), marginBottom: dp(10) }}>{label}</span>
+      <span
+        style={{
+          display: 'block',
+          fontSize: sp(16),
+          marginBottom: dp(10),
+          color: 'var(--color-on-surface)',
+        }}
+      >
+        {label}
+      </span>
       <InputWidget
         kind="textBorder"
         hint={hint}

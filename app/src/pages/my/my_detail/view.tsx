@@ -40,7 +40,7 @@ function MyDetailItem({
         style={{
           marginLeft: dp(16),
           textAlign: 'right',
-          color: 'var(--color-outline)',
+          color: 'var(--secondary-text)',
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -60,11 +60,9 @@ export function SmsLoginPage() {
                     className="login__code"
                     disabled={!code.codeButtonEnabled}
                     onClick={() => void code.verificationCodeReq()}
-                    style={{
-                      color: code.codeButtonEnabled
-                        ? 'var(--accent-text)'
-                        : 'var(--secondary-text)',
-                    }}
+                    // The field's fill stays light in the dark theme too, so the light
+                    // theme's blue and grey are the ones that read on it.
+                    style={{ color: code.codeButtonEnabled ? '#3556e0' : '#5f6368' }}
                   >
                     {code.codeButtonText}
                   </button>

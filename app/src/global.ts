@@ -11,7 +11,7 @@ import { memoryKeyValueStore, keyValueStore, type AppStorage } from './common/ut
 import { currentConnectivity } from './platform/network';
 import { keepLaunchImage } from './platform/launch';
 import { setSystemUi } from './platform/system_ui';
-import { applyTextSize } from './common/style/text_size';
+import { applyTextSize, isLargePrint } from './common/style/text_size';
 
 /** After a sign-out no screen and no screen's controller stays; the sign-in screen is alone. */
 function leaveForSignIn(): void {
@@ -52,7 +52,7 @@ export const Global = {
       }),
     ]);
     // Without its stylesheet (a failed fetch) large print stays off for this run.
-    await applyTextSize().catch((error: unknown) =>
+    await applyTextSize(isLargePrint()).catch((error: unknown) =>
       console.error('large print unavailable', error),
     );
     const { user, http } = connectServices();

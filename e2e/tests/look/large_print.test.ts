@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { lowContrastText } from '../../support/contrast';
 import { expect, test } from '../../support/fixtures';
+import { toast } from '../account/account';
 import { SCREENS, showScreen, type Screen } from './main_screens';
 
 /** What large print promises, in CSS pixels at 375 wide. */
@@ -257,4 +258,23 @@ test('大字模式 in the settings enlarges the screens at once and stays on ove
   await expect(html).not.toHaveAttribute('data-text-size');
   expect(await fontSize()).toBe(16);
   expect(await app.storeValue('text_size')).toBe('normal');
+});
+
+test('大字模式 whose stylesheet cannot be fetched says so and stays off', async ({ app, page }) => {
+  await app.signInAsDemo();
+  await page.route('**/assets/large_print-*.css', (route) => route.abort('internetdisconnected'));
+  await app.openRoute('/system_setting');
+  const toggle = app.top.getByRole('switch', { name: '大字模式' });
+  await toggle.click();
+  const failed = toast(page, '出了点问题，请稍后重试');
+  await expect(failed).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await expect(page.locator('html')).not.toHaveAttribute('data-text-size');
+  expect(await app.storeValue('text_size')).toBeNull();
+
+  // With the connection back, the same tap turns it on.
+  await page.unroute('**/assets/large_print-*.css');
+  await expect(failed).toBeHidden();
+  await toggle.click();
+  await expect(page.locator('html')).toHaveAttribute('data-text-size', 'large');
 });

@@ -10,10 +10,10 @@ export function isLargePrint(storage: AppStorage = keyValueStore): boolean {
   return storage.getString('text_size') === 'large';
 }
 
-/** Sets <html> to the kept text size; resolves once its stylesheet is here. */
-export async function applyTextSize(storage: AppStorage = keyValueStore): Promise<void> {
+/** Sets <html> to large print or back; resolves once large print's stylesheet is here. */
+export async function applyTextSize(large: boolean): Promise<void> {
   const root = document.documentElement;
-  if (!isLargePrint(storage)) {
+  if (!large) {
     delete root.dataset.textSize;
     return;
   }
@@ -22,11 +22,14 @@ export async function applyTextSize(storage: AppStorage = keyValueStore): Promis
   root.dataset.textSize = 'large';
 }
 
-/** Turns large print on or off, keeps the choice and applies it at once. */
+/**
+ * Turns large print on or off and keeps the choice. A stylesheet that cannot be fetched (no
+ * connection in a browser) rejects and leaves both the page and the kept choice as they were.
+ */
 export async function setLargePrint(
   on: boolean,
   storage: AppStorage = keyValueStore,
 ): Promise<void> {
+  await applyTextSize(on);
   await storage.setString('text_size', on ? 'large' : 'normal');
-  await applyTextSize(storage);
 }

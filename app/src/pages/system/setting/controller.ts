@@ -1,4 +1,5 @@
 import { BaseController } from '#/base/base_controller';
+import { failureText } from '#/base/error_handle';
 import { UserApi } from '#/common/api/user';
 import { EN_US, ZH_CN, type AppLocale } from '#/common/i18n/translation';
 import { DeleteUserReq } from '#/common/records/request/user/account_req';
@@ -52,7 +53,11 @@ export class SettingController extends BaseController {
 
   /** Turns large print on or off; the screens redraw in it at once, no restart. */
   async switchLargePrint(): Promise<void> {
-    await setLargePrint(!this.isLargePrint);
+    try {
+      await setLargePrint(!this.isLargePrint);
+    } catch (error) {
+      showToast(failureText(error));
+    }
     this.updateMain();
   }
 

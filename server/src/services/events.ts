@@ -36,7 +36,7 @@ export const EVENT_KINDS = [
   'comment',
   'answer',
 ] as const;
-export type EventKind = (typeof EVENT_KINDS)[number];
+type EventKind = (typeof EVENT_KINDS)[number];
 
 /** An event as the device recorded it. */
 export interface RecordedEvent {

@@ -5,8 +5,9 @@ import { LogUtil } from './log_util';
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
  * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
  * shown), "test_set" and "test_pending" (the practice set being answered, and a finished one
- * not yet submitted), "speech_rate" (the read-aloud speed), and "snap_draft" (a snapshot report
- * not yet sent).
+ * not yet submitted), "speech_rate" (the read-aloud speed), "snap_draft" (a snapshot report
+ * not yet sent), and "sync_clock" (the device clock's offset from the server's as last seen, for
+ * recorded events).
  */
 export type StorageKey =
   | 'login'
@@ -19,7 +20,8 @@ export type StorageKey =
   | 'test_set'
   | 'test_pending'
   | 'speech_rate'
-  | 'snap_draft';
+  | 'snap_draft'
+  | 'sync_clock';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

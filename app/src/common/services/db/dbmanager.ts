@@ -2,9 +2,14 @@ import { openDatabase, type SqlConnection } from '#/platform/sqlite';
 import { LogUtil } from '#/common/utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
+import { SyncEventTable } from './sync_event_table';
 
-const DB_VERSION = 1;
-export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
+/**
+ * Version 2 adds the events waiting to be sent. The file keeps the name it was made with at
+ * version 1, so that a device's kept videos are migrated in place, not left in an old file.
+ */
+const DB_VERSION = 2;
+export const DB_FILE_NAME = 'qorvan_database_v1_1.db';
 
 /**
  * The offline copies' database, open for the rest of the run from its first use: most starts
@@ -15,6 +20,7 @@ export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
 export class DBManager {
   readonly downloadTable = new DownloadTable();
   readonly cacheLearningTable = new CacheLearningTable(() => this.connection);
+  readonly syncEventTable = new SyncEventTable(() => this.connection);
   private opening?: Promise<SqlConnection>;
 
   constructor(private readonly open: (fileName: string) => Promise<SqlConnection> = openDatabase) {}
@@ -32,15 +38,23 @@ export class DBManager {
     return this.opening;
   }
 
-  /** A new file (schema version 0) gets the tables, "file_download" first, each committed. */
+  /**
+   * A new file (schema version 0) gets the tables, "file_download" first, each committed; a file
+   * of version 1 gets the tables added since, and its rows stay.
+   */
   private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
     const db = await opening;
     const [row] = await db.query('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) === 0) {
+    const version = Number(row?.user_version ?? 0);
+    if (version === 0) {
       LogUtil.d('create');
       await db.batch([{ sql: this.downloadTable.createTable() }]);
+      await db.batch([{ sql: this.cacheLearningTable.createTable() }]);
+    }
+    if (version < DB_VERSION) {
       await db.batch([
-        { sql: this.cacheLearningTable.createTable() },
+        { sql: this.syncEventTable.createTable() },
+        { sql: this.syncEventTable.createDeviceTable() },
         { sql: `PRAGMA user_version = ${DB_VERSION}` },
       ]);
     }

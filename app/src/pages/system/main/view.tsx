@@ -4,6 +4,7 @@ import { BaseViewStateLoadingWidget, OnWhitePage } from '#/base/base_view_state_
 import { useTr } from '#/common/i18n/translation';
 import { useBackHandler } from '#/common/navigation/navigator';
 import { LazyViewContent, ViewBoundary } from '#/common/navigation/navigator_view';
+import { SyncLine } from '#/common/services/sync/sync_line';
 import { UpdateBuilder } from '#/common/state/update_builder';
 import { AppColors } from '#/common/style/colors';
 import { MainController } from './controller';
@@ -32,6 +33,7 @@ function MainBody({ controller }: { controller: MainController }) {
           <OnWhitePage.Provider value={false}>
             <TabPages current={c.currentIndex} />
           </OnWhitePage.Provider>
+          <SyncLine />
           <NavigationBar controller={c} />
         </div>
       )}

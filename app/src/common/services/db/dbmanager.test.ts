@@ -68,8 +68,10 @@ describe('DBManager', () => {
       expect.objectContaining({ id: 7, title: '视频7' }),
     ]);
     const event = { userId: 3, kind: 'open', deviceTime: 1, clockOffset: 0, fields: {} };
-    await manager.syncEventTable.add({ ...event, key: 'a' });
-    expect(await manager.syncEventTable.add({ ...event, key: 'b' })).toMatchObject({ seq: 2 });
+    await (await manager.syncEventTable()).add({ ...event, key: 'a' });
+    expect(await (await manager.syncEventTable()).add({ ...event, key: 'b' })).toMatchObject({
+      seq: 2,
+    });
     expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 

@@ -2,13 +2,12 @@ import { openDatabase, type SqlConnection } from '#/platform/sqlite';
 import { LogUtil } from '#/common/utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
-import { SyncEventTable } from './sync_event_table';
+import type { SyncEventTable } from './sync_event_table';
 
 /**
- * Version 2 adds the events waiting to be sent. The file keeps the name it was made with at
- * version 1, so that a device's kept videos are migrated in place, not left in an old file.
+ * The file keeps the name it was made with at schema version 1, so that a device's kept videos
+ * are migrated in place, not left in an old file.
  */
-const DB_VERSION = 2;
 export const DB_FILE_NAME = 'qorvan_database_v1_1.db';
 
 /**
@@ -20,10 +19,16 @@ export const DB_FILE_NAME = 'qorvan_database_v1_1.db';
 export class DBManager {
   readonly downloadTable = new DownloadTable();
   readonly cacheLearningTable = new CacheLearningTable(() => this.connection);
-  readonly syncEventTable = new SyncEventTable(() => this.connection);
   private opening?: Promise<SqlConnection>;
+  private events?: SyncEventTable;
 
   constructor(private readonly open: (fileName: string) => Promise<SqlConnection> = openDatabase) {}
+
+  /** The recorded events' table, whose code comes with the database's first use. */
+  async syncEventTable(): Promise<SyncEventTable> {
+    await this.connection;
+    return this.events!;
+  }
 
   /** The open connection; the first caller opens it. */
   get connection(): Promise<SqlConnection> {
@@ -38,26 +43,11 @@ export class DBManager {
     return this.opening;
   }
 
-  /**
-   * A new file (schema version 0) gets the tables, "file_download" first, each committed; a file
-   * of version 1 gets the tables added since, and its rows stay.
-   */
+  /** Brings the file to the current schema; that code comes with the first use, too. */
   private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
-    const db = await opening;
-    const [row] = await db.query('PRAGMA user_version');
-    const version = Number(row?.user_version ?? 0);
-    if (version === 0) {
-      LogUtil.d('create');
-      await db.batch([{ sql: this.downloadTable.createTable() }]);
-      await db.batch([{ sql: this.cacheLearningTable.createTable() }]);
-    }
-    if (version < DB_VERSION) {
-      await db.batch([
-        { sql: this.syncEventTable.createTable() },
-        { sql: this.syncEventTable.createDeviceTable() },
-        { sql: `PRAGMA user_version = ${DB_VERSION}` },
-      ]);
-    }
+    const [db, schema] = await Promise.all([opening, import('./schema')]);
+    this.events = new schema.SyncEventTable(() => this.connection);
+    await schema.prepareSchema(db, [this.downloadTable, this.cacheLearningTable, this.events]);
     LogUtil.d('object');
     return db;
   }

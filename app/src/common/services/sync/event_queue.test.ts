@@ -18,10 +18,8 @@ import { syncStatus } from './sync_status';
 
 // The connection is the test's to switch; the device's events are not looked at here.
 const connection = vi.hoisted(() => ({ type: 'wifi' }));
-vi.mock('#/platform/network', () => ({
-  currentConnectivity: async () => connection.type,
-  onConnectivityChange: () => () => undefined,
-}));
+vi.mock('#/platform/network', () => ({ currentConnectivity: async () => connection.type }));
+vi.mock('#/platform/connectivity', () => ({ onConnectivityChange: () => () => undefined }));
 vi.mock('#/platform/app_resume', () => ({ onResume: () => () => undefined }));
 
 let server: TestServer;

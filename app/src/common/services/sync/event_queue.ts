@@ -9,7 +9,8 @@ import { syncStatus, type SyncStatus } from './sync_status';
 import { LogUtil } from '#/common/utils/log_util';
 import { keyValueStore } from '#/common/utils/storage';
 import { onResume } from '#/platform/app_resume';
-import { currentConnectivity, onConnectivityChange } from '#/platform/network';
+import { onConnectivityChange } from '#/platform/connectivity';
+import { currentConnectivity } from '#/platform/network';
 
 /*
  * Everything that can earn points is recorded here as an event, kept in the device database
@@ -34,7 +35,7 @@ export interface EventAnswer {
 }
 
 function table() {
-  return Services.find(DBManager).syncEventTable;
+  return Services.find(DBManager).syncEventTable();
 }
 
 function userId(): number {
@@ -52,7 +53,8 @@ function setStatus(change: Partial<SyncStatus>): void {
 }
 
 async function countWaiting(): Promise<void> {
-  setStatus({ waiting: await table().countWaiting(userId()) });
+  const store = await table();
+  setStatus({ waiting: await store.countWaiting(userId()) });
 }
 
 function answerOf(json: unknown): EventAnswer | undefined {
@@ -76,10 +78,11 @@ async function sendAll(): Promise<void> {
     setStatus({ online: false });
     return;
   }
+  const store = await table();
   for (;;) {
-    const events = await table().waiting(userId(), BATCH_SIZE);
+    const events = await store.waiting(userId(), BATCH_SIZE);
     if (events.length === 0) return;
-    const deviceId = await table().deviceId();
+    const deviceId = await store.deviceId();
     const sentAt = Date.now();
     let reply;
     try {
@@ -103,7 +106,9 @@ async function sendAll(): Promise<void> {
       // change on another try, so its events leave the queue with the server's words.
       if (!(failure instanceof HttpFailure && failure.kind === 'badResponse')) return;
       const reason = failure.reply ? String(replyMessage(failure.reply.body)) : failure.message;
-      await table().settle(
+      await (
+        await table()
+      ).settle(
         [],
         events.map((event) => ({ key: event.key, reason })),
         Date.now(),
@@ -124,7 +129,9 @@ async function sendAll(): Promise<void> {
       },
     );
     for (const answer of results) answers.set(answer.key, answer);
-    await table().settle(
+    await (
+      await table()
+    ).settle(
       results.filter((a) => a.status !== 'refused').map((a) => a.key),
       results.filter((a) => a.status === 'refused').map((a) => ({ key: a.key, reason: a.reason })),
       receivedAt,
@@ -164,7 +171,8 @@ export const EventQueue = {
     fields: Record<string, unknown> = {},
   ): Promise<{ key: string; answer?: EventAnswer }> {
     const key = crypto.randomUUID();
-    await table().add({
+    const store = await table();
+    await store.add({
       key,
       userId: userId(),
       kind,
@@ -184,7 +192,7 @@ export const EventQueue = {
 
   /** Events the server refused in the last week, newest first, with why. */
   refused(): Promise<RefusedEvent[]> {
-    return table().refused(userId(), Date.now());
+    return table().then((events) => events.refused(userId(), Date.now()));
   },
 
   /** Sends what waits now, on every reconnect and on every resume, until stopped. */

@@ -8,9 +8,22 @@ const SYNCED_SHOWN_MS = 4000;
 
 /**
  * A thin line over the tab bar while there is no connection or events wait, and for a moment
- * after they went through. An event sent at once online shows nothing.
+ * after they went through. An event sent at once online shows nothing. While the main screen
+ * shows it, recorded events are sent at its start, on reconnect and on resume; the queue's code
+ * and the device database come after the first screen.
  */
 export function SyncLine() {
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void import('./event_queue').then(({ EventQueue }) => {
+      if (!stopped) stop = EventQueue.start();
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, []);
   const status = useObservable(syncStatus);
   const [hadNews, setHadNews] = useState(false);
   const news = !status.online || status.waiting > 0;

@@ -1,15 +1,19 @@
-import { Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { BaseView } from '#/base/base_view';
 import { BaseViewStateLoadingWidget, OnWhitePage } from '#/base/base_view_state_widget';
 import { useTr } from '#/common/i18n/translation';
 import { useBackHandler } from '#/common/navigation/navigator';
 import { LazyViewContent, ViewBoundary } from '#/common/navigation/navigator_view';
-import { SyncLine } from '#/common/services/sync/sync_line';
 import { UpdateBuilder } from '#/common/state/update_builder';
 import { AppColors } from '#/common/style/colors';
 import { MainController } from './controller';
 import { mainTabs } from './tabs';
 import './main.css';
+
+/** The line of the recorded events' state: it has nothing to say before the first screen. */
+const SyncLine = lazy(() =>
+  import('#/common/services/sync/sync_line').then((m) => ({ default: m.SyncLine })),
+);
 
 /** The main screen: the four tab pages over the bottom bar. */
 export function MainPage() {
@@ -33,7 +37,9 @@ function MainBody({ controller }: { controller: MainController }) {
           <OnWhitePage.Provider value={false}>
             <TabPages current={c.currentIndex} />
           </OnWhitePage.Provider>
-          <SyncLine />
+          <Suspense fallback={null}>
+            <SyncLine />
+          </Suspense>
           <NavigationBar controller={c} />
         </div>
       )}

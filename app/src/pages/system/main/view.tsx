@@ -10,9 +10,9 @@ import { MainController } from './controller';
 import { mainTabs } from './tabs';
 import './main.css';
 
-/** The line of the recorded events' state: it has nothing to say before the first screen. */
-const SyncLine = lazy(() =>
-  import('#/common/services/sync/sync_line').then((m) => ({ default: m.SyncLine })),
+/** The state line of recorded events and the new version's notice: nothing to say at first. */
+const MainExtras = lazy(() =>
+  import('#/common/services/sync/main_extras').then((m) => ({ default: m.MainExtras })),
 );
 
 /** The main screen: the four tab pages over the bottom bar. */
@@ -38,7 +38,7 @@ function MainBody({ controller }: { controller: MainController }) {
             <TabPages current={c.currentIndex} />
           </OnWhitePage.Provider>
           <Suspense fallback={null}>
-            <SyncLine />
+            <MainExtras />
           </Suspense>
           <NavigationBar controller={c} />
         </div>

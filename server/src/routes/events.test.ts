@@ -142,6 +142,14 @@ describe('the plausibility of recorded events', () => {
       'paid:获得1积分',
     ],
     [
+      'a reading 15 s after its opening on the device clock, the offset measured anew between',
+      async (d) => {
+        const [open, end] = d.read(articles[0], T() - MINUTE, 15);
+        return [open, { ...end, clockOffset: -SECOND }];
+      },
+      'paid:获得1积分',
+    ],
+    [
       'a video ended before 80 % of its 60 s',
       async (d) => d.read(library.resources.video, T() - MINUTE, 47, 'video'),
       'refused:视频尚未看完',

@@ -100,6 +100,8 @@ interface Seen {
   kind: string;
   resourceId: number | null;
   at: number;
+  /** On the device's clock. */
+  deviceTime: number;
   status: EventStatus;
 }
 
@@ -130,6 +132,7 @@ class BatchJudge {
           'kind',
           'resourceId',
           'happenedAt',
+          'deviceAt',
           'status',
           'reason',
         ])
@@ -139,7 +142,11 @@ class BatchJudge {
       for (const row of rows) {
         // Another device's opening is no opening of this one: it is left out of the lookup.
         if (row.deviceId !== this.deviceId && row.kind === 'open') continue;
-        this.byKey.set(row.eventKey, { ...row, at: Date.parse(row.happenedAt) });
+        this.byKey.set(row.eventKey, {
+          ...row,
+          at: Date.parse(row.happenedAt),
+          deviceTime: Date.parse(row.deviceAt),
+        });
       }
     }
     const latest = await this.trx
@@ -185,6 +192,7 @@ class BatchJudge {
       kind: event.kind,
       resourceId: event.resourceId ?? null,
       at: at.getTime(),
+      deviceTime: event.deviceTime,
       status: judged.status,
       reason: judged.reason,
     });
@@ -231,7 +239,7 @@ class BatchJudge {
           opening.status === 'refused' ||
           opening.resourceId !== (event.resourceId ?? null) ||
           opening.seq >= event.seq ||
-          opening.at > at.getTime()
+          opening.deviceTime > event.deviceTime
         ) {
           return refused('没有在此之前打开该资料的记录');
         }
@@ -244,7 +252,11 @@ class BatchJudge {
           {
             ...resource,
             resourceId: opening.resourceId!,
-            openedAt: new Date(opening.at).toISOString(),
+            // The time between the two is the device's: its offset may have been measured anew
+            // in between, and its clock runs on whatever it says the hour is.
+            openedAt: new Date(
+              at.getTime() - (event.deviceTime - opening.deviceTime),
+            ).toISOString(),
           },
           at,
           day,
@@ -354,6 +366,7 @@ export function judgeBatch(
         kind: event.kind,
         resourceId: event.resourceId ?? null,
         happenedAt: Number.isFinite(at.getTime()) ? at.toISOString() : serverNow.toISOString(),
+        deviceAt: new Date(event.deviceTime).toISOString(),
         status: judged.status,
         points: judged.points,
         reason: judged.reason,

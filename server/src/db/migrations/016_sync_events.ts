@@ -13,8 +13,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('seq', 'integer', (c) => c.notNull())
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('resourceId', 'integer')
-    // When it happened, on the server's clock (the device's time corrected by its offset).
+    // When it happened, on the server's clock (the device's time corrected by its offset), and
+    // on the device's own: times between a device's events are measured on its clock.
     .addColumn('happenedAt', 'text', (c) => c.notNull())
+    .addColumn('deviceAt', 'text', (c) => c.notNull())
     .addColumn('status', 'text', (c) => c.notNull())
     .addColumn('points', 'integer', (c) => c.notNull())
     .addColumn('reason', 'text', (c) => c.notNull())

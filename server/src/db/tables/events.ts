@@ -16,6 +16,8 @@ interface SyncEventsTable {
   resourceId: number | null;
   /** ISO-8601 UTC text on the server's clock. */
   happenedAt: string;
+  /** ISO-8601 UTC text on the device's clock. */
+  deviceAt: string;
   status: EventStatus;
   points: number;
   reason: string;

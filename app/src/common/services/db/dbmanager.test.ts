@@ -47,6 +47,7 @@ describe('DBManager', () => {
       },
       expect.objectContaining({ name: 'sync_events' }),
       expect.objectContaining({ name: 'sync_device' }),
+      expect.objectContaining({ name: 'kept_content' }),
     ]);
     expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await manager.cacheLearningTable.queryList()).toHaveLength(1);
@@ -60,6 +61,7 @@ describe('DBManager', () => {
     db.statements.batch([
       { sql: 'DROP TABLE sync_events' },
       { sql: 'DROP TABLE sync_device' },
+      { sql: 'DROP TABLE kept_content' },
       { sql: 'PRAGMA user_version = 1' },
     ]);
 
@@ -68,8 +70,8 @@ describe('DBManager', () => {
       expect.objectContaining({ id: 7, title: '视频7' }),
     ]);
     const event = { userId: 3, kind: 'open', deviceTime: 1, clockOffset: 0, fields: {} };
-    await (await manager.syncEventTable()).add({ ...event, key: 'a' });
-    expect(await (await manager.syncEventTable()).add({ ...event, key: 'b' })).toMatchObject({
+    await (await manager.laterTables()).events.add({ ...event, key: 'a' });
+    expect(await (await manager.laterTables()).events.add({ ...event, key: 'b' })).toMatchObject({
       seq: 2,
     });
     expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);

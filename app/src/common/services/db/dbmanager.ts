@@ -2,7 +2,7 @@ import { openDatabase, type SqlConnection } from '#/platform/sqlite';
 import { LogUtil } from '#/common/utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
-import type { SyncEventTable } from './sync_event_table';
+import type { LaterTables } from './schema';
 
 /**
  * The file keeps the name it was made with at schema version 1, so that a device's kept videos
@@ -20,14 +20,14 @@ export class DBManager {
   readonly downloadTable = new DownloadTable();
   readonly cacheLearningTable = new CacheLearningTable(() => this.connection);
   private opening?: Promise<SqlConnection>;
-  private events?: SyncEventTable;
+  private later?: LaterTables;
 
   constructor(private readonly open: (fileName: string) => Promise<SqlConnection> = openDatabase) {}
 
-  /** The recorded events' table, whose code comes with the database's first use. */
-  async syncEventTable(): Promise<SyncEventTable> {
+  /** The tables whose code comes with the database's first use, not with the start. */
+  async laterTables(): Promise<LaterTables> {
     await this.connection;
-    return this.events!;
+    return this.later!;
   }
 
   /** The open connection; the first caller opens it. */
@@ -46,8 +46,7 @@ export class DBManager {
   /** Brings the file to the current schema; that code comes with the first use, too. */
   private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
     const [db, schema] = await Promise.all([opening, import('./schema')]);
-    this.events = new schema.SyncEventTable(() => this.connection);
-    await schema.prepareSchema(db, [this.downloadTable, this.cacheLearningTable, this.events]);
+    this.later = await schema.prepareSchema(db, this, () => this.connection);
     LogUtil.d('object');
     return db;
   }

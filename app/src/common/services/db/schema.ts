@@ -2,11 +2,19 @@ import type { SqlConnection } from '#/platform/sqlite';
 import { LogUtil } from '#/common/utils/log_util';
 import type { CacheLearningTable } from './cache_learning';
 import type { DownloadTable } from './download_table';
-import type { SyncEventTable } from './sync_event_table';
+import { KeptContentTable } from './kept_content_table';
+import { SyncEventTable } from './sync_event_table';
 
-export { SyncEventTable } from './sync_event_table';
+/** The tables added since version 1. */
+export interface LaterTables {
+  events: SyncEventTable;
+  kept: KeptContentTable;
+}
 
-/** Version 2 adds the events waiting to be sent and the device id beside them. */
+/**
+ * Version 2 adds the events waiting to be sent, the device id beside them, and the content kept
+ * for reading offline.
+ */
 const DB_VERSION = 2;
 
 /**
@@ -15,20 +23,25 @@ const DB_VERSION = 2;
  */
 export async function prepareSchema(
   db: SqlConnection,
-  [downloads, cacheLearning, events]: [DownloadTable, CacheLearningTable, SyncEventTable],
-): Promise<void> {
+  first: { downloadTable: DownloadTable; cacheLearningTable: CacheLearningTable },
+  connection: () => Promise<SqlConnection>,
+): Promise<LaterTables> {
+  const events = new SyncEventTable(connection);
+  const kept = new KeptContentTable(connection);
   const [row] = await db.query('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version === 0) {
     LogUtil.d('create');
-    await db.batch([{ sql: downloads.createTable() }]);
-    await db.batch([{ sql: cacheLearning.createTable() }]);
+    await db.batch([{ sql: first.downloadTable.createTable() }]);
+    await db.batch([{ sql: first.cacheLearningTable.createTable() }]);
   }
   if (version < DB_VERSION) {
     await db.batch([
       { sql: events.createTable() },
       { sql: events.createDeviceTable() },
+      { sql: kept.createTable() },
       { sql: `PRAGMA user_version = ${DB_VERSION}` },
     ]);
   }
+  return { events, kept };
 }

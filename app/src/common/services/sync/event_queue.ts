@@ -34,8 +34,8 @@ export interface EventAnswer {
   paper?: Json;
 }
 
-function table() {
-  return Services.find(DBManager).syncEventTable();
+async function table() {
+  return (await Services.find(DBManager).laterTables()).events;
 }
 
 function userId(): number {
@@ -102,9 +102,13 @@ async function sendAll(): Promise<void> {
         JsonObjectRecord,
       );
     } catch (failure) {
-      // No answer: everything stays for the next try. A refusal of the whole batch will not
-      // change on another try, so its events leave the queue with the server's words.
-      if (!(failure instanceof HttpFailure && failure.kind === 'badResponse')) return;
+      // No answer: everything stays for the next try, and the line says there is no connection
+      // (a phone may say it has one where none gets through). A refusal of the whole batch will
+      // not change on another try, so its events leave the queue with the server's words.
+      if (!(failure instanceof HttpFailure && failure.kind === 'badResponse')) {
+        setStatus({ online: false });
+        return;
+      }
       const reason = failure.reply ? String(replyMessage(failure.reply.body)) : failure.message;
       await (
         await table()
@@ -169,6 +173,7 @@ export const EventQueue = {
   async record(
     kind: EventKind,
     fields: Record<string, unknown> = {},
+    at = Date.now(),
   ): Promise<{ key: string; answer?: EventAnswer }> {
     const key = crypto.randomUUID();
     const store = await table();
@@ -176,7 +181,7 @@ export const EventQueue = {
       key,
       userId: userId(),
       kind,
-      deviceTime: Date.now(),
+      deviceTime: at,
       clockOffset: clockOffset(),
       fields,
     });

@@ -182,11 +182,12 @@ export class StudyDetailController extends BaseController {
     detail: StudyDetailModel,
     comments: Promise<CommentModel[] | { failure: string }>,
   ): void {
-    if (!detail.videoUrl) this.startTime();
+    // The opening is recorded before the reading clock starts: the server counts 15 s from it.
     this.openKey = recordEvent('open', { resourceId: detail.ID, category: this.category }).then(
       (recorded) => recorded.key,
     );
     this.openKey.catch(() => undefined);
+    if (!detail.videoUrl) this.startTime();
     this.execute(comments, (outcome) => this.showComments(outcome));
     void StudyApi.studyBrowse(
       new StudyBrowseReq({ userId: userId(), resourceId: detail.ID, category: this.category }),

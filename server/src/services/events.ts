@@ -6,7 +6,7 @@ import { localDay, now } from './clock.js';
 import { addComment } from './comments.js';
 import { BizError } from './errors.js';
 import { submitSet, type SubmittedAnswer } from './judging.js';
-import { addMark } from './marks.js';
+import { markResource } from './marks.js';
 import { inTransaction, lockUser } from './points.js';
 import {
   judgeEnd,
@@ -227,7 +227,7 @@ class BatchJudge {
       case 'open': {
         if (!event.resourceId) return refused('资源不存在');
         // An opening is a visit: it goes into the history and counts as a day of study.
-        await addMark(trx, timeZone, 'browse', userId, event.resourceId, at);
+        await markResource(trx, timeZone, 'browse', userId, event.resourceId, at);
         return { status: 'zero', points: 0, reason: '已记录打开' };
       }
       case 'read':
@@ -266,7 +266,7 @@ class BatchJudge {
       case 'like':
       case 'collect': {
         if (!event.resourceId) return refused('资源不存在');
-        await addMark(trx, timeZone, event.kind, userId, event.resourceId, at);
+        await markResource(trx, timeZone, event.kind, userId, event.resourceId, at);
         return payFor(event.kind, await unsettledMark(trx, userId, event.kind, event.resourceId));
       }
       case 'comment': {

@@ -53,6 +53,18 @@ const selected = (controller: OfflineCacheController) =>
   controller.cacheList.filter((r) => r.isSelected).map((r) => r.id);
 
 describe('OfflineCacheController', () => {
+  it('tells the room the kept articles take, and clearing them leaves the empty state', async () => {
+    const { kept } = await manager.laterTables();
+    await kept.keep('study-detail:1', { ID: 1, substance: '<p>安全</p>'.repeat(200) });
+    const controller = await opened([]);
+    expect(controller.viewState).toBe(ViewState.idle);
+    expect(controller.keptBytes).toBeGreaterThan(1000);
+    await controller.clearKept();
+    expect(controller.keptBytes).toBe(0);
+    expect(await kept.kept('study-detail:1')).toBeUndefined();
+    expect(controller.viewState).toBe(ViewState.empty);
+  });
+
   it('lists a refused event even with no video kept, instead of the empty state', async () => {
     const refused = { key: 'k', kind: 'read', deviceTime: 1, reason: '阅读不足15秒', fields: {} };
     refusedEvents.list = [refused];

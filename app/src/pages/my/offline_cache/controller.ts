@@ -13,13 +13,18 @@ function table() {
   return Services.find(DBManager).cacheLearningTable;
 }
 
+/** The cache of the pictures the service worker kept as the articles showed them. */
+const PICTURE_CACHE = 'qorvan-files';
+
 /**
  * The videos kept on the device: listed, selected in edit mode and deleted; above them, the
- * events the server refused in the last week, with why.
+ * events the server refused in the last week, with why, and the room the kept articles take.
  */
 export class OfflineCacheController extends BaseController {
   cacheList: StudyDetailModel[] = [];
   refused: RefusedEvent[] = [];
+  /** Bytes the articles kept for reading offline take in the database. */
+  keptBytes = 0;
   isEdit = false;
   /** Rows whose file has gone (the system cleared it): they can only be deleted. */
   missing = new Set<StudyDetailModel>();
@@ -28,9 +33,13 @@ export class OfflineCacheController extends BaseController {
     // The player's code comes now, while there may still be a network.
     void NavStack.preload('/my_offline_cache/detail');
     this.showLoading();
-    Promise.all([this.readDB(), EventQueue.refused()]).then(
-      ([empty, refused]) => {
+    const kept = Services.find(DBManager)
+      .laterTables()
+      .then((tables) => tables.kept.size());
+    Promise.all([this.readDB(), EventQueue.refused(), kept]).then(
+      ([empty, refused, keptBytes]) => {
         this.refused = refused;
+        this.keptBytes = keptBytes;
         this.showContent(empty);
       },
       (failure: unknown) => this.showError(failure),
@@ -39,8 +48,17 @@ export class OfflineCacheController extends BaseController {
 
   /** The list, or the empty placeholder when there is neither a video nor a refused event. */
   private showContent(noVideos: boolean): void {
-    if (noVideos && this.refused.length === 0) this.showEmpty();
+    if (noVideos && this.refused.length === 0 && this.keptBytes === 0) this.showEmpty();
     else this.showIdle();
+  }
+
+  /** Forgets the kept articles and their pictures; the videos stay. */
+  async clearKept(): Promise<void> {
+    await (await Services.find(DBManager).laterTables()).kept.clear();
+    if (typeof caches !== 'undefined') await caches.delete(PICTURE_CACHE).catch(() => false);
+    this.keptBytes = 0;
+    showToast('离线内容已清除');
+    this.showContent(this.cacheList.length === 0);
   }
 
   /** Reads every row afresh, none selected; true when there is none. */

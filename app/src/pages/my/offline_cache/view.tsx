@@ -50,7 +50,11 @@ export function OfflineCachePage() {
       )}
       buildView={(controller) => (
         <div className="offline-cache__list" data-testid="offline-list">
-          <SyncSection refused={controller.refused} />
+          <SyncSection
+            refused={controller.refused}
+            keptBytes={controller.keptBytes}
+            onClear={() => void controller.clearKept()}
+          />
           {controller.cacheList.map((row) => (
             <OfflineRow
               key={row.id}
@@ -98,13 +102,38 @@ function shortTime(ms: number): string {
   return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
-/** The sync state, and each refused event of the week with the server's reason. */
-function SyncSection({ refused }: { refused: RefusedEvent[] }) {
+/** Bytes in the worker's words: "12 KB", "3.4 MB". */
+function sizeWords(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/**
+ * The sync state, the room the kept articles take with the way to clear them, and each refused
+ * event of the week with the server's reason.
+ */
+function SyncSection({
+  refused,
+  keptBytes,
+  onClear,
+}: {
+  refused: RefusedEvent[];
+  keptBytes: number;
+  onClear: () => void;
+}) {
   const words = syncWords(useObservable(syncStatus));
-  if (!words && refused.length === 0) return null;
+  if (!words && refused.length === 0 && keptBytes === 0) return null;
   return (
     <section className="offline-cache__sync" data-testid="offline-sync">
       {words && <div className="offline-cache__sync-state">{words}</div>}
+      {keptBytes > 0 && (
+        <div className="offline-cache__kept">
+          <span>离线文章占用 {sizeWords(keptBytes)}</span>
+          <button type="button" className="offline-cache__clear" onClick={onClear}>
+            清除
+          </button>
+        </div>
+      )}
       {refused.length > 0 && (
         <>
           <div className="offline-cache__sync-title">未计分的记录（保留7天）</div>

@@ -230,6 +230,27 @@ function firstChunks(): Rolldown.CodeSplittingNameFunction {
  * package. Stored pictures are kept as they are fetched, for the kept articles.
  */
 function installable(): Plugin[] {
+  return [...pwa(), manifestLinkLater()];
+}
+
+/**
+ * The manifest is linked by the app when it registers its service worker, not by the page: a
+ * first start has nothing to fetch but what it draws.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'qorvan-manifest-link-later',
+    apply: 'build',
+    // After the service worker plugin's own, which adds the link.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
+function pwa(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,

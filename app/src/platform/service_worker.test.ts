@@ -34,6 +34,7 @@ describe('the service worker', () => {
     expect(await registerServiceWorker(() => undefined)).toBe(false);
     expect(workbox.made).toEqual([]);
     expect(register).not.toHaveBeenCalled();
+    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
   });
 
   it('is registered in a browser; a waiting version is announced and taken at the tap', async () => {
@@ -42,6 +43,9 @@ describe('the service worker', () => {
     const announced = vi.fn<(reload: () => void) => void>();
     expect(await registerServiceWorker(announced)).toBe(true);
     expect(workbox.made).toEqual(['./sw.js']);
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe(
+      './manifest.webmanifest',
+    );
     workbox.listeners.get('waiting')!();
     expect(announced).toHaveBeenCalledTimes(1);
     announced.mock.calls[0][0]();

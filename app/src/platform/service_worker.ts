@@ -10,6 +10,13 @@ export async function registerServiceWorker(
   onNewVersion: (reload: () => void) => void,
 ): Promise<boolean> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return false;
+  // The page links its manifest only now, so that a first start fetches nothing more.
+  if (!document.querySelector('link[rel="manifest"]')) {
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = './manifest.webmanifest';
+    document.head.append(link);
+  }
   const { Workbox } = await import('workbox-window');
   const worker = new Workbox('./sw.js', { scope: './' });
   worker.addEventListener('waiting', () =>

@@ -8,7 +8,9 @@ test('offline from the start after one online visit, the installed app opens the
   await app.signInAsDemo();
   const home = app.top.getByTestId('study-index');
   await expect(home.getByTestId('study-cell').first()).toBeVisible();
-  // The manifest names the icons an installed app shows.
+  // The worker has kept this build's files once it is active.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The app has linked the manifest, which names the icons an installed app shows.
   const manifest = await page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     return link
@@ -16,8 +18,6 @@ test('offline from the start after one online visit, the installed app opens the
       : null;
   });
   expect(manifest?.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512']);
-  // The worker has kept this build's files once it is active.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await context.setOffline(true);
   await page.reload();

@@ -53,16 +53,15 @@ const selected = (controller: OfflineCacheController) =>
   controller.cacheList.filter((r) => r.isSelected).map((r) => r.id);
 
 describe('OfflineCacheController', () => {
-  it('tells the room the kept articles take, and clearing them leaves the empty state', async () => {
+  it('tells the room the kept articles take, and clears them', async () => {
     const { kept } = await manager.laterTables();
     await kept.keep('study-detail:1', { ID: 1, substance: '<p>安全</p>'.repeat(200) });
-    const controller = await opened([]);
-    expect(controller.viewState).toBe(ViewState.idle);
+    const controller = await opened([row(3)]);
     expect(controller.keptBytes).toBeGreaterThan(1000);
     await controller.clearKept();
     expect(controller.keptBytes).toBe(0);
     expect(await kept.kept('study-detail:1')).toBeUndefined();
-    expect(controller.viewState).toBe(ViewState.empty);
+    expect(ids(controller)).toEqual([3]);
   });
 
   it('lists a refused event even with no video kept, instead of the empty state', async () => {

@@ -46,9 +46,12 @@ export class OfflineCacheController extends BaseController {
     );
   }
 
-  /** The list, or the empty placeholder when there is neither a video nor a refused event. */
+  /**
+   * The list, or the empty placeholder when there is neither a video nor a refused event: the
+   * kept articles' room is told beside them, not instead of the placeholder.
+   */
   private showContent(noVideos: boolean): void {
-    if (noVideos && this.refused.length === 0 && this.keptBytes === 0) this.showEmpty();
+    if (noVideos && this.refused.length === 0) this.showEmpty();
     else this.showIdle();
   }
 

@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 import { SOURCE_ALIASES } from './source_aliases';
 import { themeStyleSheet } from './src/common/style/theme';
 
@@ -221,6 +222,77 @@ function firstChunks(): Rolldown.CodeSplittingNameFunction {
   };
 }
 
+/**
+ * The browser build is an installable app: a manifest with the launcher's icons, and a service
+ * worker that keeps every file of this build, so that a start with no network opens the app, and
+ * an open page keeps finding its chunks after a new deploy until the worker taps to reload into
+ * it. The app registers the worker itself, after its first screen and never inside the Android
+ * package. Stored pictures are kept as they are fetched, for the kept articles.
+ */
+function installable(): Plugin[] {
+  return [...pwa(), manifestLinkLater()];
+}
+
+/**
+ * The manifest is linked by the app when it registers its service worker, not by the page: a
+ * first start has nothing to fetch but what it draws.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'qorvan-manifest-link-later',
+    apply: 'build',
+    // After the service worker plugin's own, which adds the link.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
+function pwa(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: 'Qorvan 安全学习',
+      short_name: 'Qorvan',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,webp,png,wasm}'],
+      // The console is a desktop page of its own; the demo videos are no part of the shell.
+      globIgnores: ['admin/**', '**/*.mp4'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/api\//, /\/admin\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: /\/api\/document\/(preview\/|fileDownload)/,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'qorvan-files',
+            expiration: { maxEntries: 500, maxAgeSeconds: 30 * 86_400 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 // The server serves the built app from its own origin, so every asset path stays relative.
 export default defineConfig({
   base: './',
@@ -231,6 +303,7 @@ export default defineConfig({
     preloadFirstFont(),
     compiledWhileFetched(),
     consoleEntry(),
+    installable(),
     // Brotli and gzip copies beside each text file, for the server to send by negotiation.
     compression({
       algorithms: ['brotliCompress', 'gzip'],

@@ -4,6 +4,7 @@
 //   app/assets/svg/<name>.svg     ->  app/public/assets/images/<name>.png
 //   app/assets/svg/favicon.svg    ->  app/public/favicon.png (192 x 192)
 //   app/assets/icon.svg           ->  the Android launcher icons (square, round, adaptive foreground)
+//                                     and the web app's icons, app/public/icons/icon-<size>.png
 //   app/assets/svg/study_index_bg.svg -> the Android launch image, stretched like the splash screen
 //   the first screens' pictures   ->  app/assets/webp/<name>.webp as well (see WEBP_PICTURES)
 //
@@ -63,6 +64,8 @@ const WEBP_PICTURES = new Set([
   'nav_back',
 ]);
 const WEBP_SCALE = 2;
+// The sizes an installable web app needs: the home screen's and the splash screen's.
+const WEB_ICON_SIZES = [192, 512];
 const ICON_SRC = join(root, 'app/assets/icon.svg');
 const LAUNCH_SRC = join(SRC_DIR, 'study_index_bg.svg');
 const ANDROID_RES = join(root, 'app/android/app/src/main/res');
@@ -290,4 +293,20 @@ function renderAndroid() {
   console.log(`Android launcher icons and launch images in ${relative(root, ANDROID_RES)}`);
 }
 
-if (only.size === 0) renderAndroid();
+/**
+ * The installable web app's icons, named in its manifest. The source is full-bleed with its
+ * mark inside the central safe zone, so the same pictures serve as maskable icons.
+ */
+function renderWebIcons() {
+  const icon = svgParts(ICON_SRC);
+  for (const size of WEB_ICON_SIZES) {
+    const outFile = join(root, 'app/public/icons', `icon-${size}.png`);
+    writeSvg(wrap(size, size, icon.viewBox, icon.body), size, size, outFile);
+  }
+  console.log('web app icons in app/public/icons');
+}
+
+if (only.size === 0) {
+  renderAndroid();
+  renderWebIcons();
+}

@@ -1,5 +1,26 @@
 import { Type } from '@sinclair/typebox';
-import { amount, flag, int, none, orNull, pageOf, stateRecord, stored, text } from './kit.js';
+import {
+  amount,
+  extend,
+  flag,
+  int,
+  none,
+  orNull,
+  pageOf,
+  stateRecord,
+  stored,
+  text,
+} from './kit.js';
+
+const paperResult = Type.Object({
+  ID: int,
+  numberPairs: int,
+  numberWrong: int,
+  userId: int,
+  unavailable: text,
+  integral: int,
+  integralNote: text,
+});
 
 const question = stored({
   name: text,
@@ -11,18 +32,25 @@ const question = stored({
   source: text,
 });
 
+/** A question as a set hands it out, with the set's key: a set answered offline is sent with it. */
+const handedOut = extend(question, { paperKey: text });
+
 /** Topics, the questions of a set, a submitted set's result and the worker's figures. */
 export const setReplies = {
   '/questionCategory/getQuestionCategoryList': pageOf(stateRecord),
-  '/questionBank/startTheExam': Type.Array(question),
-  '/paperBank/createPaperBank': Type.Object({
-    ID: int,
-    numberPairs: int,
-    numberWrong: int,
-    userId: int,
-    unavailable: text,
-    integral: int,
-    integralNote: text,
+  '/questionBank/startTheExam': Type.Array(handedOut),
+  '/paperBank/createPaperBank': paperResult,
+  '/events/batch': Type.Object({
+    serverTime: amount,
+    results: Type.Array(
+      Type.Object({
+        key: text,
+        status: text,
+        points: int,
+        reason: text,
+        paper: Type.Optional(paperResult),
+      }),
+    ),
   }),
   '/paperBank/answerAnalysis': Type.Object({
     CumulativeLearning: amount,

@@ -1,6 +1,7 @@
 import type { ConsoleTables } from './tables/console.js';
 import type { CoreTables } from './tables/core.js';
 import type { NotebookTables } from './tables/notebook.js';
+import type { EventTables } from './tables/events.js';
 import type { RewardTables } from './tables/rewards.js';
 import type { ShopTables } from './tables/shop.js';
 import type { SnapshotTables } from './tables/snapshot.js';
@@ -17,4 +18,5 @@ export interface Database
     ShopTables,
     RewardTables,
     SnapshotTables,
-    NotebookTables {}
+    NotebookTables,
+    EventTables {}

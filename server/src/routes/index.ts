@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import accountRoutes from './account.js';
 import addressRoutes from './addresses.js';
 import commentRoutes from './comments.js';
+import eventRoutes from './events.js';
 import fileRoutes from './files.js';
 import { browsingHistoryRoutes, collectionRoutes, thumbsUpRoutes } from './marks.js';
 import notebookRoutes from './notebook.js';
@@ -43,4 +44,5 @@ export const apiRoutes: FastifyPluginAsync[] = [
   setRoutes,
   snapshotRoutes,
   notebookRoutes,
+  eventRoutes,
 ];

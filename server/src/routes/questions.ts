@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../http.js';
+import { currentUser, ok } from '../http.js';
 import { refuse } from '../services/errors.js';
 import { MAX_SET_SIZE, startExam } from '../services/judging.js';
 import { intValue, queryInt, querySchema } from '../schemas.js';
@@ -24,7 +24,8 @@ export default async function questionRoutes(server: FastifyInstance) {
       const categoryId = intValue(request.query.categoryId);
       const size = intValue(request.query.pageSize) || SET_SIZE;
       if (size > MAX_SET_SIZE) refuse(`每组最多${MAX_SET_SIZE}题`);
-      return ok(await startExam(app.db, app.config.timeZone, categoryId, size));
+      const userId = currentUser(request);
+      return ok(await startExam(app.db, app.config.timeZone, userId, categoryId, size));
     },
   );
 }

@@ -25,7 +25,7 @@ import { orNull } from '../../../shared/wire/kit.js';
 import { replyOf } from '../replies.js';
 
 // The app sends the whole question back; only the ids and the worker's choices are read.
-const answer = loose({
+export const answer = loose({
   ID: bodyInt,
   userId: bodyInt,
   isAnswer: nullableText(10),

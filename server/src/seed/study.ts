@@ -2,7 +2,7 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import type { StudyMarkKind } from '../db/tables/study.js';
 import { prepareSeedHtml, storeSeedFile } from '../services/files.js';
-import { addMark } from '../services/marks.js';
+import { markResource } from '../services/marks.js';
 import { seedCategories, type SeedResource } from './content/index.js';
 
 const DAY = 86_400_000;
@@ -127,7 +127,7 @@ async function seedDemoStudy(db: Db, config: Config, resources: number[]) {
     ['collect', pick(1), 1],
   ];
   for (const [kind, resourceId, daysAgo] of history) {
-    await addMark(
+    await markResource(
       db,
       config.timeZone,
       kind,

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { CAP_REACHED } from '../../../shared/rewards.js';
 import type { Db, Executor } from '../db/index.js';
@@ -6,7 +6,7 @@ import type { QuestionType } from '../db/tables/test.js';
 import { refuse } from './errors.js';
 import { localDay, now as serverNow, wireTime } from './clock.js';
 import { pageOf, type Paging } from './paging.js';
-import { settle } from './points.js';
+import { inTransaction, settle } from './points.js';
 import { recordLearningDay } from './learningDays.js';
 import { enterMisses } from './notebookSchedule.js';
 import { stateRecord } from './library.js';
@@ -43,11 +43,14 @@ function shuffled<T>(items: readonly T[]): T[] {
 
 /**
  * A set of random questions of one shown category, or of all of them for the daily set, each
- * with its options and right-answer flags: the app marks answers at once from them.
+ * with its options and right-answer flags: the app marks answers at once from them. The set is
+ * kept as handed out to the worker under the key each question carries as "paperKey", so that a
+ * set answered offline can be judged later against what the worker was given.
  */
 export async function startExam(
   db: Db,
   timeZone: string,
+  userId: number,
   categoryId: number | undefined,
   size: number,
 ) {
@@ -70,11 +73,21 @@ export async function startExam(
     .orderBy(sql`random()`)
     .limit(size)
     .execute();
-  return questionRecords(
-    db,
-    timeZone,
-    picked.map((q) => q.id),
-  );
+  const ids = picked.map((q) => q.id);
+  if (ids.length === 0) return [];
+  const paperKey = randomUUID();
+  await db
+    .insertInto('paperHandouts')
+    .values({
+      handoutKey: paperKey,
+      userId,
+      questionIds: ids.join(','),
+      createdAt: new Date().toISOString(),
+      judgedAt: null,
+    })
+    .execute();
+  const questions = await questionRecords(db, timeZone, ids);
+  return questions.map((question) => ({ ...question, paperKey }));
 }
 
 /**
@@ -256,7 +269,7 @@ export async function submitSetOnce(
  * are written in one transaction, so a set is never stored without its points or the other way.
  */
 export async function submitSet(
-  db: Db,
+  db: Executor,
   timeZone: string,
   userId: number,
   answers: SubmittedAnswer[],
@@ -304,7 +317,7 @@ export async function submitSet(
   const numberPairs = judged.filter((j) => j.right).length;
   const numberWrong = judged.length - numberPairs;
 
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const integral =
       numberPairs > 0
         ? await settle(trx, timeZone, { userId, kind: 'answer', count: numberPairs, now })

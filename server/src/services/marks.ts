@@ -36,17 +36,16 @@ const MARK_LABEL: Record<StudyMarkKind, string> = {
 
 /**
  * Marks a resource for the user: the first like or collection makes the entry, a second finds it
- * again; a visit makes the history entry or moves it to the top. Returns the entry with its
- * resource and owner, as the personal lists show it.
+ * again; a visit makes the history entry or moves it to the top. Returns the entry's id.
  */
-export async function addMark(
+export async function markResource(
   db: Db,
   timeZone: string,
   kind: StudyMarkKind,
   userId: number,
   resourceId: number,
   now = new Date(),
-) {
+): Promise<number> {
   const resource = await visibleResource(db, resourceId);
   const time = now.toISOString();
   const nextPosition = sql<number>`(select coalesce(max(p."position"), 0) + 1 from "studyMarks" as p where p."userId" = ${userId} and p.kind = ${kind})`;
@@ -77,12 +76,24 @@ export async function addMark(
     .where('userId', '=', userId)
     .where('resourceId', '=', resourceId)
     .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** `markResource`, answered with the entry, its resource and owner, as the personal lists show it. */
+export async function addMark(
+  db: Db,
+  timeZone: string,
+  kind: StudyMarkKind,
+  userId: number,
+  resourceId: number,
+) {
+  const id = await markResource(db, timeZone, kind, userId, resourceId);
   const page = await markPage(
     db,
     timeZone,
     kind,
     userId,
-    { id: row.id },
+    { id },
     { page: 1, pageSize: 1, offset: 0 },
   );
   return page.list[0];

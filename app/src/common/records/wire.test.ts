@@ -82,6 +82,7 @@ const READ_WHOLE: Partial<Record<ReplyPath, string>> = {
   '/merchandiseLibrary/redeemTheGoods': 'the app reads only the code',
   '/merchandiseLibrary/getRedemption': 'the app asks only whether there is one',
   '/paperBank/answerAnalysisMonth': 'a map of days, read as it is',
+  '/events/batch': 'the event queue reads each answer as it is, by its key',
 };
 
 /**

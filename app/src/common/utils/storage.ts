@@ -6,8 +6,9 @@ import { LogUtil } from './log_util';
  * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
  * shown), "test_set" and "test_pending" (the practice set being answered, and a finished one
  * not yet submitted), "speech_rate" (the read-aloud speed), "snap_draft" (a snapshot report
- * not yet sent), and "text_size" ("large" for large print) with "text_size_offered" (large
- * print was offered for the phone's large font).
+ * not yet sent), "text_size" ("large" for large print) with "text_size_offered" (large print
+ * was offered for the phone's large font), and "sync_clock" (the device clock's offset from the
+ * server's as last seen, for recorded events).
  */
 export type StorageKey =
   | 'login'
@@ -22,7 +23,8 @@ export type StorageKey =
   | 'speech_rate'
   | 'snap_draft'
   | 'text_size'
-  | 'text_size_offered';
+  | 'text_size_offered'
+  | 'sync_clock';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

@@ -12,6 +12,7 @@ import * as console from './010_console.js';
 import * as retired from './011_retired.js';
 import * as attemptWindows from './012_attempt_windows.js';
 import * as notebook from './015_notebook.js';
+import * as syncEvents from './016_sync_events.js';
 
 /** Every migration, by name; names sort in the order they run. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +29,5 @@ export const migrations: Record<string, Migration> = {
   '011_retired': retired,
   '012_attempt_windows': attemptWindows,
   '015_notebook': notebook,
+  '016_sync_events': syncEvents,
 };

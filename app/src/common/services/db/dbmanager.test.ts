@@ -18,7 +18,7 @@ function row(id: number, title = `视频${id}`): CacheLearningRow {
 }
 
 describe('DBManager', () => {
-  it('opens at the first use and creates file_download, then cache_learning, at schema version 1, once', async () => {
+  it('opens at the first use and creates file_download, then cache_learning and sync_events, at schema version 2, once', async () => {
     const db = await memoryDatabase();
     const names: string[] = [];
     const manager = new DBManager(async (name) => {
@@ -45,9 +45,36 @@ describe('DBManager', () => {
         name: 'cache_learning',
         sql: 'CREATE TABLE cache_learning ( id INTEGER PRIMARY KEY, title TEXT, userName TEXT, category TEXT, updatedAt TEXT, videoUrl TEXT, videoPath TEXT, value1 TEXT, value2 TEXT, value3 TEXT, value4 TEXT, coverUrl TEXT)',
       },
+      expect.objectContaining({ name: 'sync_events' }),
+      expect.objectContaining({ name: 'sync_device' }),
+      expect.objectContaining({ name: 'kept_content' }),
     ]);
-    expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await manager.cacheLearningTable.queryList()).toHaveLength(1);
+  });
+
+  it('migrates a file of version 1 in place: its kept videos stay and the event table is added', async () => {
+    const db = await memoryDatabase();
+    const first = new DBManager(async () => db);
+    await first.cacheLearningTable.insertList([row(7)]);
+    // As a device left it at version 1.
+    db.statements.batch([
+      { sql: 'DROP TABLE sync_events' },
+      { sql: 'DROP TABLE sync_device' },
+      { sql: 'DROP TABLE kept_content' },
+      { sql: 'PRAGMA user_version = 1' },
+    ]);
+
+    const manager = new DBManager(async () => db);
+    expect(await manager.cacheLearningTable.queryList()).toEqual([
+      expect.objectContaining({ id: 7, title: '视频7' }),
+    ]);
+    const event = { userId: 3, kind: 'open', deviceTime: 1, clockOffset: 0, fields: {} };
+    await (await manager.laterTables()).events.add({ ...event, key: 'a' });
+    expect(await (await manager.laterTables()).events.add({ ...event, key: 'b' })).toMatchObject({
+      seq: 2,
+    });
+    expect(db.statements.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   it('hands a failure to open to every table operation', async () => {

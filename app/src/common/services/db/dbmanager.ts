@@ -2,9 +2,13 @@ import { openDatabase, type SqlConnection } from '#/platform/sqlite';
 import { LogUtil } from '#/common/utils/log_util';
 import { CacheLearningTable } from './cache_learning';
 import { DownloadTable } from './download_table';
+import type { LaterTables } from './schema';
 
-const DB_VERSION = 1;
-export const DB_FILE_NAME = `qorvan_database_v1_${DB_VERSION}.db`;
+/**
+ * The file keeps the name it was made with at schema version 1, so that a device's kept videos
+ * are migrated in place, not left in an old file.
+ */
+export const DB_FILE_NAME = 'qorvan_database_v1_1.db';
 
 /**
  * The offline copies' database, open for the rest of the run from its first use: most starts
@@ -16,8 +20,15 @@ export class DBManager {
   readonly downloadTable = new DownloadTable();
   readonly cacheLearningTable = new CacheLearningTable(() => this.connection);
   private opening?: Promise<SqlConnection>;
+  private later?: LaterTables;
 
   constructor(private readonly open: (fileName: string) => Promise<SqlConnection> = openDatabase) {}
+
+  /** The tables whose code comes with the database's first use, not with the start. */
+  async laterTables(): Promise<LaterTables> {
+    await this.connection;
+    return this.later!;
+  }
 
   /** The open connection; the first caller opens it. */
   get connection(): Promise<SqlConnection> {
@@ -32,18 +43,10 @@ export class DBManager {
     return this.opening;
   }
 
-  /** A new file (schema version 0) gets the tables, "file_download" first, each committed. */
+  /** Brings the file to the current schema; that code comes with the first use, too. */
   private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
-    const db = await opening;
-    const [row] = await db.query('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) === 0) {
-      LogUtil.d('create');
-      await db.batch([{ sql: this.downloadTable.createTable() }]);
-      await db.batch([
-        { sql: this.cacheLearningTable.createTable() },
-        { sql: `PRAGMA user_version = ${DB_VERSION}` },
-      ]);
-    }
+    const [db, schema] = await Promise.all([opening, import('./schema')]);
+    this.later = await schema.prepareSchema(db, this, () => this.connection);
     LogUtil.d('object');
     return db;
   }

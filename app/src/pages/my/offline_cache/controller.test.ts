@@ -11,6 +11,11 @@ import { OfflineCacheController } from './controller';
 
 // The toast is looked at, not drawn.
 vi.mock('#/common/ui/toast', () => ({ showToast: vi.fn() }));
+// The refused events have their own tests with the queue; here they are only listed.
+const refusedEvents = vi.hoisted(() => ({ list: [] as unknown[] }));
+vi.mock('#/common/services/sync/event_queue', () => ({
+  EventQueue: { refused: async () => refusedEvents.list },
+}));
 
 const GONE = '/Download/gone.mp4';
 
@@ -26,6 +31,7 @@ beforeEach(async () => {
   const db = await memoryDatabase();
   manager = Services.put(new DBManager(async () => db));
   deleted = [];
+  refusedEvents.list = [];
   vi.mocked(showToast).mockClear();
   vi.spyOn(CacheUtil, 'fileExists').mockImplementation(async (path) => path !== GONE);
   vi.spyOn(CacheUtil, 'deleteFile').mockImplementation(async (path) => {
@@ -47,6 +53,25 @@ const selected = (controller: OfflineCacheController) =>
   controller.cacheList.filter((r) => r.isSelected).map((r) => r.id);
 
 describe('OfflineCacheController', () => {
+  it('tells the room the kept articles take, and clears them', async () => {
+    const { kept } = await manager.laterTables();
+    await kept.keep('study-detail:1', { ID: 1, substance: '<p>安全</p>'.repeat(200) });
+    const controller = await opened([row(3)]);
+    expect(controller.keptBytes).toBeGreaterThan(1000);
+    await controller.clearKept();
+    expect(controller.keptBytes).toBe(0);
+    expect(await kept.kept('study-detail:1')).toBeUndefined();
+    expect(ids(controller)).toEqual([3]);
+  });
+
+  it('lists a refused event even with no video kept, instead of the empty state', async () => {
+    const refused = { key: 'k', kind: 'read', deviceTime: 1, reason: '阅读不足15秒', fields: {} };
+    refusedEvents.list = [refused];
+    const controller = await opened([]);
+    expect(controller.viewState).toBe(ViewState.idle);
+    expect(controller.refused).toEqual([refused]);
+  });
+
   it('shows the empty state for an empty database, else the rows highest id first', async () => {
     expect((await opened([])).viewState).toBe(ViewState.empty);
     const controller = await opened([row(2), row(9), row(5, GONE)]);

@@ -1,5 +1,8 @@
 import { BaseView } from '#/base/base_view';
 import type { StudyDetailModel } from '#/common/records/api/study/study_detail_model';
+import type { RefusedEvent } from '#/common/services/db/sync_event_table';
+import { syncStatus, syncWords } from '#/common/services/sync/sync_status';
+import { useObservable } from '#/common/state/observable';
 import { isWebAddress } from '#/common/utils/web_address';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
 import { ButtonWidget } from '#/common/ui/widgets/button';
@@ -47,6 +50,11 @@ export function OfflineCachePage() {
       )}
       buildView={(controller) => (
         <div className="offline-cache__list" data-testid="offline-list">
+          <SyncSection
+            refused={controller.refused}
+            keptBytes={controller.keptBytes}
+            onClear={() => void controller.clearKept()}
+          />
           {controller.cacheList.map((row) => (
             <OfflineRow
               key={row.id}
@@ -73,6 +81,73 @@ export function OfflineCachePage() {
         )
       }
     />
+  );
+}
+
+/** What a refused event was, in the worker's words. */
+const EVENT_LABELS: Record<string, string> = {
+  open: '打开资料',
+  read: '阅读',
+  video: '观看视频',
+  like: '点赞',
+  collect: '收藏',
+  comment: '评论',
+  answer: '答题',
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function shortTime(ms: number): string {
+  const at = new Date(ms);
+  return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+/** Bytes in the worker's words: "12 KB", "3.4 MB". */
+function sizeWords(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+/**
+ * The sync state, the room the kept articles take with the way to clear them, and each refused
+ * event of the week with the server's reason.
+ */
+function SyncSection({
+  refused,
+  keptBytes,
+  onClear,
+}: {
+  refused: RefusedEvent[];
+  keptBytes: number;
+  onClear: () => void;
+}) {
+  const words = syncWords(useObservable(syncStatus));
+  if (!words && refused.length === 0 && keptBytes === 0) return null;
+  return (
+    <section className="offline-cache__sync" data-testid="offline-sync">
+      {words && <div className="offline-cache__sync-state">{words}</div>}
+      {keptBytes > 0 && (
+        <div className="offline-cache__kept">
+          <span>离线文章占用 {sizeWords(keptBytes)}</span>
+          <button type="button" className="offline-cache__clear" onClick={onClear}>
+            清除
+          </button>
+        </div>
+      )}
+      {refused.length > 0 && (
+        <>
+          <div className="offline-cache__sync-title">未计分的记录（保留7天）</div>
+          {refused.map((event) => (
+            <div key={event.key} className="offline-cache__refused" data-testid="refused-event">
+              <span>
+                {EVENT_LABELS[event.kind] ?? event.kind} · {shortTime(event.deviceTime)}
+              </span>
+              <span className="offline-cache__reason">{event.reason}</span>
+            </div>
+          ))}
+        </>
+      )}
+    </section>
   );
 }
 

@@ -2,7 +2,7 @@ import { BaseController } from '#/base/base_controller';
 import { ReadAloud } from '#/common/ui/read_aloud/read_aloud';
 import { failureText } from '#/base/error_handle';
 import { isCapReached } from '#shared/rewards';
-import { CommonApi, type PointsSettlement } from '#/common/api/common';
+import type { PointsSettlement } from '#/common/api/common';
 import { StudyApi } from '#/common/api/study';
 import { openGallery } from '#/common/ui/components/gallery/gallery';
 import type { CommentModel } from '#/common/records/api/study/comment_model';
@@ -17,11 +17,12 @@ import {
   StudyLikeReq,
   StudySingleCommentReq,
 } from '#/common/records/request/study/study_req';
-import { IntegralReq } from '#/common/records/request/user/common_req';
 import { Nav } from '#/common/navigation/navigator';
 import { takeArrivedStudyDetail, takeStudyDetail } from './open_detail';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
+import { recordEvent } from '#/common/services/sync/record_event';
+import type { EventKind } from '#/common/services/sync/event_queue';
 import { CacheLearningUtils } from '#/common/utils/cache_learning_utils';
 import { loadedHtmlSanitizer, loadHtmlSanitizer } from '#/common/utils/html_sanitize';
 import { Loading } from '#/common/ui/loading/loading';
@@ -54,7 +55,7 @@ interface MarkKind<M> {
   flag: 'haveLike' | 'haveCollect';
   create: (detail: StudyDetailModel, category: string) => Promise<M | undefined>;
   remove: (entry: M) => Promise<number>;
-  points: string;
+  points: EventKind;
   added: string;
   removed: string;
 }
@@ -67,7 +68,7 @@ const LIKE: MarkKind<LikeModel> = {
   create: (detail, category) =>
     StudyApi.studyLike(new StudyLikeReq({ userId: userId(), resourceId: detail.ID, category })),
   remove: (entry) => StudyApi.studyDeleteLike(new StudyDeleteReq({ ID: entry.ID })),
-  points: 'thumbs',
+  points: 'like',
   added: '点赞成功!',
   removed: '已取消点赞!',
 };
@@ -82,7 +83,7 @@ const COLLECT: MarkKind<CollectModel> = {
       new StudyCollectReq({ userId: userId(), resourceId: detail.ID, category }),
     ),
   remove: (entry) => StudyApi.studyDeleteCollect(new StudyDeleteReq({ ID: entry.ID })),
-  points: 'collection',
+  points: 'collect',
   added: '收藏成功!',
   removed: '已取消收藏!',
 };
@@ -93,7 +94,10 @@ const COLLECT: MarkKind<CollectModel> = {
  * stayed 15 seconds and scrolled beyond 500; a video earns them when it first plays to its end.
  */
 /** "+1 积分" for points earned, the server's words for a full day's cap, nothing otherwise. */
-export function rewardNote({ points, msg }: PointsSettlement): string | undefined {
+export function rewardNote({
+  points,
+  msg,
+}: Pick<PointsSettlement, 'points' | 'msg'>): string | undefined {
   if (points > 0) return `+${points} 积分`;
   return isCapReached(msg) ? msg : undefined;
 }
@@ -120,6 +124,8 @@ export class StudyDetailController extends BaseController {
   videoRewardPending = true;
   /** A like or collection on its way: a second tap must not send a second request. */
   private marking = false;
+  /** The key of this opening's recorded event, which the reading or the video's end follows. */
+  private openKey?: Promise<string>;
 
   constructor() {
     super();
@@ -176,6 +182,11 @@ export class StudyDetailController extends BaseController {
     detail: StudyDetailModel,
     comments: Promise<CommentModel[] | { failure: string }>,
   ): void {
+    // The opening is recorded before the reading clock starts: the server counts 15 s from it.
+    this.openKey = recordEvent('open', { resourceId: detail.ID, category: this.category }).then(
+      (recorded) => recorded.key,
+    );
+    this.openKey.catch(() => undefined);
     if (!detail.videoUrl) this.startTime();
     this.execute(comments, (outcome) => this.showComments(outcome));
     void StudyApi.studyBrowse(
@@ -237,28 +248,39 @@ export class StudyDetailController extends BaseController {
     if (!this.scrolledFar || !this.readTimeReached) return;
     this.scrolledFar = false;
     this.readTimeReached = false;
-    void this.announceReward(this.category);
+    void this.announceEnd('read');
   }
 
   videoComplete(completed: boolean): void {
     if (!completed || !this.videoRewardPending) return;
     this.videoRewardPending = false;
-    void this.announceReward(this.category);
+    void this.announceEnd('video');
   }
 
-  /** Reports an event; resolves to the words of what it earned, when there is news for the worker. */
-  private async integralAdd(type: string): Promise<string | undefined> {
+  /**
+   * Records an event of this resource; resolves to the words of what it earned, when the server
+   * has judged it at once and there is news for the worker. Offline it waits on the device.
+   */
+  private async report(kind: EventKind, fields: Record<string, unknown> = {}) {
+    const detail = this.detail;
+    if (!detail) return undefined;
     try {
-      return rewardNote(await CommonApi.integralAdd(new IntegralReq({ type, userId: userId() })));
-    } catch {
-      // The server decides what the event earns; its failure has been shown by the HTTP layer.
+      const { answer } = await recordEvent(kind, {
+        resourceId: detail.ID,
+        category: this.category,
+        ...fields,
+      });
+      return answer && rewardNote({ points: answer.points, msg: answer.reason });
+    } catch (error) {
+      LogUtil.d(`记录失败:${String(error)}`);
       return undefined;
     }
   }
 
   /** Reading and watching have no toast of their own: the reward's words stand alone. */
-  private async announceReward(type: string): Promise<void> {
-    const note = await this.integralAdd(type);
+  private async announceEnd(kind: 'read' | 'video'): Promise<void> {
+    const openKey = await this.openKey?.catch(() => undefined);
+    const note = await this.report(kind, { openKey });
     if (note) showToast(note);
   }
 
@@ -287,8 +309,8 @@ export class StudyDetailController extends BaseController {
         detail[kind.flag] = false;
       } else {
         const created = await kind.create(detail, this.category);
-        const note = await this.integralAdd(kind.points);
         if (created === undefined) return;
+        const note = await this.report(kind.points);
         showToast(kind.added, note);
         kind.setList(detail, [...(kind.list(detail) ?? []), created]);
         detail[kind.count] = (detail[kind.count] ?? 0) + 1;
@@ -321,7 +343,7 @@ export class StudyDetailController extends BaseController {
           substance: text,
         }),
       );
-      note = await this.integralAdd('comments');
+      if (created) note = await this.report('comment', { commentId: created.ID });
     } catch {
       // The HTTP layer has shown the failure.
     } finally {

@@ -17,10 +17,27 @@ const OPEN_WAIT_MS = 150;
 
 const detailKey = (id: number) => `study-detail:${id}`;
 
-const askDetail = (id: number) =>
-  StudyApi.getStudyDetail(
-    new StudyDetailReq({ ID: id, userId: Services.find(UserServices).userId }),
-  );
+/**
+ * The resource from the server, kept on the device as it arrives; without an answer from the
+ * server, the copy kept when it was last opened, so a resource once read reads offline too.
+ */
+async function askDetail(id: number): Promise<StudyDetailModel> {
+  const kept = () => import('./kept_detail');
+  try {
+    const detail = await StudyApi.getStudyDetail(
+      new StudyDetailReq({ ID: id, userId: Services.find(UserServices).userId }),
+    );
+    void kept().then((m) => m.keepDetail(detail));
+    return detail;
+  } catch (failure) {
+    const copy = await kept().then(
+      (m) => m.keptDetail(id),
+      () => undefined,
+    );
+    if (copy) return copy;
+    throw failure;
+  }
+}
 
 /** A tap's wait for its reply: further taps meanwhile open nothing. */
 let opening = false;

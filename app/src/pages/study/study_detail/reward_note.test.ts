@@ -12,6 +12,6 @@ describe('the words a points event shows', () => {
     [0, '没有未结算的点赞', undefined],
     [0, '', undefined],
   ])('%i points with "%s" → %s', (points, msg, shown) => {
-    expect(rewardNote({ code: 200, points, msg })).toBe(shown);
+    expect(rewardNote({ points, msg })).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { BaseView } from '#/base/base_view';
 import { BaseViewStateLoadingWidget, OnWhitePage } from '#/base/base_view_state_widget';
 import { useTr } from '#/common/i18n/translation';
@@ -9,6 +9,11 @@ import { AppColors } from '#/common/style/colors';
 import { MainController } from './controller';
 import { mainTabs } from './tabs';
 import './main.css';
+
+/** The state line of recorded events and the new version's notice: nothing to say at first. */
+const MainExtras = lazy(() =>
+  import('#/common/services/sync/main_extras').then((m) => ({ default: m.MainExtras })),
+);
 
 /** The main screen: the four tab pages over the bottom bar. */
 export function MainPage() {
@@ -32,6 +37,9 @@ function MainBody({ controller }: { controller: MainController }) {
           <OnWhitePage.Provider value={false}>
             <TabPages current={c.currentIndex} />
           </OnWhitePage.Provider>
+          <Suspense fallback={null}>
+            <MainExtras />
+          </Suspense>
           <NavigationBar controller={c} />
         </div>
       )}

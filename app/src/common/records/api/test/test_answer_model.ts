@@ -47,4 +47,6 @@ export class TestAnswerModel extends record({
   questionCategory: object(QuestionCategory),
   options: listOf(Option),
   source: text,
+  /** The key of the set this question was handed out in; a set answered offline is sent with it. */
+  paperKey: text,
 }) {}

@@ -40,9 +40,22 @@ test('readings offline over two days are paid on their own days; the same batch 
   worker,
 }) => {
   test.setTimeout(120_000);
-  const articles = (await resourcesOf(request, worker.token, 'information'))
-    .sort((a, b) => (b.substance?.length ?? 0) - (a.substance?.length ?? 0))
-    .slice(0, 3);
+  // The longest bodies, which scroll far enough to count as read (lists carry no body).
+  const bodies = await Promise.all(
+    (await resourcesOf(request, worker.token, 'information')).map(async (article) => {
+      const detail = await callApi<{ substance?: string }>(
+        request,
+        'GET',
+        `resourceLibrary/getAPPResourceLibrary?ID=${article.ID}`,
+        { token: worker.token },
+      );
+      return { article, length: detail.data?.substance?.length ?? 0 };
+    }),
+  );
+  const articles = bodies
+    .sort((a, b) => b.length - a.length)
+    .slice(0, 3)
+    .map((body) => body.article);
   // Day 0 is two days ago; the device's clock has never been corrected by the server.
   const dayZero = Date.now() - 2 * DAY - 30 * 60_000;
   await page.clock.install({ time: dayZero });

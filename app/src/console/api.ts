@@ -104,8 +104,12 @@ export async function upload<P extends PathOf<'POST'>>(
 }
 
 /** Stored files are uploaded through the same route as the app's, and come back with an id. */
-export async function uploadAttachment(file: File): Promise<{ ID: number; path: string }> {
-  return sendFile(address('document/singleFileUpload'), file);
+export async function uploadAttachment(
+  file: File,
+  only?: 'picture',
+): Promise<{ ID: number; path: string }> {
+  // The server judges a picture by the file's bytes and refuses anything else before storing it.
+  return sendFile(address('document/singleFileUpload', only ? { kind: only } : {}), file);
 }
 
 /** The address of a stored file, for previews. */

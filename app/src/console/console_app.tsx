@@ -2,9 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
 import { get, session, signIn } from './api';
 import { ConsoleError, failureWords } from './failure';
-import type { Reply } from './wire';
-
-type Manager = Reply<'/me'>;
+import { ManagerContext, type Manager } from './me';
 
 interface Screen {
   key: string;
@@ -81,9 +79,11 @@ export function ConsoleApp() {
           <Button onClick={() => session.end()}>退出登录</Button>
         </Layout.Header>
         <Layout.Content style={{ padding: 24 }}>
-          <Suspense fallback={<Spin />}>
-            <View />
-          </Suspense>
+          <ManagerContext.Provider value={me}>
+            <Suspense fallback={<Spin />}>
+              <View />
+            </Suspense>
+          </ManagerContext.Provider>
         </Layout.Content>
       </Layout>
     </Layout>

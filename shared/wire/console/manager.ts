@@ -3,7 +3,8 @@ import { int, listOf, nullableInt, nullableText, text } from '../kit.js';
 
 /** The signed-in manager and the audit log. */
 export const managerReplies = {
-  'GET /me': Type.Object({ id: int, name: text, loginName: text }),
+  /** `timeZone` is the server's: the console counts "today" by it, as the figures do. */
+  'GET /me': Type.Object({ id: int, name: text, loginName: text, timeZone: text }),
   'GET /audit': listOf(
     Type.Object({
       id: int,

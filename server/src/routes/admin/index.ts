@@ -25,7 +25,8 @@ export default async function adminRoutes(server: FastifyInstance) {
   });
 
   app.get('/me', { schema: { response: consoleReply('GET /me') } }, async (request) => {
-    return ok(await managerProfile(db, currentUser(request)));
+    const profile = await managerProfile(db, currentUser(request));
+    return ok({ ...profile, timeZone: app.config.timeZone });
   });
 
   app.get(

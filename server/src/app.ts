@@ -49,6 +49,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   app.addHook('onClose', () => handle.close());
 
   allowCrossOrigin(app, config.corsOrigins);
+  forbidConsoleFraming(app);
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
 
   app.setErrorHandler((error, request, reply) => {
@@ -171,6 +172,19 @@ function cachePolicy(path: string): string {
   return /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+}
+
+/**
+ * The console's pages and API may not be drawn inside another site's frame, where a page could
+ * trick a manager into clicks (old browsers read the first header, new ones the second).
+ */
+function forbidConsoleFraming(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/admin') && !request.url.startsWith(`${API_PREFIX}/admin`)) return;
+    reply
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'");
+  });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
-import { get, session, signIn } from './api';
+import { get, session, signIn, signOut } from './api';
 import { ConsoleError, failureWords } from './failure';
 import { ManagerContext, type Manager } from './me';
 
@@ -76,7 +76,7 @@ export function ConsoleApp() {
           }}
         >
           <span>{me.name}</span>
-          <Button onClick={() => session.end()}>退出登录</Button>
+          <Button onClick={() => void signOut()}>退出登录</Button>
         </Layout.Header>
         <Layout.Content style={{ padding: 24 }}>
           <ManagerContext.Provider value={me}>

@@ -278,7 +278,7 @@ const mediaFile = (name: string) => fileURLToPath(new URL(name, MEDIA));
 
 /** Uploads a seed file as the console does, for resources made through its API. */
 async function stored(request: APIRequestContext, token: string, name: string) {
-  const response = await request.fetch(api('document/singleFileUpload'), {
+  const response = await request.fetch(api('admin/files'), {
     method: 'POST',
     headers: { 'wm-token': token },
     multipart: {

@@ -6,6 +6,9 @@ import { hashPassword } from './passwords.js';
 
 export const MANAGER_ROLE = 'manager';
 
+/** The refusal of a manager's sign-in on the workers' routes. */
+export const MANAGER_NOT_WORKER = '管理员账号不能使用工人端，请使用工人账号登录';
+
 /** Whether the user holds the manager role and has not been disabled. */
 async function isManager(db: Db, userId: number): Promise<boolean> {
   const row = await db

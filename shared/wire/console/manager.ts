@@ -5,6 +5,7 @@ import { int, listOf, nullableInt, nullableText, text } from '../kit.js';
 export const managerReplies = {
   /** `timeZone` is the server's: the console counts "today" by it, as the figures do. */
   'GET /me': Type.Object({ id: int, name: text, loginName: text, timeZone: text }),
+  'POST /files': Type.Object({ ID: int, path: text, tag: text }),
   'GET /audit': listOf(
     Type.Object({
       id: int,

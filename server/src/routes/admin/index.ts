@@ -4,6 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
 import { managerProfile, requireManager } from '../../services/managers.js';
 import { auditPage } from '../../services/console/people.js';
+import { formFile, storeUpload } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
 import { consoleReply, page } from './schemas.js';
 import adminLibraryRoutes from './library.js';
@@ -28,6 +29,23 @@ export default async function adminRoutes(server: FastifyInstance) {
     const profile = await managerProfile(db, currentUser(request));
     return ok({ ...profile, timeZone: app.config.timeZone });
   });
+
+  // The console's own upload: managers' tokens open no worker route. "kind=picture" (the
+  // editor's pictures, covers) refuses any other file by its content before it is stored.
+  app.post(
+    '/files',
+    {
+      schema: {
+        querystring: Type.Object({ kind: Type.Optional(Type.Literal('picture')) }),
+        response: consoleReply('POST /files'),
+      },
+    },
+    async (request) => {
+      const part = await formFile(request, '请选择要上传的文件');
+      const row = await storeUpload(db, app.config, part, currentUser(request), request.query.kind);
+      return ok({ ID: row.id, path: row.path, tag: row.tag });
+    },
+  );
 
   app.get(
     '/audit',

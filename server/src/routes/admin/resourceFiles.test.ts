@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { consoleTestApp, createWorker, fileOf, uploadFile } from '../../test/support.js';
+import { consoleTestApp, consoleUpload, createWorker, fileOf } from '../../test/support.js';
 
 // What a manager saves must reach the app as seeded content does: the app plays a video and
 // lists pictures from a resource's linked files, and shows a body's pictures by their file id.
@@ -11,7 +11,7 @@ const files = { png: 0, mp4: 0, pdf: 0 };
 const categories: Record<string, number> = {};
 
 const upload = async (kind: keyof typeof files) =>
-  (await uploadFile(t.app, manager, `file.${kind}`, fileOf(kind))).data.ID;
+  (await consoleUpload(t.app, manager, `file.${kind}`, fileOf(kind))).data.ID;
 
 beforeAll(async () => {
   worker = await createWorker(t.app.db);
@@ -181,12 +181,11 @@ describe('a product description', () => {
 
 test('the editor asks for a picture: another file is refused before it is stored', async () => {
   const before = await t.app.db.selectFrom('attachments').select('id').execute();
-  const refused = await uploadFile(
+  const refused = await consoleUpload(
     t.app,
     manager,
     'picture.png',
     fileOf('pdf'),
-    'file',
     '?kind=picture',
   );
   expect(refused).toMatchObject({ code: 400, msg: '仅支持上传图片（png、jpg、gif、webp）' });

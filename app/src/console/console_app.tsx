@@ -21,6 +21,7 @@ const SCREENS: Screen[] = [
   { key: 'learning', label: '学习统计', view: lazy(() => import('./screens/learning')) },
   { key: 'workers', label: '工人', view: lazy(() => import('./screens/workers')) },
   { key: 'audit', label: '操作记录', view: lazy(() => import('./screens/audit')) },
+  { key: 'password', label: '修改密码', view: lazy(() => import('./screens/password')) },
 ];
 
 /** The screen named by the address's hash, so a reload stays where the manager was. */

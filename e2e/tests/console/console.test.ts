@@ -401,3 +401,26 @@ test('a resource of each type made in the console opens in the app as a seeded o
   }
   await phone.close();
 });
+
+test('修改密码 checks the new password and says why the server refuses a change', async ({
+  page,
+}) => {
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('修改密码');
+  const card = page.locator('.ant-card').filter({ hasText: '修改密码' });
+  await card.getByLabel('原密码').fill('not-the-password');
+  await card.getByLabel('新密码', { exact: true }).fill('short');
+  await card.getByLabel('确认新密码').fill('shorter');
+  await card.getByRole('button', { name: '修改密码' }).click();
+  await expect(card).toContainText('管理员密码至少10位');
+  await expect(card).toContainText('两次输入的新密码不一致');
+
+  await card.getByLabel('新密码', { exact: true }).fill('scaffold-tie-2027');
+  await card.getByLabel('确认新密码').fill('scaffold-tie-2027');
+  await card.getByRole('button', { name: '修改密码' }).click();
+  // The old password is wrong, so the manager's sign-in stays as it was.
+  await desk.expectMessage('原密码错误');
+  await page.reload();
+  await expect(page.getByRole('menu')).toBeVisible();
+});

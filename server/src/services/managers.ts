@@ -1,8 +1,10 @@
+import { characterCount } from '../../../shared/text.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { CODE_NO_ROLE, refuse } from './errors.js';
-import { createUser } from './auth.js';
+import { createUser, endSessions } from './auth.js';
 import { hashPassword } from './passwords.js';
+import { changePassword } from './users.js';
 
 export const MANAGER_ROLE = 'manager';
 
@@ -57,4 +59,57 @@ export async function ensureManager(db: Db, config: Config): Promise<boolean> {
     roles: [MANAGER_ROLE],
   });
   return true;
+}
+
+/** The password every fresh installation starts its manager with, and others guessed first. */
+const DEFAULT_MANAGER_PASSWORD = 'qorvan-admin';
+const COMMON_PASSWORDS = new Set([
+  DEFAULT_MANAGER_PASSWORD,
+  '1234567890',
+  '0123456789',
+  '9876543210',
+  '12345678910',
+  'qwertyuiop',
+  'password123',
+  'password1234',
+  'admin12345',
+  'admin123456',
+  'administrator',
+  '1qaz2wsx3edc',
+  'a1234567890',
+  'abc1234567',
+  'abcd123456',
+  'qwerty123456',
+  'woaini1314',
+  'iloveyou1314',
+]);
+
+/**
+ * Why a manager's new password will not do, or null. A manager's account opens every worker's
+ * record, so it takes more than a worker's: ten characters, and none of the first guesses.
+ */
+export function managerPasswordProblem(password: string, login: string): string | null {
+  if (characterCount(password) < 10) return '管理员密码至少10位';
+  const plain = password.toLowerCase();
+  if (COMMON_PASSWORDS.has(plain) || plain.includes(login.toLowerCase()) || new Set(plain).size < 4)
+    return '密码过于简单或常见，请换一个';
+  return null;
+}
+
+/**
+ * Changes the signed-in manager's password: the old one must be right, the new one must pass
+ * the rules. Every other sign-in of the manager ends; the one that changed it stays.
+ */
+export async function changeManagerPassword(
+  db: Db,
+  userId: number,
+  keepToken: string,
+  passwords: { oldPassword: string; newPassword: string },
+): Promise<void> {
+  const { loginName } = await managerProfile(db, userId);
+  if (passwords.newPassword === passwords.oldPassword) refuse('新密码不能与原密码相同');
+  const problem = managerPasswordProblem(passwords.newPassword, loginName ?? '');
+  if (problem) refuse(problem);
+  await changePassword(db, userId, passwords.oldPassword, passwords.newPassword);
+  await endSessions(db, userId, keepToken);
 }

@@ -2,11 +2,12 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
-import { managerProfile, requireManager } from '../../services/managers.js';
+import { changeManagerPassword, managerProfile, requireManager } from '../../services/managers.js';
+import { audited } from '../../services/audit.js';
 import { auditPage } from '../../services/console/people.js';
 import { formFile, storeUpload } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
-import { consoleReply, page } from './schemas.js';
+import { boundedText, consoleReply, page, writeBody } from './schemas.js';
 import adminLibraryRoutes from './library.js';
 import adminNoticeRoutes from './notices.js';
 import adminPeopleRoutes from './people.js';
@@ -29,6 +30,33 @@ export default async function adminRoutes(server: FastifyInstance) {
     const profile = await managerProfile(db, currentUser(request));
     return ok({ ...profile, timeZone: app.config.timeZone });
   });
+
+  app.post(
+    '/password',
+    {
+      schema: {
+        body: writeBody({ oldPassword: boundedText(64, 1), newPassword: boundedText(64, 1) }),
+        response: consoleReply('POST /password'),
+      },
+    },
+    async (request) => {
+      const managerId = currentUser(request);
+      await changeManagerPassword(
+        db,
+        managerId,
+        request.headers['wm-token'] as string,
+        request.body,
+      );
+      // Logged without either password: who changed it, and when.
+      await audited(db, managerId, 'manager.password', async () => ({
+        subject: 'manager',
+        subjectId: managerId,
+        before: null,
+        after: { passwordChanged: true },
+      }));
+      return ok(null, '密码已修改，其他设备上的登录已退出');
+    },
+  );
 
   // The console's own upload: managers' tokens open no worker route. "kind=picture" (the
   // editor's pictures, covers) refuses any other file by its content before it is stored.

@@ -8,6 +8,7 @@ import {
   createWorker,
   fileOf,
   grantPoints,
+  TEST_PASSWORD,
   uploadFile,
 } from '../../test/support.js';
 
@@ -190,6 +191,7 @@ const WRITES: { [R in WriteRoute]: () => Promise<Body> } = {
     note: '已整改',
   }),
   'POST /files': async () => ({ kind: 'picture' }),
+  'POST /password': async () => ({ oldPassword: TEST_PASSWORD, newPassword: 'scaffold-tie-2027' }),
 };
 
 /** The file each upload route is sent with its query. */

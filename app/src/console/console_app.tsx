@@ -1,5 +1,13 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Alert, Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
 import { get, session, signIn, signOut } from './api';
 import { ConsoleError, failureWords } from './failure';
 import { ManagerContext, type Manager } from './me';
@@ -35,11 +43,15 @@ export function ConsoleApp() {
   const [current, setCurrent] = useState(screenOfHash);
   const { token } = theme.useToken();
 
+  const refresh = useCallback(() => {
+    get('/me').then(setMe, () => setMe(null));
+  }, []);
   useEffect(() => {
     session.whenSignedOut(() => setMe(null));
     if (!session.token()) return setMe(null);
-    get('/me').then(setMe, () => setMe(null));
-  }, []);
+    refresh();
+  }, [refresh]);
+  const signedIn = useMemo(() => me && { ...me, refresh }, [me, refresh]);
   useEffect(() => {
     const follow = () => setCurrent(screenOfHash());
     window.addEventListener('hashchange', follow);
@@ -47,8 +59,10 @@ export function ConsoleApp() {
   }, []);
 
   if (me === undefined) return <Spin fullscreen />;
-  if (me === null) return <SignIn onSignedIn={setMe} />;
-  const View = (SCREENS.find((screen) => screen.key === current) ?? SCREENS[0]).view;
+  if (me === null || !signedIn) return <SignIn onSignedIn={setMe} />;
+  // A manager still on the default password where strangers can reach the server changes it first.
+  const screens = me.mustChangePassword ? SCREENS.filter((s) => s.key === 'password') : SCREENS;
+  const View = (screens.find((screen) => screen.key === current) ?? screens[0]).view;
   return (
     <Layout style={{ minHeight: '100vh' }}>
       <Layout.Sider width={200} theme="light">
@@ -60,7 +74,7 @@ export function ConsoleApp() {
           // The side bar and the grey page part by colour; the menu's own edge stopped halfway.
           style={{ borderInlineEnd: 'none' }}
           selectedKeys={[current]}
-          items={SCREENS.map(({ key, label }) => ({ key, label }))}
+          items={screens.map(({ key, label }) => ({ key, label }))}
           onClick={({ key }) => {
             window.location.hash = `/${key}`;
           }}
@@ -80,7 +94,15 @@ export function ConsoleApp() {
           <Button onClick={() => void signOut()}>退出登录</Button>
         </Layout.Header>
         <Layout.Content style={{ padding: 24 }}>
-          <ManagerContext.Provider value={me}>
+          {me.defaultPasswordExposed && (
+            <Alert
+              type="error"
+              showIcon
+              style={{ marginBottom: 16 }}
+              message="有管理员仍在使用初始密码，且服务器可从外网访问。请在“修改密码”中尽快修改。"
+            />
+          )}
+          <ManagerContext.Provider value={signedIn}>
             <Suspense fallback={<Spin />}>
               <View />
             </Suspense>

@@ -3,7 +3,7 @@ import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { CODE_NO_ROLE, refuse } from './errors.js';
 import { createUser, endSessions } from './auth.js';
-import { hashPassword } from './passwords.js';
+import { hashPassword, verifyPassword } from './passwords.js';
 import { changePassword } from './users.js';
 
 export const MANAGER_ROLE = 'manager';
@@ -112,4 +112,34 @@ export async function changeManagerPassword(
   if (problem) refuse(problem);
   await changePassword(db, userId, passwords.oldPassword, passwords.newPassword);
   await endSessions(db, userId, keepToken);
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/**
+ * The enabled managers still on the default password, when the server listens beyond loopback
+ * (where strangers can try it); none when only this computer can reach it, as for a demo.
+ */
+export async function exposedDefaultPasswords(db: Db, config: Config): Promise<number[]> {
+  if (LOOPBACK.has(config.host)) return [];
+  const managers = await db
+    .selectFrom('userRoles')
+    .innerJoin('roles', 'roles.id', 'userRoles.roleId')
+    .innerJoin('users', 'users.id', 'userRoles.userId')
+    .select(['users.id', 'users.passwordHash'])
+    .where('roles.code', '=', MANAGER_ROLE)
+    .where('users.status', '=', 'enable')
+    .execute();
+  const exposed: number[] = [];
+  for (const manager of managers)
+    if (await verifyPassword(DEFAULT_MANAGER_PASSWORD, manager.passwordHash, `user:${manager.id}`))
+      exposed.push(manager.id);
+  return exposed;
+}
+
+/** The start's warning for `exposedDefaultPasswords`, or null when there is nothing to warn of. */
+export function defaultPasswordWarning(exposed: number[], host: string): string | null {
+  return exposed.length
+    ? `${exposed.length} manager account(s) still use the default password while the server listens on ${host}: sign in to the console and change it (修改密码)`
+    : null;
 }

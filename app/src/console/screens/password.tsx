@@ -1,6 +1,7 @@
 import { Button, Card, Form, Input, Typography } from 'antd';
 import { post } from '../api';
 import { useWrite } from '../hooks';
+import { useManager } from '../me';
 
 interface PasswordForm {
   oldPassword: string;
@@ -12,15 +13,24 @@ interface PasswordForm {
 export default function PasswordScreen() {
   const [form] = Form.useForm<PasswordForm>();
   const write = useWrite();
+  const manager = useManager();
   const submit = async ({ oldPassword, newPassword }: PasswordForm) => {
     const changed = await write(
       () => post('/password', { oldPassword, newPassword }),
       '密码已修改，其他设备上的登录已退出',
     );
-    if (changed) form.resetFields();
+    if (!changed) return;
+    form.resetFields();
+    // The first sign-in's change opens the rest of the console, and the warning may go.
+    manager.refresh();
   };
   return (
     <Card title="修改密码" style={{ maxWidth: 480 }}>
+      {manager.mustChangePassword && (
+        <Typography.Paragraph type="danger">
+          您仍在使用初始密码，服务器可从外网访问。请先修改密码，再使用管理后台。
+        </Typography.Paragraph>
+      )}
       <Typography.Paragraph type="secondary">
         新密码至少10位，不能是常见密码或初始密码。修改后，其他设备上的登录会退出。
       </Typography.Paragraph>

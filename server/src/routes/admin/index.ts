@@ -2,8 +2,14 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { currentUser, ok } from '../../http.js';
-import { changeManagerPassword, managerProfile, requireManager } from '../../services/managers.js';
+import {
+  changeManagerPassword,
+  exposedDefaultPasswords,
+  managerProfile,
+  requireManager,
+} from '../../services/managers.js';
 import { audited } from '../../services/audit.js';
+import { refuse } from '../../services/errors.js';
 import { auditPage } from '../../services/console/people.js';
 import { formFile, storeUpload } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
@@ -22,13 +28,33 @@ import adminSnapshotRoutes from './snapshots.js';
 export default async function adminRoutes(server: FastifyInstance) {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = app;
+  // Managers on the default password while strangers can reach the server: each must change it
+  // before anything else, and every manager sees the warning until all have.
+  const onDefaultPassword = new Set<number>();
+  app.addHook('onReady', async () => {
+    for (const id of await exposedDefaultPasswords(db, app.config)) onDefaultPassword.add(id);
+  });
   app.addHook('onRequest', async (request) => {
-    await requireManager(db, currentUser(request));
+    const managerId = currentUser(request);
+    await requireManager(db, managerId);
+    const path = request.routeOptions.url;
+    if (
+      onDefaultPassword.has(managerId) &&
+      path !== '/api/admin/me' &&
+      path !== '/api/admin/password'
+    )
+      refuse('请先修改初始密码');
   });
 
   app.get('/me', { schema: { response: consoleReply('GET /me') } }, async (request) => {
-    const profile = await managerProfile(db, currentUser(request));
-    return ok({ ...profile, timeZone: app.config.timeZone });
+    const managerId = currentUser(request);
+    const profile = await managerProfile(db, managerId);
+    return ok({
+      ...profile,
+      timeZone: app.config.timeZone,
+      mustChangePassword: onDefaultPassword.has(managerId),
+      defaultPasswordExposed: onDefaultPassword.size > 0,
+    });
   });
 
   app.post(
@@ -47,6 +73,7 @@ export default async function adminRoutes(server: FastifyInstance) {
         request.headers['wm-token'] as string,
         request.body,
       );
+      onDefaultPassword.delete(managerId);
       // Logged without either password: who changed it, and when.
       await audited(db, managerId, 'manager.password', async () => ({
         subject: 'manager',

@@ -62,7 +62,8 @@ export function ConsoleApp() {
   if (me === null || !signedIn) return <SignIn onSignedIn={setMe} />;
   // A manager still on the default password where strangers can reach the server changes it first.
   const screens = me.mustChangePassword ? SCREENS.filter((s) => s.key === 'password') : SCREENS;
-  const View = (screens.find((screen) => screen.key === current) ?? screens[0]).view;
+  const shown = screens.find((screen) => screen.key === current) ?? screens[0];
+  const View = shown.view;
   return (
     <Layout style={{ minHeight: '100vh' }}>
       <Layout.Sider width={200} theme="light">
@@ -73,7 +74,7 @@ export function ConsoleApp() {
           mode="inline"
           // The side bar and the grey page part by colour; the menu's own edge stopped halfway.
           style={{ borderInlineEnd: 'none' }}
-          selectedKeys={[current]}
+          selectedKeys={[shown.key]}
           items={screens.map(({ key, label }) => ({ key, label }))}
           onClick={({ key }) => {
             window.location.hash = `/${key}`;

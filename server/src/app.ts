@@ -8,15 +8,17 @@ import { CODE_INTERNAL, sendEnvelope } from './http.js';
 import { compressReplies } from './compression.js';
 import {
   BizError,
+  CODE_NO_ROLE,
   CODE_NOT_FOUND,
   CODE_REFUSED,
   CODE_SIGNED_OUT,
   refuse,
 } from './services/errors.js';
 import { apiRoutes } from './routes/index.js';
+import { MANAGER_NOT_WORKER } from './services/managers.js';
 import adminRoutes from './routes/admin/index.js';
 import { ensureLegalDocuments } from './seed/legal.js';
-import { userIdForToken } from './services/auth.js';
+import { sessionForToken } from './services/auth.js';
 import { fillVideoDurations, tooLarge } from './services/files.js';
 
 declare module 'fastify' {
@@ -49,6 +51,7 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
   app.addHook('onClose', () => handle.close());
 
   allowCrossOrigin(app, config.corsOrigins);
+  forbidConsoleFraming(app);
   await app.register(multipart, { limits: { fileSize: config.uploadMaxBytes, files: 1 } });
 
   app.setErrorHandler((error, request, reply) => {
@@ -93,15 +96,20 @@ export async function buildApp(config: Config, handle: DbHandle = openDb(config)
       api.addHook('onRequest', async (request, reply) => {
         if (request.routeOptions.config.public) return;
         const token = request.headers['wm-token'];
-        const userId = typeof token === 'string' && token ? await userIdForToken(api.db, token) : 0;
-        if (!userId) {
+        const session =
+          typeof token === 'string' && token ? await sessionForToken(api.db, token) : undefined;
+        if (!session) {
           return sendEnvelope(reply, {
             code: CODE_SIGNED_OUT,
             msg: '登录已失效，请重新登录',
             data: null,
           });
         }
-        request.userId = userId;
+        // A manager is not a worker: no sets, points or ranks; the console has its own routes.
+        if (session.manager && !MANAGER_ROUTES.some((route) => request.url.startsWith(route))) {
+          return sendEnvelope(reply, { code: CODE_NO_ROLE, msg: MANAGER_NOT_WORKER, data: null });
+        }
+        request.userId = session.userId;
       });
       // JSON replies are compressed; files (videos, PDFs, pictures) are sent as they are.
       compressReplies(api, 1024);
@@ -171,6 +179,22 @@ function cachePolicy(path: string): string {
   return /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.br|\.gz)?$/i.test(path)
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
+}
+
+/** What a manager's token opens: the console's API, and signing out (which ends the token). */
+const MANAGER_ROUTES = [`${API_PREFIX}/admin/`, `${API_PREFIX}/base/appLogout`];
+
+/**
+ * The console's pages and API may not be drawn inside another site's frame, where a page could
+ * trick a manager into clicks (old browsers read the first header, new ones the second).
+ */
+function forbidConsoleFraming(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/admin') && !request.url.startsWith(`${API_PREFIX}/admin`)) return;
+    reply
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'");
+  });
 }
 
 /**

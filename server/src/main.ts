@@ -4,7 +4,11 @@ import { loadConfig, type Config } from './config.js';
 import { buildApp } from './app.js';
 import { seedIfEmpty } from './seed/index.js';
 import { advanceClock } from './services/clock.js';
-import { ensureManager } from './services/managers.js';
+import {
+  defaultPasswordWarning,
+  ensureManager,
+  exposedDefaultPasswords,
+} from './services/managers.js';
 
 /** How long a stopping server waits for the requests it is answering. */
 const SHUTDOWN_MS = 10_000;
@@ -31,6 +35,11 @@ async function prepare(settings: Config) {
   if (await seedIfEmpty(app.db, settings))
     app.log.info('seeded the demo content into an empty database');
   if (await ensureManager(app.db, settings)) app.log.info('made the training manager account');
+  const warning = defaultPasswordWarning(
+    await exposedDefaultPasswords(app.db, settings),
+    settings.host,
+  );
+  if (warning) app.log.warn(warning);
   return app;
 }
 

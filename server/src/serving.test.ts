@@ -67,6 +67,20 @@ describe('serving the built app', () => {
   });
 
   it.each([
+    ['/admin/', true],
+    ['/admin/orders', true],
+    ['/api/admin/me', true],
+    ['/', false],
+    ['/api/user/getUserInfoByToken', false],
+  ])('%s refuses to be framed by another site: %s', async (url, console) => {
+    const reply = await server.app.inject({ url });
+    expect(reply.headers['x-frame-options']).toBe(console ? 'DENY' : undefined);
+    expect(reply.headers['content-security-policy']).toBe(
+      console ? "frame-ancestors 'none'" : undefined,
+    );
+  });
+
+  it.each([
     ['gzip', 'gzip'],
     ['gzip, deflate, br', 'br'],
     ['br;q=0, gzip', 'gzip'],

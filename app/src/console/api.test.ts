@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '#/common/testing/test_server';
-import { download, get, session, signIn } from './api';
+import { download, get, session, signIn, signOut } from './api';
 import { failureWords } from './failure';
 
 let server: TestServer;
@@ -39,6 +39,15 @@ describe('the console client', () => {
     await signIn(server.manager.login, server.manager.password);
     expect((await get('/me')).loginName).toBe(server.manager.login);
     expect(ended).toBe(1);
+  });
+
+  it('signing out ends the token on the server, so a copy of it opens nothing', async () => {
+    await signIn(server.manager.login, server.manager.password);
+    const copy = session.token();
+    await signOut();
+    expect(session.token()).toBe('');
+    session.save(copy);
+    expect(await wordsOf(get('/me'))).toBe('登录已失效，请重新登录');
   });
 
   it('words a refused sign-in as the server does, and keeps no token', async () => {

@@ -103,9 +103,10 @@ export async function upload<P extends PathOf<'POST'>>(
   return sendFile(consoleAddress(path, query), file);
 }
 
-/** Stored files are uploaded through the same route as the app's, and come back with an id. */
-export async function uploadAttachment(file: File): Promise<{ ID: number; path: string }> {
-  return sendFile(address('document/singleFileUpload'), file);
+/** Stored files are uploaded through the console's own route, and come back with an id. */
+export async function uploadAttachment(file: File, only?: 'picture') {
+  // The server judges a picture by the file's bytes and refuses anything else before storing it.
+  return upload('/files', file, only ? { kind: only } : {});
 }
 
 /** The address of a stored file, for previews. */
@@ -136,4 +137,12 @@ export async function signIn(login: string, password: string): Promise<void> {
   });
   const { token } = await unwrap<{ token: string }>(response);
   session.save(token);
+}
+
+/** Ends the sign-in on the server too, so that a copied token dies with it; then here. */
+export async function signOut(): Promise<void> {
+  await fetch(address('base/appLogout'), { method: 'POST', headers: headers(false) }).catch(
+    () => undefined,
+  );
+  session.end();
 }

@@ -1,10 +1,16 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
-import { get, session, signIn } from './api';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
+import { Alert, Button, Card, Form, Input, Layout, Menu, Spin, theme, Typography } from 'antd';
+import { get, session, signIn, signOut } from './api';
 import { ConsoleError, failureWords } from './failure';
-import type { Reply } from './wire';
-
-type Manager = Reply<'/me'>;
+import { ManagerContext, type Manager } from './me';
 
 interface Screen {
   key: string;
@@ -23,6 +29,7 @@ const SCREENS: Screen[] = [
   { key: 'learning', label: '学习统计', view: lazy(() => import('./screens/learning')) },
   { key: 'workers', label: '工人', view: lazy(() => import('./screens/workers')) },
   { key: 'audit', label: '操作记录', view: lazy(() => import('./screens/audit')) },
+  { key: 'password', label: '修改密码', view: lazy(() => import('./screens/password')) },
 ];
 
 /** The screen named by the address's hash, so a reload stays where the manager was. */
@@ -36,11 +43,15 @@ export function ConsoleApp() {
   const [current, setCurrent] = useState(screenOfHash);
   const { token } = theme.useToken();
 
+  const refresh = useCallback(() => {
+    get('/me').then(setMe, () => setMe(null));
+  }, []);
   useEffect(() => {
     session.whenSignedOut(() => setMe(null));
     if (!session.token()) return setMe(null);
-    get('/me').then(setMe, () => setMe(null));
-  }, []);
+    refresh();
+  }, [refresh]);
+  const signedIn = useMemo(() => me && { ...me, refresh }, [me, refresh]);
   useEffect(() => {
     const follow = () => setCurrent(screenOfHash());
     window.addEventListener('hashchange', follow);
@@ -48,8 +59,11 @@ export function ConsoleApp() {
   }, []);
 
   if (me === undefined) return <Spin fullscreen />;
-  if (me === null) return <SignIn onSignedIn={setMe} />;
-  const View = (SCREENS.find((screen) => screen.key === current) ?? SCREENS[0]).view;
+  if (me === null || !signedIn) return <SignIn onSignedIn={setMe} />;
+  // A manager still on the default password where strangers can reach the server changes it first.
+  const screens = me.mustChangePassword ? SCREENS.filter((s) => s.key === 'password') : SCREENS;
+  const shown = screens.find((screen) => screen.key === current) ?? screens[0];
+  const View = shown.view;
   return (
     <Layout style={{ minHeight: '100vh' }}>
       <Layout.Sider width={200} theme="light">
@@ -60,8 +74,8 @@ export function ConsoleApp() {
           mode="inline"
           // The side bar and the grey page part by colour; the menu's own edge stopped halfway.
           style={{ borderInlineEnd: 'none' }}
-          selectedKeys={[current]}
-          items={SCREENS.map(({ key, label }) => ({ key, label }))}
+          selectedKeys={[shown.key]}
+          items={screens.map(({ key, label }) => ({ key, label }))}
           onClick={({ key }) => {
             window.location.hash = `/${key}`;
           }}
@@ -78,12 +92,22 @@ export function ConsoleApp() {
           }}
         >
           <span>{me.name}</span>
-          <Button onClick={() => session.end()}>退出登录</Button>
+          <Button onClick={() => void signOut()}>退出登录</Button>
         </Layout.Header>
         <Layout.Content style={{ padding: 24 }}>
-          <Suspense fallback={<Spin />}>
-            <View />
-          </Suspense>
+          {me.defaultPasswordExposed && (
+            <Alert
+              type="error"
+              showIcon
+              style={{ marginBottom: 16 }}
+              message="有管理员仍在使用初始密码，且服务器可从外网访问。请在“修改密码”中尽快修改。"
+            />
+          )}
+          <ManagerContext.Provider value={signedIn}>
+            <Suspense fallback={<Spin />}>
+              <View />
+            </Suspense>
+          </ManagerContext.Provider>
         </Layout.Content>
       </Layout>
     </Layout>

@@ -102,7 +102,7 @@ export function RichText({
           const file = event.target.files?.[0];
           event.target.value = '';
           if (!file) return;
-          uploadAttachment(file).then(
+          uploadAttachment(file, 'picture').then(
             (stored) =>
               chain()
                 .setImage({ src: `${fileAddress(stored.path)}?ID=${stored.ID}` })

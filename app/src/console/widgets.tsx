@@ -31,7 +31,7 @@ export function FileField({
       maxCount={max}
       fileList={files}
       customRequest={({ file, onSuccess, onError }) => {
-        uploadAttachment(file as File).then(
+        uploadAttachment(file as File, accept === 'image/*' ? 'picture' : undefined).then(
           (stored) => onSuccess?.(stored),
           (error: unknown) => onError?.(new Error(failureWords(error))),
         );

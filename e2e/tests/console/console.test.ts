@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Browser } from '@playwright/test';
 import { AppPage } from '../../support/app';
 import { ConsolePage, managerToken } from '../../support/console';
 import { expect, test } from '../../support/fixtures';
-import { callApi } from '../../support/server';
+import { api, callApi, type Envelope } from '../../support/server';
 import { newWorker } from '../study/study_support';
 
 // The console is a desktop page.
@@ -269,4 +271,156 @@ test('the learning figures list the most missed questions, and one opens in its 
   await expect(first).toContainText('%');
   await first.click();
   await expect(page.getByRole('dialog', { name: '编辑题目' })).toBeVisible();
+});
+
+const MEDIA = new URL('../../../server/seed/media/', import.meta.url);
+const mediaFile = (name: string) => fileURLToPath(new URL(name, MEDIA));
+
+/** Uploads a seed file as the console does, for resources made through its API. */
+async function stored(request: APIRequestContext, token: string, name: string) {
+  const response = await request.fetch(api('admin/files'), {
+    method: 'POST',
+    headers: { 'wm-token': token },
+    multipart: {
+      file: { name, mimeType: 'application/octet-stream', buffer: readFileSync(mediaFile(name)) },
+    },
+  });
+  const reply = (await response.json()) as Envelope<{ ID: number }>;
+  if (!reply.data) throw new Error(`upload of ${name} failed: ${reply.msg ?? ''}`);
+  return reply.data.ID;
+}
+
+test('a resource of each type made in the console opens in the app as a seeded one does', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  const run = Date.now() % 100_000;
+  const token = await managerToken(request);
+  const categories = await callApi<{ id: number; name: string; resourceType: string }[]>(
+    request,
+    'GET',
+    'admin/categories',
+    { token },
+  );
+  const categoryOf = (type: string) =>
+    categories.data?.find((category) => category.resourceType === type)?.id ?? 0;
+
+  // The video through the console's own form, as a manager makes one.
+  const video = `安全带正确佩戴${run}`;
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('资源库');
+  await page.getByRole('button', { name: '新增资源' }).click();
+  await desk.choose(desk.dialog, '类型', '视频');
+  await desk.choose(desk.dialog, '分类', '个人防护');
+  await desk.dialog.getByLabel('标题').fill(video);
+  const field = (label: string) =>
+    desk.dialog.locator('.ant-form-item').filter({ hasText: label }).locator('input[type=file]');
+  await field('封面图片').setInputFiles(mediaFile('cover-ppe.png'));
+  await field('视频（MP4）').setInputFiles(mediaFile('video-harness.mp4'));
+  await expect(desk.dialog.locator('.ant-upload-list-item-done')).toHaveCount(2);
+  await desk.dialog.getByRole('button', { name: '确定' }).click();
+  const published = desk.row(video).getByRole('switch', { name: `发布 ${video}` });
+  await published.click();
+  await expect(published).toHaveAttribute('aria-checked', 'true');
+
+  // One of every other type through the same API, published.
+  const made: { type: string; name: string; id: number }[] = [];
+  const picture = await stored(request, token, 'cover-news.png');
+  const pdf = await stored(request, token, 'statute-fire-law.pdf');
+  for (const type of ['information', 'notice', 'statute', 'file', 'case']) {
+    const isPdf = type === 'statute' || type === 'file';
+    const name = `控制台${type}${run}`;
+    const saved = await callApi<number>(request, 'POST', 'admin/resources', {
+      token,
+      data: {
+        id: 0,
+        name,
+        resourceType: type,
+        categoryId: categoryOf(type),
+        substance: isPdf ? '' : `<p>${name}正文</p>`,
+        documentNumber: null,
+        releaseDate: null,
+        source: '安全部',
+        coverId: isPdf ? pdf : picture,
+        attachmentId: null,
+        pictureIds: [],
+      },
+    });
+    expect(saved.code).toBe(200);
+    const id = saved.data ?? 0;
+    await callApi(request, 'POST', 'admin/resources/flags', {
+      token,
+      data: { id, published: true },
+    });
+    made.push({ type, name, id });
+  }
+
+  const { context: phone, app } = await phoneOf(browser, baseURL);
+  const worker = await newWorker(request);
+  await app.openSignedIn(worker);
+  const home = await app.routes();
+  /** Opens a resource's detail from the worker's home, as a fresh screen each time. */
+  const openDetail = async (id: number | undefined, category: string, name: string) => {
+    await app.openRoute('/study_study_detail', { id, category });
+    await expect(app.top.getByRole('heading', { name })).toBeVisible();
+  };
+  const backHome = async () => {
+    while ((await app.routes()).length > home.length) await app.pressBack();
+    await app.expectStack(home);
+  };
+
+  const list = await callApi<{ list: { ID: number; name: string }[] }>(
+    request,
+    'GET',
+    'resourceLibrary/getResourceLibraryList?resourceType=video&pageSize=100',
+    { token: worker.token },
+  );
+  await openDetail(list.data?.list.find((item) => item.name === video)?.ID, 'video', video);
+  const player = app.top.getByTestId('video-player');
+  await player.getByRole('button', { name: '播放' }).first().click();
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  await backHome();
+
+  for (const { type, name, id } of made) {
+    await openDetail(id, type, name);
+    if (type === 'statute' || type === 'file') {
+      await app.top.locator('.qv-attachment-link').click();
+      await app.expectRoute('/study_study_pdf');
+      await expect(
+        app.top.getByTestId('study-pdf').getByTestId('study-pdf-page').first(),
+      ).toHaveAttribute('data-drawn', 'true');
+    } else {
+      await expect(app.top.getByTestId('study-detail-html')).toContainText(`${name}正文`);
+    }
+    await backHome();
+  }
+  await phone.close();
+});
+
+test('修改密码 checks the new password and says why the server refuses a change', async ({
+  page,
+}) => {
+  const desk = new ConsolePage(page);
+  await desk.signIn();
+  await desk.openScreen('修改密码');
+  const card = page.locator('.ant-card').filter({ hasText: '修改密码' });
+  await card.getByLabel('原密码').fill('not-the-password');
+  await card.getByLabel('新密码', { exact: true }).fill('short');
+  await card.getByLabel('确认新密码').fill('shorter');
+  await card.getByRole('button', { name: '修改密码' }).click();
+  await expect(card).toContainText('管理员密码至少10位');
+  await expect(card).toContainText('两次输入的新密码不一致');
+
+  await card.getByLabel('新密码', { exact: true }).fill('scaffold-tie-2027');
+  await card.getByLabel('确认新密码').fill('scaffold-tie-2027');
+  await card.getByRole('button', { name: '修改密码' }).click();
+  // The old password is wrong, so the manager's sign-in stays as it was.
+  await desk.expectMessage('原密码错误');
+  await page.reload();
+  await expect(page.getByRole('menu')).toBeVisible();
 });

@@ -2,11 +2,10 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { currentUser, ok } from '../http.js';
-import { refuse } from '../services/errors.js';
 import { formatTime } from '../services/clock.js';
 import {
-  brokenForm,
   contentFile,
+  formFile,
   storedFileName,
   storedType,
   storeUpload,
@@ -143,9 +142,7 @@ export default async function fileRoutes(server: FastifyInstance) {
     },
     async (request) => {
       const userId = currentUser(request);
-      if (!request.isMultipart()) refuse('请以表单方式上传文件');
-      const part = await request.file().catch(brokenForm);
-      if (!part || part.fieldname !== 'file') refuse('请选择要上传的文件');
+      const part = await formFile(request, '请选择要上传的文件');
       const row = await storeUpload(db, config, part, userId, request.query.kind);
       const time = formatTime(new Date(row.createdAt), config.timeZone);
       return ok({

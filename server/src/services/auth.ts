@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 import { perDb, reusableQuery, type Db, type Executor } from '../db/index.js';
 import type { WorkRecordsTable } from '../db/tables/core.js';
 import { refuse } from './errors.js';
@@ -42,6 +42,12 @@ const sessionLookup = perDb((db) =>
     db
       .selectFrom('sessions')
       .select(['userId', 'expiresAt'])
+      // The manager role, fixed in the text: the query's parameters are the hash and the time.
+      .select(
+        sql<number | boolean>`exists (select 1 from "userRoles" as ur
+          inner join "roles" as r on r."id" = ur."roleId"
+          where ur."userId" = "sessions"."userId" and r."code" = 'manager')`.as('manager'),
+      )
       .where('tokenHash', '=', '')
       .where('expiresAt', '>', ''),
   ),
@@ -53,19 +59,34 @@ const sessionLookup = perDb((db) =>
  * user's sign-ins here forgets them at once; one ended by another server process is honoured
  * here within that time.
  */
-const remembered = new TtlCache<string, { userId: number; expiresAt: number }>(5_000, 10_000);
+const remembered = new TtlCache<string, { userId: number; manager: boolean; expiresAt: number }>(
+  5_000,
+  10_000,
+);
 
-/** The user behind a token, or 0 when the token is unknown or expired. Runs on every request. */
-export async function userIdForToken(db: Db, token: string): Promise<number> {
-  if (!TOKEN_PATTERN.test(token)) return 0;
+/**
+ * The user behind a token and whether they are a manager, or undefined when the token is unknown
+ * or expired. Runs on every request.
+ */
+export async function sessionForToken(
+  db: Db,
+  token: string,
+): Promise<{ userId: number; manager: boolean } | undefined> {
+  if (!TOKEN_PATTERN.test(token)) return undefined;
   const hash = tokenHash(token);
   const now = Date.now();
-  const known = remembered.get(hash);
-  if (known) return known.expiresAt > now ? known.userId : 0;
-  const [session] = await sessionLookup(db)(hash, new Date(now).toISOString());
-  if (!session) return 0;
-  remembered.set(hash, { userId: session.userId, expiresAt: Date.parse(session.expiresAt) });
-  return session.userId;
+  let known = remembered.get(hash);
+  if (!known) {
+    const [session] = await sessionLookup(db)(hash, new Date(now).toISOString());
+    if (!session) return undefined;
+    known = {
+      userId: session.userId,
+      manager: Boolean(session.manager),
+      expiresAt: Date.parse(session.expiresAt),
+    };
+    remembered.set(hash, known);
+  }
+  return known.expiresAt > now ? { userId: known.userId, manager: known.manager } : undefined;
 }
 
 /** Ends one sign-in (a sign-out): its token opens nothing from now on. */

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { Config } from '../config.js';
@@ -330,6 +331,18 @@ export async function storeUpload(
 /** A form that does not parse (no boundary, cut off before its end) is the sender's to fix. */
 export function brokenForm(): never {
   refuse('上传的文件不完整，请重新上传');
+}
+
+/** The one file part "file" of a multipart request, refused with `missing` when it has none. */
+export async function formFile(
+  request: FastifyRequest,
+  missing: string,
+  limits?: { fileSize: number },
+): Promise<MultipartFile> {
+  if (!request.isMultipart()) refuse('请以表单方式上传文件');
+  const part = await request.file(limits && { limits }).catch(brokenForm);
+  if (!part || part.fieldname !== 'file') refuse(missing);
+  return part;
 }
 
 /** The refusal of a file over the size limit, with the limit in the unit a worker reads. */

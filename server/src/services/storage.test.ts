@@ -9,6 +9,7 @@ import {
   buildTestApp,
   createManager,
   createWorker,
+  consoleUpload,
   fileOf,
   uploadFile,
 } from '../test/support.js';
@@ -139,7 +140,7 @@ describe.each(['local', 's3'] as const)('files on %s storage', (kind) => {
     const manager = await createManager(t.app.db);
     const call = apiClient(t.app);
     const picture = async (name: string) =>
-      (await uploadFile(t.app, manager, name, fileOf('png'))).data;
+      (await consoleUpload(t.app, manager, name, fileOf('png'))).data;
     const [cover, inBody, shared] = [
       await picture('c.png'),
       await picture('b.png'),

@@ -226,6 +226,17 @@ export async function uploadFile<R extends string = 'document/singleFileUpload'>
   return response.json<Reply<R>>();
 }
 
+/** Uploads bytes as the console does, through its own route (`query` such as "?kind=picture"). */
+export function consoleUpload(
+  app: FastifyInstance,
+  manager: { headers: Record<string, string> },
+  fileName: string,
+  content: Buffer,
+  query = '',
+): Promise<Reply<'admin/files', 'POST'>> {
+  return uploadFile(app, manager, fileName, content, 'file', query, 'admin/files');
+}
+
 /** The first bytes of each kind of file the server accepts, padded to a given size. */
 export const FILE_HEADS = {
   png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -2,7 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import { Card, Col, DatePicker, Row, Select, Space, Spin, Table } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { get } from '../api';
+import { dayIn } from '../days';
 import { useLoad } from '../hooks';
+import { useManager } from '../me';
 import type { Reply } from '../wire';
 import { WorkerDrawer } from './workers';
 import { QuestionForm } from './questions';
@@ -30,7 +32,12 @@ function perDay(rows: DayFigures[]) {
 }
 
 export default function LearningScreen() {
-  const [span, setSpan] = useState<[Dayjs, Dayjs]>([dayjs().subtract(13, 'day'), dayjs()]);
+  const { timeZone } = useManager();
+  // The last two weeks up to the server's today, which is the day the figures count by.
+  const [span, setSpan] = useState<[Dayjs, Dayjs]>(() => {
+    const today = dayjs(dayIn(timeZone));
+    return [today.subtract(13, 'day'), today];
+  });
   const [shown, setShown] = useState<number | null>(null);
   const from = span[0].format('YYYY-MM-DD');
   const to = span[1].format('YYYY-MM-DD');

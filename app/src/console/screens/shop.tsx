@@ -16,6 +16,7 @@ import {
 import { get, post } from '../api';
 import { CategoryTable } from '../categories';
 import { useLoad, useRemove, useWrite } from '../hooks';
+import { RichText } from '../rich_text';
 import { FileField, RowActions } from '../widgets';
 import type { Row } from '../wire';
 
@@ -169,8 +170,9 @@ function Products() {
           <Form.Item name="pointsRequired" label="所需积分" rules={[{ required: true }]}>
             <InputNumber min={0} max={1_000_000} />
           </Form.Item>
+          {/* The app shows the description as a body, as it shows a resource's. */}
           <Form.Item name="description" label="描述">
-            <Input.TextArea rows={4} maxLength={20_000} />
+            <RichText />
           </Form.Item>
           <Form.Item name="pictureIds" label="图片">
             <FileField accept="image/*" max={9} />

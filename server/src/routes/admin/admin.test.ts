@@ -9,7 +9,7 @@ import {
   createWorker,
   fileOf,
   grantPoints,
-  uploadFile,
+  consoleUpload,
 } from '../../test/support.js';
 
 const { t, call, manager } = consoleTestApp();
@@ -360,7 +360,7 @@ describe('deleting products', () => {
     const emptyTag: number = (
       await call('POST', 'admin/tags', manager, { id: 0, name: '待删', shown: true, position: 0 })
     ).data;
-    const picture = await uploadFile(t.app, manager, 'hat.png', fileOf('png'));
+    const picture = await consoleUpload(t.app, manager, 'hat.png', fileOf('png'));
     const id: number = (
       await call('POST', 'admin/products', manager, {
         id: 0,

@@ -1,5 +1,5 @@
 import { beforeAll, expect, test } from 'vitest';
-import { consoleTestApp, fileOf, uploadFile } from '../../test/support.js';
+import { consoleTestApp, fileOf, consoleUpload } from '../../test/support.js';
 
 // A save that names a file the store does not hold is refused with words; before, the link's
 // foreign key failed and the console got a server error.
@@ -14,8 +14,8 @@ beforeAll(async () => {
   tagId = (
     await call('POST', 'admin/tags', manager, { id: 0, name: '劳保', shown: true, position: 0 })
   ).data;
-  picture = (await uploadFile(t.app, manager, 'hat.png', fileOf('png'))).data.ID;
-  pdf = (await uploadFile(t.app, manager, 'rules.pdf', fileOf('pdf'))).data.ID;
+  picture = (await consoleUpload(t.app, manager, 'hat.png', fileOf('png'))).data.ID;
+  pdf = (await consoleUpload(t.app, manager, 'rules.pdf', fileOf('pdf'))).data.ID;
 });
 
 const product = (pictureIds: unknown) => ({

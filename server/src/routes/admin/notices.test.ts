@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
-import { consoleTestApp, createWorker, fileOf, uploadFile } from '../../test/support.js';
+import { consoleTestApp, createWorker, fileOf, consoleUpload } from '../../test/support.js';
 
 const { t, call, manager } = consoleTestApp();
 
 test('a notice reaches workers once published, with its attachment, and its reads are counted', async () => {
   const [reader, other] = [await createWorker(t.app.db), await createWorker(t.app.db)];
-  const file = (await uploadFile(t.app, manager, '安排.pdf', fileOf('pdf'))).data.ID;
+  const file = (await consoleUpload(t.app, manager, '安排.pdf', fileOf('pdf'))).data.ID;
   const id: number = (
     await call('POST', 'admin/notices', manager, {
       id: 0,

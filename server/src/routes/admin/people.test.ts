@@ -125,6 +125,9 @@ test('learning per day and project, and the week’s top learners', async () => 
     await add(c.id, 'correct', 100); // a correction is no learning
     await add(c.id, 'redeem', -50);
     await add(b.id, 'read', 1, '2020-01-01');
+    // A manager who once took sets is no learner: neither figures nor the top list count them.
+    await add(boss.id, 'answer', 50);
+    await add(boss.id, 'read', 1);
 
     const daily = await statsCall('GET', 'admin/learning/daily', boss, { from: today, to: today });
     // Workers without a work record come first, under a name of their own.

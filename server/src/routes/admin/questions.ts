@@ -17,7 +17,7 @@ import {
   type EditedQuestion,
   type ImportReport,
 } from '../../services/console/questions.js';
-import { brokenForm } from '../../services/files.js';
+import { brokenForm, formFile } from '../../services/files.js';
 import { paging } from '../../services/paging.js';
 import { categoryRoutes } from './categories.js';
 import { removalRoute } from './removal.js';
@@ -136,9 +136,7 @@ export default async function adminQuestionRoutes(server: FastifyInstance) {
       },
     },
     async (request) => {
-      if (!request.isMultipart()) refuse('请以表单方式上传文件');
-      const part = await request.file({ limits: { fileSize: IMPORT_MAX_BYTES } }).catch(brokenForm);
-      if (!part || part.fieldname !== 'file') refuse('请选择要导入的文件');
+      const part = await formFile(request, '请选择要导入的文件', { fileSize: IMPORT_MAX_BYTES });
       const bytes = await part.toBuffer().catch(brokenForm);
       const rows = await sheetRows(part.filename, bytes);
       const written = await audited(db, currentUser(request), 'question.import', (trx) =>

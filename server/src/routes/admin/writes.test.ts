@@ -3,7 +3,14 @@ import { beforeAll, expect, test } from 'vitest';
 import type { ConsoleRoute } from '../../../../shared/wire/console.js';
 import { seedSnapshotOptions } from '../../seed/snapshot.js';
 import { IMPORT_COLUMNS } from '../../services/console/questions.js';
-import { consoleTestApp, createWorker, grantPoints, uploadFile } from '../../test/support.js';
+import {
+  consoleTestApp,
+  createWorker,
+  fileOf,
+  grantPoints,
+  TEST_PASSWORD,
+  uploadFile,
+} from '../../test/support.js';
 
 // A console write takes only the fields it declares. A manager (or a stolen manager token) that
 // adds a column's name to a body must not set it: a stored "createdAt" of nonsense once made
@@ -183,6 +190,14 @@ const WRITES: { [R in WriteRoute]: () => Promise<Body> } = {
     state: 'handled',
     note: '已整改',
   }),
+  'POST /files': async () => ({ kind: 'picture' }),
+  'POST /password': async () => ({ oldPassword: TEST_PASSWORD, newPassword: 'scaffold-tie-2027' }),
+};
+
+/** The file each upload route is sent with its query. */
+const UPLOADS: Partial<Record<WriteRoute, () => [string, Buffer]>> = {
+  'POST /questions/import': () => ['questions.csv', importSheet(columns)],
+  'POST /files': () => ['hat.png', fileOf('png')],
 };
 
 /** An import sheet of one question, with a column for each extra key. */
@@ -200,18 +215,17 @@ test.each(Object.entries(WRITES))(
     const [method, path] = route.split(' ') as ['POST' | 'DELETE', string];
     const sent = withExtras(await body());
     const before = await marked();
-    const reply =
-      route === 'POST /questions/import'
-        ? await uploadFile(
-            t.app,
-            manager,
-            'questions.csv',
-            importSheet(columns),
-            'file',
-            `?${new URLSearchParams(sent as Record<string, string>)}`,
-            'admin/questions/import',
-          )
-        : await call(method, `admin${path}`, manager, sent);
+    const file = UPLOADS[route as WriteRoute]?.();
+    const reply = file
+      ? await uploadFile(
+          t.app,
+          manager,
+          ...file,
+          'file',
+          `?${new URLSearchParams(sent as Record<string, string>)}`,
+          `admin${path}`,
+        )
+      : await call(method, `admin${path}`, manager, sent);
     expect([reply.code, reply.msg]).toEqual([200, expect.any(String)]);
     expect(await marked()).toEqual(before);
   },

@@ -25,15 +25,29 @@ export async function adoptFiles(trx: Trx, ids: (number | null)[]): Promise<void
     .execute();
 }
 
+/** Refuses a file whose stored content is not of the kind the field takes. */
+async function refuseFileKind(trx: Trx, id: number | null, tag: string, message: string) {
+  if (id === null) return;
+  const file = await trx
+    .selectFrom('attachments')
+    .select('tag')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (file?.tag !== tag) refuse(message);
+}
+
+export const PICTURES_ONLY = '只能选择图片文件';
+
 /**
  * Refuses ids that name no stored file (0 and a null inside a list among them): a link to one
- * would break its foreign key. With `pictures`, every file must also be a picture.
+ * would break its foreign key. With `notPicture`, every file must also be a picture, by the
+ * kind its content was stored as.
  */
 export async function refuseUnknownFiles(
   trx: Trx,
   ids: readonly (number | null)[],
   missing: string,
-  pictures = false,
+  notPicture?: string,
 ): Promise<void> {
   const wanted = [...new Set(ids.filter((id): id is number => id !== null))];
   if (!wanted.length) return;
@@ -41,12 +55,34 @@ export async function refuseUnknownFiles(
     ? []
     : await trx.selectFrom('attachments').select('tag').where('id', 'in', wanted).execute();
   if (found.length !== wanted.length) refuse(missing);
-  if (pictures && !found.every((file) => isPicture(file.tag))) refuse('只能选择图片文件');
+  if (notPicture && !found.every((file) => isPicture(file.tag))) refuse(notPicture);
 }
 
 /** The attachment ids a body's pictures point at ("…?ID=N", as the app resolves them). */
 function bodyFileIds(html: string): number[] {
   return [...html.matchAll(/\?ID=(\d{1,9})/g)].map((match) => Number(match[1]));
+}
+
+/**
+ * A body written in the console as it is stored: sanitised by the rules the app shows it with,
+ * its pictures checked to be pictures by their stored content (not the sender's word), and made
+ * content so that the app can download them.
+ */
+export async function storedBody(trx: Trx, html: string): Promise<string> {
+  const body = sanitizeBody(html);
+  const ids = bodyFileIds(body);
+  await refuseUnknownFiles(trx, ids, '正文中的图片不存在', '正文只能插入图片');
+  await adoptFiles(trx, ids);
+  return body;
+}
+
+/**
+ * The files the app shows a resource with, in order, as seeded content has them: a video first,
+ * then the pictures; without either, the picture cover (a PDF's cover is the document itself).
+ */
+function shownFiles(video: number | null, pictures: number[], pictureCover: number | null) {
+  const shown = pictures.length || video !== null ? pictures : pictureCover ? [pictureCover] : [];
+  return [...new Set([...(video !== null ? [video] : []), ...shown])];
 }
 
 // ---- categories -----------------------------------------------------------------------------
@@ -145,7 +181,12 @@ async function resourceState(db: Db | Trx, id: number) {
     .where('resourceId', '=', id)
     .orderBy('position')
     .execute();
-  return { ...row, pictureIds: pictures.map((p) => p.attachmentId) };
+  // The video and the cover are linked for the app; the console edits them in their own fields.
+  const pictureIds = pictures
+    .map((p) => p.attachmentId)
+    .filter((file) => file !== row.attachmentId || row.resourceType !== 'video')
+    .filter((file) => file !== row.coverId);
+  return { ...row, pictureIds };
 }
 
 export async function resourceDetail(db: Db, id: number) {
@@ -187,14 +228,19 @@ export async function saveResource(
   if (fields.resourceType === 'video' && !fields.attachmentId) refuse('请上传视频');
   if ((fields.resourceType === 'statute' || fields.resourceType === 'file') && !fields.coverId)
     refuse('请上传PDF文件');
+  const pdf = fields.resourceType === 'statute' || fields.resourceType === 'file';
+  const video = fields.resourceType === 'video' ? fields.attachmentId : null;
   await refuseUnknownFiles(trx, [fields.coverId, fields.attachmentId], '文件不存在');
-  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', true);
+  await refuseFileKind(trx, pdf ? fields.coverId : null, 'pdf', '请上传PDF文件');
+  await refuseFileKind(trx, video, 'mp4', '请上传MP4视频');
+  if (!pdf) await refuseUnknownFiles(trx, [fields.coverId], '文件不存在', '封面只能是图片');
+  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', PICTURES_ONLY);
   const before = id ? await resourceState(trx, id) : null;
   if (id && (!before || before.hiddenAt)) refuse('资源不存在');
   const now = new Date().toISOString();
-  // One picture twice would break the link table's key; it is shown once.
-  const pictureIds = [...new Set(fields.pictureIds)];
-  const substance = sanitizeBody(fields.substance);
+  // The app plays a video and lists pictures from the resource's linked files.
+  const linked = shownFiles(video, fields.pictureIds, pdf ? null : fields.coverId);
+  const substance = await storedBody(trx, fields.substance);
   const values = {
     name: fields.name,
     resourceType: fields.resourceType,
@@ -204,7 +250,7 @@ export async function saveResource(
     releaseDate: fields.releaseDate,
     source: fields.source,
     coverId: fields.coverId,
-    attachmentId: fields.attachmentId,
+    attachmentId: video ?? (pdf ? fields.coverId : null) ?? linked[0] ?? null,
     updatedAt: now,
   };
   if (id) await trx.updateTable('resources').set(values).where('id', '=', id).execute();
@@ -217,19 +263,12 @@ export async function saveResource(
         .executeTakeFirstOrThrow()
     ).id;
   await trx.deleteFrom('resourceAttachments').where('resourceId', '=', id).execute();
-  if (pictureIds.length)
+  if (linked.length)
     await trx
       .insertInto('resourceAttachments')
-      .values(
-        pictureIds.map((attachmentId, position) => ({ resourceId: id, attachmentId, position })),
-      )
+      .values(linked.map((attachmentId, position) => ({ resourceId: id, attachmentId, position })))
       .execute();
-  await adoptFiles(trx, [
-    fields.coverId,
-    fields.attachmentId,
-    ...pictureIds,
-    ...bodyFileIds(substance),
-  ]);
+  await adoptFiles(trx, [fields.coverId, ...linked]);
   return {
     subject: 'resource',
     subjectId: id,

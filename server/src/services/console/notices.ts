@@ -5,8 +5,7 @@ import { refuse } from '../../services/errors.js';
 import type { Written } from '../audit.js';
 import { wireTime } from '../clock.js';
 import { listPage, type Paging } from '../paging.js';
-import { sanitizeBody } from '../sanitize.js';
-import { adoptFiles, refuseUnknownFiles } from './library.js';
+import { adoptFiles, refuseUnknownFiles, storedBody } from './library.js';
 
 type Trx = Transaction<Database>;
 
@@ -70,7 +69,7 @@ export async function saveNotice(
   // Only the notice's own fields are written, whatever else the caller's object holds.
   const values = {
     name: fields.name,
-    content: sanitizeBody(fields.content),
+    content: await storedBody(trx, fields.content),
     attachmentId: fields.attachmentId,
     updatedAt: now,
   };

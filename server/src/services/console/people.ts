@@ -37,23 +37,18 @@ export async function auditPage(db: Db, paged: Paging, timeZone: string) {
 
 // ---- workers --------------------------------------------------------------------------------
 
-/** Users holding no manager role: the workers the console looks after. */
+/** Whether the user in `column` holds no manager role: managers are no one's workers. */
+const notManager = (column: 'u.id' | 'l.userId') =>
+  sql<boolean>`not exists (select 1 from "userRoles" as ur
+    inner join "roles" as r on r."id" = ur."roleId"
+    where ur."userId" = ${sql.ref(column)} and r."code" = ${MANAGER_ROLE})`;
+
+/** The workers the console looks after. */
 function workers(db: Db) {
   return db
     .selectFrom('users as u')
     .leftJoin('workRecords as w', 'w.userId', 'u.id')
-    .where((eb) =>
-      eb.not(
-        eb.exists(
-          eb
-            .selectFrom('userRoles as ur')
-            .innerJoin('roles as r', 'r.id', 'ur.roleId')
-            .whereRef('ur.userId', '=', 'u.id')
-            .where('r.code', '=', MANAGER_ROLE)
-            .select('ur.userId'),
-        ),
-      ),
-    );
+    .where(notManager('u.id'));
 }
 
 const balanceOf = (eb: ExpressionBuilder<Database & { u: Database['users'] }, 'u'>) =>
@@ -249,6 +244,7 @@ export async function dailyLearning(db: Db, from: string, to: string) {
     .where('l.day', '>=', from)
     .where('l.day', '<=', to)
     .where('l.kind', 'in', EARN_KINDS)
+    .where(notManager('l.userId'))
     .select((eb) => [
       'l.day',
       eb.fn.coalesce('w.projectName', sql<string>`''`).as('projectName'),
@@ -286,6 +282,7 @@ export async function topLearners(db: Db, today: string, limit = 10) {
     .where('l.day', '>=', start)
     .where('l.day', '<=', today)
     .where('l.kind', 'in', EARN_KINDS)
+    .where(notManager('l.userId'))
     .select((eb) => [
       'u.id',
       'u.name',

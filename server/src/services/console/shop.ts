@@ -7,7 +7,7 @@ import { deleteOrKeep, type Written } from '../audit.js';
 import { dayStart, wireTime } from '../clock.js';
 import { ordersChanged } from '../orderStamps.js';
 import { listPage, type Paging } from '../paging.js';
-import { refuseUnknownFiles } from './library.js';
+import { PICTURES_ONLY, refuseUnknownFiles, storedBody } from './library.js';
 
 type Trx = Transaction<Database>;
 
@@ -191,7 +191,7 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     .where('id', '=', fields.tagId)
     .executeTakeFirst();
   if (!tag) refuse('商品分类不存在');
-  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', true);
+  await refuseUnknownFiles(trx, fields.pictureIds, '图片不存在', PICTURES_ONLY);
   // One picture twice would break the link table's key; it is shown once.
   const pictureIds = [...new Set(fields.pictureIds)];
   const now = new Date().toISOString();
@@ -199,7 +199,7 @@ export async function saveProduct(trx: Trx, id: number, fields: ProductFields): 
     tagId: fields.tagId,
     name: fields.name,
     pointsRequired: fields.pointsRequired,
-    description: fields.description,
+    description: await storedBody(trx, fields.description),
     onSale: fields.onSale ? 1 : 0,
     updatedAt: now,
   };

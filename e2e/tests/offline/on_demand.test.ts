@@ -3,6 +3,10 @@ import { toast } from '../account/account';
 import { expect, resourcesOf, test } from '../study/study_support';
 import type { AppPage } from '../../support/app';
 
+// Code and files that fail to come are the point here: the installed app's service worker would
+// serve them from its cache (the code once installed, a video the player began to fetch).
+test.use({ serviceWorkers: 'block' });
+
 /** Cuts the connection once the screens the start fetches when idle have come. */
 async function dropConnection(page: Page, context: BrowserContext): Promise<void> {
   await page.waitForLoadState('networkidle');

@@ -47,7 +47,6 @@ export class DBManager {
   private async prepare(opening: Promise<SqlConnection>): Promise<SqlConnection> {
     const [db, schema] = await Promise.all([opening, import('./schema')]);
     this.later = await schema.prepareSchema(db, this, () => this.connection);
-    LogUtil.d('object');
     return db;
   }
 }

@@ -5,10 +5,12 @@ import { LogUtil } from './log_util';
  * Every key the app keeps: "login" and "profile" (the sign-in and the last profile),
  * "theme_code", "language_code", "already_open", "study_search", "study_home" (the last Study home
  * shown), "test_set" and "test_pending" (the practice set being answered, and a finished one
- * not yet submitted), "speech_rate" (the read-aloud speed), "snap_draft" (a snapshot report
+ * not yet submitted), "test_offline" and "test_offline_sent" (sets kept for answering with no
+ * signal, and the ones answered so, until their result is seen), "speech_rate" (the read-aloud speed), "snap_draft" (a snapshot report
  * not yet sent), "text_size" ("large" for large print) with "text_size_offered" (large print
  * was offered for the phone's large font), and "sync_clock" (the device clock's offset from the
- * server's as last seen, for recorded events).
+ * server's as last seen, for recorded events) with "sync_sets" (the results of sets judged in a
+ * batch, until they are seen).
  */
 export type StorageKey =
   | 'login'
@@ -20,11 +22,14 @@ export type StorageKey =
   | 'study_home'
   | 'test_set'
   | 'test_pending'
+  | 'test_offline'
+  | 'test_offline_sent'
   | 'speech_rate'
   | 'snap_draft'
   | 'text_size'
   | 'text_size_offered'
-  | 'sync_clock';
+  | 'sync_clock'
+  | 'sync_sets';
 
 /**
  * The key-value store. Everything is read into memory once at start, so reads are immediate;

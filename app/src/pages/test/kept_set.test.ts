@@ -43,6 +43,7 @@ function progress() {
     buttonState: 1,
     seconds: 42,
     answers: [answer],
+    fromKept: true,
   };
 }
 

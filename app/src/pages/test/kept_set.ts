@@ -32,6 +32,8 @@ export interface KeptProgress {
   buttonState: number;
   seconds: number;
   answers: AnswerQuestionReq[];
+  /** Handed out from the sets kept for answering offline: finished, it goes as an event. */
+  fromKept: boolean;
 }
 
 /** A finished set waiting to be sent, with the key that makes sending it again harmless. */
@@ -81,6 +83,7 @@ export const KeptSet = {
       buttonState: readInt(json, 'buttonState') ?? 0,
       seconds: readInt(json, 'seconds') ?? 0,
       answers: list(json, 'answers', (item) => AnswerQuestionReq.fromJson(item)),
+      fromKept: json.fromKept === true,
     }));
     if (!kept || kept.type !== type || kept.categoryId !== categoryId) return undefined;
     if (kept.currentIndex >= kept.questions.length) return undefined;

@@ -5,6 +5,7 @@ import { DBManager } from '#/common/services/db/dbmanager';
 import type { RefusedEvent } from '#/common/services/db/sync_event_table';
 import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
+import { JudgedSets } from './judged_sets';
 import { syncStatus, type SyncStatus } from './sync_status';
 import { LogUtil } from '#/common/utils/log_util';
 import { keyValueStore } from '#/common/utils/storage';
@@ -133,6 +134,7 @@ async function sendAll(): Promise<void> {
       },
     );
     for (const answer of results) answers.set(answer.key, answer);
+    JudgedSets.keep(results.flatMap(({ key, paper }) => (paper ? [{ key, paper }] : [])));
     await (
       await table()
     ).settle(

@@ -19,7 +19,9 @@ import { Changes } from '#/common/state/signals';
 import { LogUtil } from '#/common/utils/log_util';
 import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
+import { syncStatus } from '#/common/services/sync/sync_status';
 import { KeptSet, PendingSet, type KeptProgress } from '../kept_set';
+import { OfflineSet } from '../offline_set';
 import { choose, createAnswer, optionLetter, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
 
@@ -63,6 +65,14 @@ export class TestDetailController extends BaseController {
   private readonly sending = new InFlight<void>();
   /** A set kept for sending may be answered in the background, once the connection is back. */
   private readonly stopWatching = PendingSet.status.listen(() => this.onPendingStatus());
+  /** A set answered offline is judged when the queue has sent it. */
+  private readonly stopSyncing = syncStatus.listen(() => this.onSynced());
+  /** The set was kept on the device and handed out with no connection: it goes as an event. */
+  fromKept = false;
+  /** The event this set was recorded as, answered offline; "已保存，联网后提交评分" until judged. */
+  savedKey?: string;
+  /** Why the server refused the set recorded offline. */
+  refusedReason = '';
 
   constructor(args: Partial<RouteArgsTable['/test_test_detail']> = Nav.args('/test_test_detail')) {
     super();
@@ -134,6 +144,9 @@ export class TestDetailController extends BaseController {
       this.submitReq = undefined;
       this.submitResult = undefined;
       this.submitKey = undefined;
+      this.fromKept = false;
+      this.savedKey = undefined;
+      this.refusedReason = '';
       KeptSet.dropProgress();
     } else {
       const kept = KeptSet.progress(this.type, this.categoryId);
@@ -161,7 +174,20 @@ export class TestDetailController extends BaseController {
         this.showIdle();
         this.keep();
       },
-      (failure) => this.showError(failure),
+      (failure) => {
+        // No answer from the server: a set kept for that is answered here, judged on sync.
+        const kept = isRefusal(failure) ? undefined : OfflineSet.kept(this.type, this.categoryId);
+        if (!kept) {
+          this.showError(failure);
+          return;
+        }
+        this.questions = kept;
+        this.fromKept = true;
+        kept.forEach(prepareQuestion);
+        this.showQuestion(true);
+        this.showIdle();
+        this.keep();
+      },
     );
   }
 
@@ -178,6 +204,7 @@ export class TestDetailController extends BaseController {
       return;
     }
     this.questions = kept.questions;
+    this.fromKept = kept.fromKept;
     this.currentIndex = kept.currentIndex;
     this.buttonState = isButtonType(kept.buttonState) ? kept.buttonState : ButtonType.CONFIRM;
     this.seconds = kept.seconds;
@@ -202,6 +229,7 @@ export class TestDetailController extends BaseController {
       buttonState: this.buttonState,
       seconds: this.seconds,
       answers: this.answers,
+      fromKept: this.fromKept,
     });
   }
 
@@ -245,7 +273,7 @@ export class TestDetailController extends BaseController {
         return;
       case ButtonType.OVER:
         this.stopTime();
-        void this.keepAndSend();
+        void (this.fromKept ? this.recordOffline() : this.keepAndSend());
     }
   }
 
@@ -279,6 +307,44 @@ export class TestDetailController extends BaseController {
     });
     this.updateMain();
     return sent.finally(() => this.updateMain());
+  }
+
+  /** A kept set goes as an event: judged now when the server answers, or on sync. */
+  recordOffline(): Promise<void> {
+    if (this.savedKey || this.refusedReason) return Promise.resolve();
+    const sent = this.sending.run(async () => {
+      const paperKey = this.questions[0]?.paperKey ?? '';
+      const { key, answer } = await OfflineSet.record(
+        this.type,
+        this.categoryId,
+        paperKey,
+        this.answers,
+        this.seconds,
+      );
+      KeptSet.dropProgress();
+      this.savedKey = key;
+      if (this.isClosed) return;
+      if (answer?.status === 'refused') this.refusedReason = answer.reason;
+      else this.onSynced();
+    });
+    this.updateMain();
+    return sent.finally(() => this.updateMain());
+  }
+
+  /** This screen's set, judged by a sync: its result opens. */
+  private onSynced(): void {
+    if (!this.savedKey || this.submitResult) return;
+    const model = OfflineSet.result(this.savedKey);
+    if (!model) return;
+    OfflineSet.seen(this.savedKey);
+    Changes.points.emit();
+    void this.showResult(model);
+    this.updateMain();
+  }
+
+  /** Saved on the device, the server has not judged it yet. */
+  get isSavedOffline(): boolean {
+    return this.savedKey !== undefined && !this.submitResult && !this.refusedReason;
   }
 
   private async submit(key: string, req: TestSubmitReq): Promise<void> {
@@ -321,6 +387,7 @@ export class TestDetailController extends BaseController {
 
   /** This set is finished and kept on the device to be sent: leaving loses nothing. */
   get isKept(): boolean {
+    if (this.savedKey) return true;
     return this.submitKey !== undefined && KeptSet.submission()?.key === this.submitKey;
   }
 
@@ -359,6 +426,7 @@ export class TestDetailController extends BaseController {
     clearTimeout(this.settling);
     this.stopTime();
     this.stopWatching();
+    this.stopSyncing();
     this.readAloud.stop();
   }
 }

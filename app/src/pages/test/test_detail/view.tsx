@@ -185,6 +185,16 @@ function BottomButton({ controller: c }: { controller: TestDetailController }) {
           待提交：答案已保存在本机，联网后会自动提交
         </p>
       )}
+      {c.isSavedOffline && (
+        <p className="test-detail__waiting" data-testid="offline-saved" role="status">
+          已保存，联网后提交评分
+        </p>
+      )}
+      {c.refusedReason && (
+        <p className="test-detail__waiting" data-testid="offline-refused" role="alert">
+          未能评分：{c.refusedReason}
+        </p>
+      )}
       <ButtonWidget
         kind={over ? 'primary' : 'test'}
         label={label}

@@ -9,7 +9,10 @@ import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { Changes } from '#/common/state/signals';
 import { DateUtil } from '#/common/utils/date_util';
+import { isRefusal } from '#/common/http/refusal';
+import { syncStatus } from '#/common/services/sync/sync_status';
 import { PendingSet } from '../kept_set';
+import { OfflineSet, type OfflineSummary } from '../offline_set';
 
 /** The daily set: questions of every category. */
 const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
@@ -36,6 +39,11 @@ export class TestIndexController extends BaseController {
     if (PendingSet.status.value.kind === 'sent') this.refresh();
   });
 
+  /** The sets answered offline: waiting for the server, or judged and not seen yet. */
+  offline: OfflineSummary = { waiting: 0 };
+  /** A sync may have judged a set answered offline. */
+  private readonly stopSyncing = syncStatus.listen(() => void this.getOffline());
+
   /** The notebook of wrong answers: how many questions it holds and how many are due today. */
   notebook?: NotebookSummaryModel;
 
@@ -50,6 +58,26 @@ export class TestIndexController extends BaseController {
     this.month = new Date();
     this.getCalendar(this.month);
     this.getNotebook();
+    void this.getOffline();
+    // The daily set for a day with no signal; the next one is kept once this one is used.
+    void OfflineSet.keep(DAILY_SET.type, DAILY_SET.categoryId);
+  }
+
+  async getOffline(): Promise<void> {
+    const summary = await OfflineSet.summary();
+    if (this.isClosed) return;
+    this.offline = summary;
+    this.updateMain();
+  }
+
+  /** A set answered offline and judged since: its result, seen once. */
+  async showOfflineResult(): Promise<void> {
+    const judged = this.offline.judged;
+    if (!judged) return;
+    OfflineSet.seen(judged.key);
+    void this.getOffline();
+    const next = await Nav.to('/test_test_success', { model: judged.model });
+    if (next === 'another' && !this.isClosed) this.jumpPage(DAILY_SET.type);
   }
 
   /** Without waiting; a failure keeps the count shown. */
@@ -73,7 +101,14 @@ export class TestIndexController extends BaseController {
         this.analysis = analysis;
         this.showIdle();
       },
-      (failure) => this.showError(failure),
+      (failure) => {
+        // No connection: a kept daily set, and the sets answered offline, are still here.
+        if (!isRefusal(failure) && OfflineSet.worksOffline) {
+          this.showIdle();
+        } else {
+          this.showError(failure);
+        }
+      },
     ).finished;
   }
 
@@ -113,6 +148,7 @@ export class TestIndexController extends BaseController {
   override onClose(): void {
     super.onClose();
     this.stopWatching();
+    this.stopSyncing();
   }
 
   jumpPage(type: string): void {

@@ -3,6 +3,7 @@ import { backgroundImage } from '#/common/ui/layout/layout';
 import { CalendarView } from '#/common/ui/widgets/calendar/calendar_view';
 import { useObservable } from '#/common/state/observable';
 import { MainAppBarWidget } from '#/common/ui/widgets/app_bar';
+import { syncStatus } from '#/common/services/sync/sync_status';
 import { PendingSet } from '../kept_set';
 import { TestIndexController, wholeMinutes } from './controller';
 import './test_index.css';
@@ -58,6 +59,7 @@ function TestIndexBody({ controller: c }: { controller: TestIndexController }) {
         ))}
       </div>
       <KeptSetStrip controller={c} />
+      <OfflineSetStrip controller={c} />
       <CalendarView
         key={c.calendarKey}
         data={c.monthAnswers}
@@ -99,6 +101,33 @@ function NotebookEntry({ controller: c }: { controller: TestIndexController }) {
         ›
       </span>
     </button>
+  );
+}
+
+/** The sets answered offline: how many wait for the server, then a judged one's result. */
+function OfflineSetStrip({ controller: c }: { controller: TestIndexController }) {
+  const sync = useObservable(syncStatus);
+  const { waiting, judged } = c.offline;
+  return (
+    <>
+      {waiting > 0 && (
+        <p className="test-index__kept" data-testid="offline-waiting" role="status">
+          {sync.online ? '' : '离线模式 · '}
+          {waiting} 组答题待提交评分
+        </p>
+      )}
+      {judged && (
+        <button
+          type="button"
+          className="test-index__kept test-index__kept--sent"
+          data-testid="offline-judged"
+          onClick={() => c.showOfflineResult()}
+        >
+          离线答题已评分：答对{judged.model.numberPairs ?? 0}题，积分+
+          {judged.model.integral ?? 0}，查看结果
+        </button>
+      )}
+    </>
   );
 }
 

@@ -16,7 +16,6 @@ test('a kept daily set answered offline is saved, judged once on sync, and its r
   test.setTimeout(90_000);
   const who = await openTestTab(app);
   const screens = new TestScreens(app);
-  await expect.poll(() => app.storeValue('test_offline')).toContain('paperKey');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await context.setOffline(true);

@@ -2,7 +2,7 @@ import { OwnServer } from '../../support/own_server';
 import { callApi } from '../../support/server';
 import { newWorker } from '../study/study_support';
 import { expect, test } from '../../support/fixtures';
-import { TestScreens, shownOptions, type SetQuestion } from './test_support';
+import { keptSetKept, TestScreens, shownOptions, type SetQuestion } from './test_support';
 
 // The review days are the server's days: this test has a server of its own, whose clock it moves.
 const server = new OwnServer(Number(process.env.E2E_PORT ?? 8091) + 100);
@@ -52,6 +52,7 @@ test('two wrong answers enter the notebook by category, come back the next day, 
   const screens = new TestScreens(app);
   await app.openSignedIn(worker);
   await app.tab('考练中心').click();
+  await keptSetKept(app);
 
   const handedOut = page.waitForResponse(/questionBank\/startTheExam/);
   await screens.openDailySet();

@@ -92,7 +92,16 @@ export async function openTestTab(app: AppPage, theme?: 'light' | 'dark'): Promi
   await app.openSignedIn(who);
   await app.tab('考练中心').click();
   await expect(app.top.getByTestId('test-index').getByText('每日打卡')).toBeVisible();
+  await keptSetKept(app);
   return who;
+}
+
+/**
+ * The Test tab has kept its daily set for a day with no signal: the next set handed out is the
+ * answering screen's.
+ */
+export async function keptSetKept(app: AppPage): Promise<void> {
+  await expect.poll(() => app.storeValue('test_offline')).toContain('paperKey');
 }
 
 /** The Test tab, the answering screen and the result, as the worker sees them. */

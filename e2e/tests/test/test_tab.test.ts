@@ -141,25 +141,26 @@ test('failed figures and a failed set show the error placeholder, whose retry lo
   app,
   page,
 }) => {
-  let offline = true;
-  const drop = (route: Route) => (offline ? route.abort('connectionreset') : route.continue());
-  await page.route('**/api/paperBank/answerAnalysis?*', drop);
-  await page.route('**/api/questionBank/startTheExam?*', drop);
+  // No set comes until the end, so none is kept for answering offline either.
+  const down = { figures: true, sets: true };
+  const drop = (which: keyof typeof down) => (route: Route) =>
+    down[which] ? route.abort('connectionreset') : route.continue();
+  await page.route('**/api/paperBank/answerAnalysis?*', drop('figures'));
+  await page.route('**/api/questionBank/startTheExam?*', drop('sets'));
   const who = await newWorker(page.request);
   await app.openSignedIn(who);
   await app.tab('考练中心').click();
   const retry = app.top.getByRole('button', { name: '再试一次' });
   await expect(retry).toBeVisible();
-  offline = false;
+  down.figures = false;
   await retry.click();
   const screens = new TestScreens(app);
   await expect(screens.figure('题')).toHaveText('0');
 
-  offline = true;
   await screens.home.getByRole('button', { name: '每日答题' }).click();
   await app.expectRoute('/test_test_detail');
   await expect(retry).toBeVisible();
-  offline = false;
+  down.sets = false;
   await retry.click();
   await expect(screens.count).toHaveText(/^1 \/ 5$/);
 });

@@ -1,4 +1,5 @@
 import { TestApi } from '#/common/api/test';
+import { HttpFailure } from '#/common/http/http_failure';
 import { isJsonObject, type Json } from '#/common/records/json_table';
 import { readInt, readList, readString } from '#/common/records/json_fields';
 import { TestAnswerModel } from '#/common/records/api/test/test_answer_model';
@@ -84,6 +85,14 @@ function sentSets(): Sent[] {
 
 function writeSent(sets: Sent[]): void {
   write('test_offline_sent', { sets: sets.map((sent) => ({ ...sent })) });
+}
+
+/** The server was not reached at all (no signal, or none getting through), as opposed to refused. */
+export function unreached(failure: unknown): boolean {
+  return (
+    failure instanceof HttpFailure &&
+    ['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout'].includes(failure.kind)
+  );
 }
 
 /** What the Test tab says about the sets answered offline. */

@@ -21,7 +21,7 @@ import { showToast } from '#/common/ui/toast';
 import { ActionDialog } from '#/common/ui/widgets/dialog';
 import { syncStatus } from '#/common/services/sync/sync_status';
 import { KeptSet, PendingSet, type KeptProgress } from '../kept_set';
-import { OfflineSet } from '../offline_set';
+import { OfflineSet, unreached } from '../offline_set';
 import { choose, createAnswer, optionLetter, prepareQuestion, settledState } from './answering';
 import { ButtonType, isButtonType } from './button_type';
 
@@ -175,8 +175,8 @@ export class TestDetailController extends BaseController {
         this.keep();
       },
       (failure) => {
-        // No answer from the server: a set kept for that is answered here, judged on sync.
-        const kept = isRefusal(failure) ? undefined : OfflineSet.kept(this.type, this.categoryId);
+        // No connection: a set kept for that is answered here, judged on sync.
+        const kept = unreached(failure) ? OfflineSet.kept(this.type, this.categoryId) : undefined;
         if (!kept) {
           this.showError(failure);
           return;

@@ -9,10 +9,9 @@ import { Services } from '#/common/services/service_registry';
 import { UserServices } from '#/common/services/user_services';
 import { Changes } from '#/common/state/signals';
 import { DateUtil } from '#/common/utils/date_util';
-import { isRefusal } from '#/common/http/refusal';
 import { syncStatus } from '#/common/services/sync/sync_status';
 import { PendingSet } from '../kept_set';
-import { OfflineSet, type OfflineSummary } from '../offline_set';
+import { OfflineSet, unreached, type OfflineSummary } from '../offline_set';
 
 /** The daily set: questions of every category. */
 const DAILY_SET = { type: 'MR', categoryId: -1 } as const;
@@ -103,11 +102,8 @@ export class TestIndexController extends BaseController {
       },
       (failure) => {
         // No connection: a kept daily set, and the sets answered offline, are still here.
-        if (!isRefusal(failure) && OfflineSet.worksOffline) {
-          this.showIdle();
-        } else {
-          this.showError(failure);
-        }
+        if (unreached(failure) && OfflineSet.worksOffline) this.showIdle();
+        else this.showError(failure);
       },
     ).finished;
   }

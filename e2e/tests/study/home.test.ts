@@ -258,9 +258,11 @@ test('a start with no home kept draws the first rows with the tabs, from one req
   await page.reload();
   await expect(app.top.getByTestId('study-cell').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(await page.evaluate(() => (window as { rowsWithTabs?: number }).rowsWithTabs)).toBe(
-    await app.top.getByTestId('study-cell').count(),
-  );
+  // A first screen's rows at least; a longer list draws the rest in slices as they come near.
+  const drawn = await app.top.getByTestId('study-cell').count();
+  expect(
+    await page.evaluate(() => (window as { rowsWithTabs?: number }).rowsWithTabs),
+  ).toBeGreaterThanOrEqual(Math.min(drawn, 5));
   // The categories, the banner and the first page, each asked for once.
   expect(asked.sort()).toEqual([
     'getAPPResourceLibraryTopping',

@@ -122,29 +122,29 @@ describe('two server processes on one database and one bucket', () => {
       .execute();
     const buyers = await Promise.all([createWorker(handle.db), createWorker(handle.db)]);
     const servers = [one, other];
-    const addresses = await Promise.all(
-      buyers.map(async (buyer, i) => {
-        await grantPoints(handle.db, buyer.id, product.pointsRequired);
-        const made = await servers[i].call<number>(
-          'POST',
-          'addressManage/createAddressManage',
-          buyer.token,
-          {
-            consignee: '孙',
-            mobile: buyer.mobile,
-            location: '北京市,北京市,东城区',
-            fullAddress: '一号',
-          },
-        );
-        expect(made.code).toBe(200);
-        const { id } = await handle.db
-          .selectFrom('addresses')
-          .select('id')
-          .where('userId', '=', buyer.id)
-          .executeTakeFirstOrThrow();
-        return id;
-      }),
-    );
+    // One after the other: the race under test is the redemption's, not this setup's.
+    const addresses: number[] = [];
+    for (const [i, buyer] of buyers.entries()) {
+      await grantPoints(handle.db, buyer.id, product.pointsRequired);
+      const made = await servers[i].call<number>(
+        'POST',
+        'addressManage/createAddressManage',
+        buyer.token,
+        {
+          consignee: '孙',
+          mobile: buyer.mobile,
+          location: '北京市,北京市,东城区',
+          fullAddress: '一号',
+        },
+      );
+      expect(made.code).toBe(200);
+      const { id } = await handle.db
+        .selectFrom('addresses')
+        .select('id')
+        .where('userId', '=', buyer.id)
+        .executeTakeFirstOrThrow();
+      addresses.push(id);
+    }
     const replies = await Promise.all(
       buyers.map((buyer, i) =>
         servers[i].call('POST', 'merchandiseLibrary/redeemTheGoods', buyer.token, {
